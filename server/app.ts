@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import { Db } from './lib/db';
+import { fail, unauthorized } from './lib/envelope';
+import { Faults } from './lib/faults';
+import { BadRequest } from './lib/form';
+import { Tokens } from './lib/tokens';
+
+export interface ShopOptions {
+  /** File the store is saved to; in memory only when absent. */
+  dbFile?: string | null;
+  logger?: boolean;
+  /** Seconds an access token lives. */
+  accessTtlSeconds?: number;
+  /** Address the shop is reached at (for links it hands out); set by `listen`. */
+  publicUrl?: string;
+  /** Address of the web app, for the payment return redirect of the web build. */
+  appUrl?: string;
+  /** Bot token the failure-report sink expects. */
+  discordBotToken?: string;
+}
+
+export interface Shop {
+  app: FastifyInstance;
+  db: Db;
+  tokens: Tokens;
+  faults: Faults;
+  options: Required<Omit<ShopOptions, 'dbFile'>> & { dbFile: string | null };
+  /** Lines the shop wrote to its log (SMS codes among them), newest last. */
+  log: string[];
+  say(line: string): void;
+}
+
+type RouteModule = {
+  default: (app: FastifyInstance, shop: Shop) => void | Promise<void>;
+  seed?: (shop: Shop) => void | Promise<void>;
+};
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Builds the local shop with every route file under routes/ registered. */
+export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
+  const options = {
+    dbFile: opts.dbFile ?? null,
+    logger: opts.logger ?? false,
+    accessTtlSeconds: opts.accessTtlSeconds ?? 24 * 3600,
+    publicUrl: opts.publicUrl ?? 'http://localhost:8085',
+    appUrl: opts.appUrl ?? process.env.SHOP_APP_URL ?? 'http://localhost:5173',
+    discordBotToken:
+      opts.discordBotToken ?? process.env.SHOP_DISCORD_BOT_TOKEN ?? 'Bot local-shop-bot-token',
+  };
+  const db = await Db.open(options.dbFile);
+  const app = Fastify({ logger: options.logger, bodyLimit: 20 * 1024 * 1024 });
+  const log: string[] = [];
+  const shop: Shop = {
+    app,
+    db,
+    tokens: new Tokens(db, options.accessTtlSeconds),
+    faults: new Faults(),
+    options,
+    log,
+    say(line) {
+      log.push(line);
+      if (log.length > 500) log.shift();
+      if (options.logger || process.env.SHOP_VERBOSE) console.log(`[shop] ${line}`);
+    },
+  };
+
+  installBodyParsers(app);
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  await app.register(websocket);
+  installCors(app);
+  installFaults(shop);
+  installErrors(app);
+
+  const modules = await loadRoutes();
+  for (const mod of modules) await mod.default(app, shop);
+  if (!db.wasLoaded) {
+    for (const mod of modules) await mod.seed?.(shop);
+    db.markSeeded();
+  }
+  app.addHook('onClose', async () => db.close());
+  return shop;
+}
+
+async function loadRoutes(): Promise<RouteModule[]> {
+  const dir = path.join(here, 'routes');
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const file of files)
+    modules.push((await import(pathToFileURL(path.join(dir, file)).href)) as RouteModule);
+  return modules;
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  // The app posts "application/json" also with no body at all (ids in the path).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (err) {
+      done(new BadRequest('Malformed JSON body', { cause: err }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+}
+
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function installFaults(shop: Shop): void {
+  shop.app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = req.url.split('?')[0];
+    if (req.method === 'OPTIONS' || urlPath.startsWith('/__control')) return;
+    const fault = shop.faults.take(urlPath);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.delayMs));
+        return;
+      case 'http500':
+        return reply.code(500).type('text/plain').send('Internal Server Error');
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"header": {"result": tru');
+      case 'header401':
+        return reply.code(200).send(unauthorized());
+      case 'drop':
+        req.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+}
+
+function installErrors(app: FastifyInstance): void {
+  // A malformed request is the caller's fault, but the app treats HTTP errors as "retry forever",
+  // so it is answered as a business failure with a readable text.
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const clientError =
+      err instanceof BadRequest ||
+      (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500);
+    if (clientError) return reply.code(200).send(fail(400, err.message));
+    req.log.error(err);
+    console.error(`[shop] ${req.method} ${req.url} failed:`, err);
+    return reply.code(200).send(fail(500, 'The shop could not handle this request'));
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).type('text/plain').send(`No route ${req.method} ${req.url}`),
+  );
+}
+
+/** Starts listening; returns the address the shop answers at. */
+export async function listen(shop: Shop, port: number, host = '127.0.0.1'): Promise<string> {
+  await shop.app.listen({ port, host });
+  const address = shop.app.server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}`;
+  shop.options.publicUrl = url;
+  return url;
+}

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+
+export type Row = Record<string, SqlValue>;
+export type Params = SqlValue[] | Record<string, SqlValue>;
+
+/**
+ * The shop's embedded store: SQLite compiled to WebAssembly, in memory, optionally saved to a file
+ * a moment after each write.
+ */
+export class Db {
+  private saveTimer: NodeJS.Timeout | null = null;
+
+  private constructor(
+    private readonly sql: Database,
+    private readonly file: string | null,
+  ) {}
+
+  static async open(file: string | null): Promise<Db> {
+    const SQL = await initSqlJs();
+    let data: Uint8Array | undefined;
+    if (file && fs.existsSync(file)) data = fs.readFileSync(file);
+    const db = new Db(new SQL.Database(data), file);
+    db.sql.run('PRAGMA foreign_keys = OFF');
+    return db;
+  }
+
+  /** True when the store came from a saved file (so seeding is skipped). */
+  get wasLoaded(): boolean {
+    return (
+      this.file !== null &&
+      fs.existsSync(this.file) &&
+      this.get("SELECT 1 AS x FROM sqlite_master WHERE name = '_seeded'") !== undefined
+    );
+  }
+
+  exec(sql: string): void {
+    this.sql.exec(sql);
+    this.scheduleSave();
+  }
+
+  all<T = Row>(sql: string, params: Params = []): T[] {
+    const stmt = this.sql.prepare(sql);
+    try {
+      stmt.bind(params);
+      const rows: T[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as T);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  get<T = Row>(sql: string, params: Params = []): T | undefined {
+    return this.all<T>(sql, params)[0];
+  }
+
+  /** Runs a write; returns the changed row count and the last inserted row id. */
+  run(sql: string, params: Params = []): { changes: number; lastId: number } {
+    this.sql.run(sql, params);
+    const changes = this.sql.getRowsModified();
+    const lastId = Number(
+      this.sql.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0] ?? 0,
+    );
+    this.scheduleSave();
+    return { changes, lastId };
+  }
+
+  /** Runs `fn` in one transaction; a throw rolls everything back. */
+  transaction<T>(fn: () => T): T {
+    this.sql.run('BEGIN');
+    try {
+      const result = fn();
+      this.sql.run('COMMIT');
+      return result;
+    } catch (err) {
+      this.sql.run('ROLLBACK');
+      throw err;
+    }
+  }
+
+  markSeeded(): void {
+    this.exec('CREATE TABLE IF NOT EXISTS _seeded (at TEXT)');
+  }
+
+  private scheduleSave(): void {
+    if (!this.file || this.saveTimer) return;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.save();
+    }, 200);
+  }
+
+  save(): void {
+    if (!this.file) return;
+    fs.mkdirSync(path.dirname(this.file), { recursive: true });
+    const tmp = `${this.file}.tmp`;
+    fs.writeFileSync(tmp, this.sql.export());
+    fs.renameSync(tmp, this.file);
+  }
+
+  close(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.save();
+    this.sql.close();
+  }
+}

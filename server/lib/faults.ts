@@ -1,0 +1,35 @@
+export type FaultKind = 'http500' | 'malformed' | 'header401' | 'delay' | 'drop';
+
+export interface Fault {
+  /** Path after the host, without query; a trailing "*" matches every path that starts with it. */
+  path: string;
+  kind: FaultKind;
+  /** How many next replies fail; -1 for every reply until cleared. */
+  count: number;
+  /** For "delay": how long to hold the reply before answering normally. */
+  delayMs: number;
+}
+
+/** Faults that tests arm through "/__control/fault" to make the next replies of a path fail. */
+export class Faults {
+  private faults: Fault[] = [];
+
+  arm(fault: Partial<Fault> & Pick<Fault, 'path' | 'kind'>): void {
+    this.faults.push({ count: 1, delayMs: 1000, ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault to apply to a request of this path, used up by one. */
+  take(path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) =>
+      f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path,
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.count > 0 && --fault.count === 0) this.faults.splice(index, 1);
+    return fault;
+  }
+}

@@ -1,0 +1,6 @@
+/** Base paths of the services the shop stands in for. */
+export const API = '/VeluneEAPi';
+export const CHAT = '/VeluneChatAPi';
+export const PAYMENT = '/users/aba';
+export const CHECK_TRANSACTION = '/users/checkAbaTransaction';
+export const CONTROL = '/__control';
