@@ -1,0 +1,57 @@
+/**
+ * Every build setting the app reads, in one place. Values come from the build environment
+ * (`VITE_*`); hosts and ids have defaults so any flavour builds, secrets default to empty.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(key: string, fallback: string): string {
+  const value = env[key];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The flavour name given at build time ("Local", "QA" or "PROD"), empty when none. */
+export const flavorName = text('VITE_FLAVOR', '');
+const isLocal = flavorName === 'Local';
+
+/** Base address of the local shop that every Local-flavour address points at. */
+export const localShopURL = text('VITE_LOCAL_SHOP_URL', 'http://localhost:8085').replace(
+  /\/+$/,
+  '',
+);
+
+export const qaHost = text('VITE_QA_HOST', 'qa-api.sorvane.shop');
+export const qaBackofficeHost = text('VITE_QA_BACKOFFICE_HOST', 'qa-backoffice.sorvane.shop');
+export const qaBasePath = text('VITE_QA_BASE_PATH', 'backend');
+export const prodApiHost = text('VITE_PROD_API_HOST', 'api.sorvane.shop');
+export const prodChatHost = text('VITE_PROD_CHAT_HOST', 'chat.sorvane.shop');
+export const prodBackendHost = text('VITE_PROD_BACKEND_HOST', 'backend.sorvane.shop');
+
+export const localChannelId = text('VITE_LOCAL_CHANNEL_ID', '1000000000000000001');
+export const qaChannelId = text('VITE_QA_CHANNEL_ID', '1000000000000000002');
+
+/** Base address of the failure-report upload; the local shop's sink in the Local flavour. */
+export const discordApiURL = text(
+  'VITE_DISCORD_API_URL',
+  isLocal ? localShopURL : 'https://discord.com',
+);
+/** Whole "Authorization" value of the failure-report upload; reports are only printed when empty. */
+export const discordBotToken = text(
+  'VITE_DISCORD_BOT_TOKEN',
+  isLocal ? 'Bot local-shop-bot-token' : '',
+);
+
+/** Address whose answer proves the internet is reachable. */
+export const reachabilityProbeURL = text(
+  'VITE_REACHABILITY_PROBE_URL',
+  isLocal ? `${localShopURL}/__probe` : 'https://www.gstatic.com/generate_204',
+);
+
+export const oneSignalAppId = text('VITE_ONESIGNAL_APP_ID', '');
+export const firebaseOptions = {
+  apiKey: text('VITE_FIREBASE_API_KEY', ''),
+  appId: text('VITE_FIREBASE_APP_ID', ''),
+  messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
+};
+/** Store id of the app, for the store version check. */
+export const applicationId = text('VITE_APPLICATION_ID', 'com.sorvane.shop');

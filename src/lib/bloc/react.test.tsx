@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from './Bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from './react';
+
+class Count {
+  constructor(readonly n: number) {}
+}
+class Counter extends Cubit<Count> {
+  constructor() {
+    super(new Count(0));
+  }
+  set(n: number) {
+    this.emit(new Count(n));
+  }
+}
+class Other extends Cubit<Count> {
+  constructor() {
+    super(new Count(-1));
+  }
+}
+
+function View({ heard }: { heard: number[] }) {
+  const counter = useBloc(Counter);
+  const state = useBlocState(counter);
+  useBlocListener(counter, (s) => heard.push(s.n));
+  return <p>count {state.n}</p>;
+}
+
+describe('React bindings', () => {
+  it('renders the current state and lets the listener hear two states of one tick', async () => {
+    const heard: number[] = [];
+    let counter: Counter | undefined;
+    function Grab() {
+      counter = useBloc(Counter);
+      return null;
+    }
+    render(
+      <BlocProvider create={() => new Counter()}>
+        <View heard={heard} />
+        <Grab />
+      </BlocProvider>,
+    );
+    await act(async () => {
+      counter!.set(1);
+      counter!.set(1);
+    });
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(heard).toEqual([1, 1]);
+  });
+
+  it('closes a page-private holder when its provider goes, and finds holders through nested providers', async () => {
+    let counter: Counter | undefined;
+    let created = 0;
+    function Grab() {
+      counter = useBloc(Counter);
+      return null;
+    }
+    function Page() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>leave</button>
+          {shown && (
+            <BlocProvider create={() => new Counter()}>
+              <BlocProvider
+                type={Other}
+                create={() => {
+                  created++;
+                  return new Other();
+                }}
+              >
+                <Grab />
+              </BlocProvider>
+            </BlocProvider>
+          )}
+        </>
+      );
+    }
+    render(<Page />);
+    expect(counter).toBeInstanceOf(Counter);
+    expect(created).toBe(0); // looked past without being made
+    await act(async () => screen.getByText('leave').click());
+    expect(counter!.isClosed).toBe(true);
+  });
+});

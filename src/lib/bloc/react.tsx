@@ -1,0 +1,111 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** What every state holder offers the React bindings. */
+export interface Listenable<S> {
+  readonly state: S;
+  readonly isClosed: boolean;
+  listen(fn: (state: S) => void): { cancel(): void };
+  close(): Promise<void>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HolderClass<B> = abstract new (...args: any[]) => B;
+
+interface Scope {
+  parent: Scope | null;
+  /** Returns the holder of this scope when it is an instance of `type`. */
+  find(type: HolderClass<unknown>): unknown;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+type ProviderProps<B> =
+  | { create: () => B; type?: HolderClass<B>; value?: never; children?: ReactNode }
+  | { value: B; create?: never; type?: never; children?: ReactNode };
+
+/**
+ * Places a state holder above its children. With `create`, the holder is made on first use and
+ * closed when the provider unmounts (a page-private holder). With `value`, the given instance is
+ * provided and never closed here (an app-wide holder). Giving `type` with `create` lets look-ups
+ * for other classes pass by without creating the holder.
+ */
+export function BlocProvider<B extends Listenable<unknown>>(props: ProviderProps<B>) {
+  const parent = useContext(ScopeContext);
+  const owned = useRef<B | null>(null);
+  const createRef = useRef(props.create);
+  createRef.current = props.create;
+  const valueRef = useRef(props.value);
+  valueRef.current = props.value;
+
+  const get = (): B => {
+    if (valueRef.current !== undefined) return valueRef.current;
+    // Made lazily, and again after a remount that followed a close.
+    if (owned.current === null || owned.current.isClosed) owned.current = createRef.current!();
+    return owned.current;
+  };
+
+  const [scope] = useState<Scope>(() => ({
+    parent,
+    find(type) {
+      const declared = props.type;
+      if (declared && declared !== type && !(declared.prototype instanceof type)) return undefined;
+      const holder = get();
+      return holder instanceof type ? holder : undefined;
+    },
+  }));
+
+  useEffect(
+    () => () => {
+      const holder = owned.current;
+      if (holder) void holder.close();
+    },
+    [],
+  );
+
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+}
+
+/** The nearest holder of this class above the calling component. */
+export function useBloc<B>(type: HolderClass<B>): B {
+  let scope = useContext(ScopeContext);
+  while (scope) {
+    const found = scope.find(type as HolderClass<unknown>);
+    if (found !== undefined) return found as B;
+    scope = scope.parent;
+  }
+  throw new Error(`No ${type.name} provided above this component`);
+}
+
+/** The holder's current state, for rendering. */
+export function useBlocState<S>(bloc: Listenable<S>): S {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = bloc.listen(onChange);
+      return () => sub.cancel();
+    },
+    () => bloc.state,
+  );
+}
+
+/**
+ * Calls `fn` with every state the holder publishes while mounted, repeats included; a direct
+ * subscription, so two states in one tick are two calls.
+ */
+export function useBlocListener<S>(bloc: Listenable<S>, fn: (state: S) => void): void {
+  const fnRef = useRef(fn);
+  useEffect(() => {
+    fnRef.current = fn;
+  });
+  useEffect(() => {
+    const sub = bloc.listen((state) => fnRef.current(state));
+    return () => sub.cancel();
+  }, [bloc]);
+}
