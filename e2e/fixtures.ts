@@ -1,0 +1,33 @@
+import { test as base, expect } from '@playwright/test';
+
+/** The run's local shop, as the browser tests see it. */
+export class ShopHandle {
+  constructor(readonly url: string) {}
+
+  /** Posts to one of the shop's "/__control/..." routes and returns its JSON answer. */
+  async control<T = unknown>(route: string, body: object = {}): Promise<T> {
+    const res = await fetch(`${this.url}/__control/${route.replace(/^\/+/, '')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${route} answered HTTP ${res.status}`);
+    return (await res.json()) as T;
+  }
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+export const test = base.extend<{ shop: ShopHandle }>({
+  // eslint-disable-next-line no-empty-pattern
+  shop: async ({}, provide) => {
+    await provide(new ShopHandle(required('E2E_SHOP_URL')));
+  },
+});
+
+export { expect };

@@ -1,0 +1,141 @@
+// Performance figures of a production build. Not part of the tests: figures depend on the machine.
+// Each section is { title, run(ctx) } and returns rows of [label, value]; add new ones to `sections`.
+/* global document, window, MutationObserver -- in the functions that run in the page */
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumInstallCommand, findChromium } from './lib/chromium.mjs';
+import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/stack.mjs';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const JS_BUDGET_KB = 150;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Files index.html loads before any lazy chunk: entry scripts, module preloads, style sheets. */
+function initialAssets(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const js = new Set();
+  const css = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!src || /^(https?:)?\/\//.test(src)) continue;
+    const file = path.join(distDir, src.replace(/^\//, ''));
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(file);
+    else if (/rel="modulepreload"/.test(tag)) js.add(file);
+    else if (/rel="stylesheet"/.test(tag)) css.add(file);
+  }
+  return { js: [...js], css: [...css] };
+}
+
+const gzipSize = (files) =>
+  files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
+
+const sections = [
+  {
+    title: 'Initial load size (gzipped)',
+    async run(ctx) {
+      const { js, css } = initialAssets(ctx.distDir);
+      const jsSize = gzipSize(js);
+      return [
+        [`initial JS (${js.length} files)`, kb(jsSize)],
+        [`initial CSS (${css.length} files)`, kb(gzipSize(css))],
+        [`JS budget ${JS_BUDGET_KB} KB`, jsSize <= JS_BUDGET_KB * 1024 ? 'within' : 'OVER'],
+      ];
+    },
+  },
+  {
+    title: `First content, headless Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`,
+    async run(ctx) {
+      const times = [];
+      const paints = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        // The moment the app first puts something into its root, relative to navigation start.
+        await page.addInitScript(() => {
+          const seen = () => {
+            const rootEl = document.getElementById('root');
+            if (rootEl?.hasChildNodes() && !('__firstContent' in window)) {
+              window.__firstContent = performance.now();
+              return true;
+            }
+            return false;
+          };
+          new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(
+            document,
+            { childList: true, subtree: true },
+          );
+        });
+        await page.goto(ctx.appUrl);
+        await page.waitForFunction(() => '__firstContent' in window, null, { timeout: 60_000 });
+        times.push(await page.evaluate(() => window.__firstContent));
+        const fcp = await page.evaluate(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        );
+        if (fcp !== null) paints.push(fcp);
+        await context.close();
+      }
+      const rows = [['app first content', ms(median(times))]];
+      if (paints.length) rows.push(['first contentful paint', ms(median(paints))]);
+      rows.push(['runs', times.map(ms).join(', ')]);
+      return rows;
+    },
+  },
+];
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(`Chromium was not found; install it: ${chromiumInstallCommand}`);
+
+  console.log('[bench] production build (as `npm run build`)');
+  const distDir = await buildApp({ outDir: 'dist', quiet: true });
+
+  // The timing runs need a shop, so they use a Local build pointing at a fresh one.
+  const appPort = await freePort();
+  const shop = await startShopProcess({
+    appUrl: `http://127.0.0.1:${appPort}`,
+    logFile: path.join(root, 'test-results/reports/bench-shop.log'),
+  });
+  const cleanups = [() => shop.stop()];
+  try {
+    const localDir = 'test-results/bench-app';
+    console.log('[bench] Local build for the timing runs');
+    await buildApp({
+      outDir: localDir,
+      quiet: true,
+      env: { VITE_FLAVOR: 'Local', VITE_LOCAL_SHOP_URL: shop.url },
+    });
+    const app = await previewApp({ outDir: localDir, port: appPort });
+    cleanups.push(() => app.stop());
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+    cleanups.push(() => browser.close());
+
+    const ctx = { distDir, appUrl: app.url, shopUrl: shop.url, browser };
+    for (const section of sections) {
+      const rows = await section.run(ctx);
+      console.log(`\n${section.title}`);
+      const width = Math.max(...rows.map(([label]) => label.length));
+      for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+    }
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
