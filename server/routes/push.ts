@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from '../app';
+import { BadRequest, jsonBody } from '../lib/form';
+import { CONTROL } from '../lib/paths';
+
+/** What the push stand-in delivers: a notification the customer opened, or one shown while open. */
+export interface PushEvent {
+  kind: 'open' | 'display';
+  additionalData: Record<string, unknown> | null;
+}
+
+function additionalDataOf(body: Record<string, unknown>): Record<string, unknown> | null {
+  const data = body.additionalData;
+  if (data === undefined || data === null) return null;
+  if (typeof data !== 'object' || Array.isArray(data)) {
+    throw new BadRequest('additionalData must be a JSON object or null');
+  }
+  return data as Record<string, unknown>;
+}
+
+/**
+ * Push stand-in. Tests queue notifications:
+ * POST /__control/push/open {"additionalData": {...}} (a notification click),
+ * POST /__control/push/display {"additionalData": {...}} (shown while the app is open);
+ * the app's local push layer collects them with GET /__control/push/next.
+ */
+export default function register(app: FastifyInstance, shop: Shop): void {
+  const queue: PushEvent[] = [];
+
+  for (const kind of ['open', 'display'] as const) {
+    app.post(`${CONTROL}/push/${kind}`, async (req) => {
+      const event: PushEvent = { kind, additionalData: additionalDataOf(jsonBody(req)) };
+      queue.push(event);
+      shop.say(`push ${kind} queued`);
+      return { ok: true, queued: queue.length };
+    });
+  }
+
+  app.get(`${CONTROL}/push/next`, async () => ({ events: queue.splice(0, queue.length) }));
+}

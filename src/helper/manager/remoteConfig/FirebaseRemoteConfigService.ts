@@ -1,0 +1,42 @@
+import { getRemoteConfigPort } from '../../../platform/remoteConfig/getRemoteConfigPort';
+import type { RemoteConfigPort } from '../../../platform/remoteConfig/RemoteConfigPort';
+
+/** The remote switches the app reads. */
+export type RemoteSwitch = 'isFacebookLoginEnabled' | 'requiredLocation';
+const SWITCHES: readonly RemoteSwitch[] = ['isFacebookLoginEnabled', 'requiredLocation'];
+
+const FETCH_SECONDS = 11;
+
+/** The process-wide remote configuration; its switches read false until a fetch brought them. */
+export class FirebaseRemoteConfigService {
+  private static _remoteConfig: RemoteConfigPort | undefined;
+  private static values = new Map<RemoteSwitch, boolean>();
+
+  private static get remoteConfig(): RemoteConfigPort {
+    return (FirebaseRemoteConfigService._remoteConfig ??= getRemoteConfigPort());
+  }
+
+  /** Puts another remote configuration in place (tests); its switches start off. */
+  static use(port: RemoteConfigPort): void {
+    FirebaseRemoteConfigService._remoteConfig = port;
+    FirebaseRemoteConfigService.values = new Map();
+  }
+
+  /** Starts the service with an 11 s fetch time-out and minimum interval, then fetches and activates. */
+  static async ensureInitialized(): Promise<void> {
+    const config = FirebaseRemoteConfigService.remoteConfig;
+    await config.initialize({
+      fetchTimeoutInSeconds: FETCH_SECONDS,
+      minimumFetchIntervalInSeconds: FETCH_SECONDS,
+    });
+    await config.fetchAndActivate();
+    const values = new Map<RemoteSwitch, boolean>();
+    for (const key of SWITCHES) values.set(key, await config.getBoolean(key));
+    FirebaseRemoteConfigService.values = values;
+  }
+
+  /** The switch's active value; false when nothing was fetched. */
+  static getBool(key: RemoteSwitch): boolean {
+    return FirebaseRemoteConfigService.values.get(key) ?? false;
+  }
+}

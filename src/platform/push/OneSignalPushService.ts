@@ -1,0 +1,51 @@
+import type { PushData, PushService } from './PushService';
+import { toPushData } from './PushService';
+
+type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
+
+/** OneSignal on the device, through its Cordova plugin, loaded on first use. */
+export class OneSignalPushService implements PushService {
+  private readonly plugin: Promise<OneSignalPlugin>;
+
+  constructor() {
+    this.plugin = import('onesignal-cordova-plugin').then((m) => m.default);
+  }
+
+  private run(what: string, fn: (p: OneSignalPlugin) => void): void {
+    this.plugin.then(fn).catch((err: unknown) => console.error(`push: ${what} failed`, err));
+  }
+
+  initialize(appId: string): void {
+    this.run('start', (p) => {
+      p.Debug.setLogLevel(6);
+      p.Debug.setAlertLevel(0);
+      p.initialize(appId);
+    });
+  }
+
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return (await this.plugin).Notifications.requestPermission(fallbackToSettings);
+  }
+
+  addPermissionObserver(fn: (granted: boolean) => void): void {
+    this.run('permission observer', (p) =>
+      p.Notifications.addEventListener('permissionChange', fn),
+    );
+  }
+
+  addClickListener(fn: (data: PushData) => void): void {
+    this.run('click listener', (p) =>
+      p.Notifications.addEventListener('click', (event) =>
+        fn(toPushData(event.notification.additionalData)),
+      ),
+    );
+  }
+
+  addForegroundWillDisplayListener(fn: (data: PushData) => void): void {
+    this.run('display listener', (p) =>
+      p.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+        fn(toPushData(event.getNotification().additionalData)),
+      ),
+    );
+  }
+}
