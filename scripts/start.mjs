@@ -41,6 +41,6 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 shop.process.once('exit', (code) => {
   if (stopping) return;
-  console.error(`\nThe local shop stopped (${code}); stopping the app too.`);
-  void stop(1);
+  if (code !== 0) console.error(`\nThe local shop stopped (${code}); stopping the app too.`);
+  void stop(code === 0 ? 0 : 1);
 });

@@ -93,7 +93,9 @@ export function startShopProcess({
     child.stderr.on('data', (chunk) => (seen += chunk.toString()));
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`the local shop exited (${signal ?? code}) before listening:\n${seen}`));
+      // Without a log file its output has already been shown.
+      const output = logFile ? `:\n${seen}` : '';
+      reject(new Error(`the local shop exited (${signal ?? code}) before listening${output}`));
     });
   });
 }
