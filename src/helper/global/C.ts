@@ -10,7 +10,7 @@ export const C = {
     return (newVersion ??= getStoreVersionPort());
   },
   /** Puts another version checker in place (tests). */
-  useNewVersion(port: StoreVersionPort): void {
+  setNewVersion(port: StoreVersionPort): void {
     newVersion = port;
   },
 };

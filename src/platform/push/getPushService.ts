@@ -19,6 +19,6 @@ export function getPushService(): PushService {
 }
 
 /** Puts another push service in place (tests). */
-export function usePushService(service: PushService): void {
+export function setPushService(service: PushService): void {
   current = service;
 }

@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 describe('remote switches from the local shop', () => {
   it('read false until fetched, then the fetched values', async () => {
-    FirebaseRemoteConfigService.use(new LocalRemoteConfigPort(shop.url));
+    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop.url));
     await shop.control('remote-config', { requiredLocation: true });
     expect(FirebaseRemoteConfigService.getBool('requiredLocation')).toBe(false);
 
@@ -26,7 +26,7 @@ describe('remote switches from the local shop', () => {
   });
 
   it('fetch again only after the minimum interval', async () => {
-    FirebaseRemoteConfigService.use(new LocalRemoteConfigPort(shop.url));
+    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop.url));
     await FirebaseRemoteConfigService.ensureInitialized();
     await shop.control('remote-config', { isFacebookLoginEnabled: true });
 
@@ -38,7 +38,7 @@ describe('remote switches from the local shop', () => {
   it('stay false when the fetch fails', async () => {
     const gone = await startShop();
     await gone.close();
-    FirebaseRemoteConfigService.use(new LocalRemoteConfigPort(gone.url));
+    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(gone.url));
     await expect(FirebaseRemoteConfigService.ensureInitialized()).rejects.toThrow();
     expect(FirebaseRemoteConfigService.getBool('isFacebookLoginEnabled')).toBe(false);
     expect(FirebaseRemoteConfigService.getBool('requiredLocation')).toBe(false);

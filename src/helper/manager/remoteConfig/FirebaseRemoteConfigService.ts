@@ -17,7 +17,7 @@ export class FirebaseRemoteConfigService {
   }
 
   /** Puts another remote configuration in place (tests); its switches start off. */
-  static use(port: RemoteConfigPort): void {
+  static setPort(port: RemoteConfigPort): void {
     FirebaseRemoteConfigService._remoteConfig = port;
     FirebaseRemoteConfigService.values = new Map();
   }
