@@ -1,0 +1,191 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from '../app';
+import { ok, statusBody } from '../lib/envelope';
+import { readListRequest } from '../lib/listRequest';
+import { BadRequest, jsonBody } from '../lib/form';
+import { localDateTime, parseLocal } from '../lib/localTime';
+import { API, CONTROL } from '../lib/paths';
+import { gradientPng } from '../lib/png';
+import { secured } from '../lib/secure';
+import { StoredPhotos } from '../lib/storedPhotos';
+
+export const ANNOUNCEMENT_FOLDER = 'announcement_photo';
+
+interface AnnouncementRow {
+  id: number;
+  title: string;
+  image: string;
+  content: string;
+  created: string;
+  schedule: string;
+  readNotification: number;
+}
+
+/** Unread announcements of a device that are already published. */
+export function unreadCount(shop: Shop, deviceId: string): number {
+  const row = shop.db.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM announcements a
+     WHERE a.schedule <= ? AND NOT EXISTS
+       (SELECT 1 FROM announcement_reads r WHERE r.deviceId = ? AND r.announcementId = a.id)`,
+    [localDateTime(), deviceId],
+  );
+  return row?.n ?? 0;
+}
+
+/** Publishes an announcement; returns its id. */
+export function addAnnouncement(
+  shop: Shop,
+  a: { title: string; content: string; image?: string; schedule?: string },
+): number {
+  const now = localDateTime();
+  return shop.db.run(
+    'INSERT INTO announcements (title, image, content, created, schedule) VALUES (?, ?, ?, ?, ?)',
+    [a.title, a.image ?? '', a.content, now, a.schedule ?? now],
+  ).lastId;
+}
+
+/**
+ * The shop's announcements, with read marks kept per device (the app sends its device id). Only
+ * announcements whose schedule has come are listed and counted.
+ */
+export default function register(app: FastifyInstance, shop: Shop): void {
+  shop.db.exec(`CREATE TABLE IF NOT EXISTS announcements (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, image TEXT NOT NULL,
+    content TEXT NOT NULL, created TEXT NOT NULL, schedule TEXT NOT NULL)`);
+  shop.db.exec(`CREATE TABLE IF NOT EXISTS announcement_reads (
+    deviceId TEXT NOT NULL, announcementId INTEGER NOT NULL, readAt TEXT NOT NULL,
+    PRIMARY KEY (deviceId, announcementId))`);
+  const photos = new StoredPhotos(shop.db);
+  photos.serve(app, `/public/${ANNOUNCEMENT_FOLDER}/`, ANNOUNCEMENT_FOLDER);
+
+  app.post(
+    `${API}/announcement/list`,
+    secured(shop, async (_customer, req) => {
+      const list = readListRequest(req);
+      const deviceId = list.text('deviceId') ?? '';
+      const rows = shop.db.all<AnnouncementRow>(
+        `SELECT a.id, a.title, a.image, a.content, a.created, a.schedule,
+           CASE WHEN r.announcementId IS NULL THEN 0 ELSE 1 END AS readNotification
+         FROM announcements a
+         LEFT JOIN announcement_reads r ON r.announcementId = a.id AND r.deviceId = ?
+         WHERE a.schedule <= ?
+         ORDER BY a.schedule DESC, a.id DESC LIMIT ? OFFSET ?`,
+        [deviceId, localDateTime(), list.rowsPerPage, list.offset],
+      );
+      return ok({ status: true, message: '', data: rows });
+    }),
+  );
+
+  app.post(
+    `${API}/announcement/countAll/:deviceId`,
+    secured(shop, async (customerId, req) => {
+      const n = unreadCount(shop, (req.params as { deviceId: string }).deviceId);
+      return ok({ id: customerId, type: 'announcement', totalCart: n, notificationCount: n });
+    }),
+  );
+
+  app.post(
+    `${API}/announcement/readAll/:deviceId`,
+    secured(shop, async (_customer, req) => {
+      const { deviceId } = req.params as { deviceId: string };
+      const now = localDateTime();
+      shop.db.run(
+        `INSERT OR IGNORE INTO announcement_reads (deviceId, announcementId, readAt)
+         SELECT ?, id, ? FROM announcements WHERE schedule <= ?`,
+        [deviceId, now, now],
+      );
+      return ok(statusBody(true, 'All announcements read'));
+    }),
+  );
+
+  app.post(
+    `${API}/announcement/readOne/:deviceId/:announcementId`,
+    secured(shop, async (_customer, req) => {
+      const { deviceId, announcementId } = req.params as {
+        deviceId: string;
+        announcementId: string;
+      };
+      const id = /^\d+$/.test(announcementId) ? Number(announcementId) : NaN;
+      const exists = shop.db.get(
+        'SELECT 1 AS x FROM announcements WHERE id = ? AND schedule <= ?',
+        [Number.isNaN(id) ? -1 : id, localDateTime()],
+      );
+      if (!exists) return ok(statusBody(false, 'Announcement not found'));
+      shop.db.run(
+        'INSERT OR IGNORE INTO announcement_reads (deviceId, announcementId, readAt) VALUES (?, ?, ?)',
+        [deviceId, id, localDateTime()],
+      );
+      return ok(statusBody(true, 'Announcement read'));
+    }),
+  );
+
+  /** Test control: publishes an announcement ({"title", "content", "image"?, "schedule"?}). */
+  app.post(`${CONTROL}/announcement`, async (req) => {
+    const body = jsonBody(req);
+    const { title, content, image, schedule } = body;
+    if (typeof title !== 'string' || typeof content !== 'string')
+      throw new BadRequest('title and content (texts) are required');
+    const at = typeof schedule === 'string' ? parseLocal(schedule) : undefined;
+    if (schedule !== undefined && !at)
+      throw new BadRequest('schedule must be a "yyyy-MM-dd HH:mm:ss" text');
+    const id = addAnnouncement(shop, {
+      title,
+      content,
+      image: typeof image === 'string' ? image : undefined,
+      schedule: at ? localDateTime(at) : undefined,
+    });
+    return { ok: true, id };
+  });
+}
+
+const SEED: {
+  title: string;
+  content: string;
+  colours: [number, number, number][];
+  daysAgo: number;
+}[] = [
+  {
+    title: 'Welcome to our members club',
+    content:
+      'Join the membership card for free: earn a point for every dollar and enjoy birthday treats.',
+    colours: [
+      [255, 182, 193],
+      [219, 112, 147],
+    ],
+    daysAgo: 6,
+  },
+  {
+    title: 'Rainy season glow sale',
+    content: 'Up to 30% off serums and sunscreens this week only, in store and in the app.',
+    colours: [
+      [173, 216, 230],
+      [70, 130, 180],
+    ],
+    daysAgo: 2,
+  },
+  {
+    title: 'New arrivals from Seoul',
+    content: 'Fresh cushion compacts and lip tints have landed. Tap to see what is new.',
+    colours: [
+      [255, 228, 181],
+      [255, 140, 105],
+    ],
+    daysAgo: 0,
+  },
+];
+
+/** A few published announcements, each with its picture. */
+export function seed(shop: Shop): void {
+  const photos = new StoredPhotos(shop.db);
+  SEED.forEach((a, i) => {
+    const image = `announcement_${i + 1}.png`;
+    photos.put(ANNOUNCEMENT_FOLDER, image, gradientPng(480, 240, a.colours[0], a.colours[1]));
+    const at = new Date(Date.now() - a.daysAgo * 86400000 - (SEED.length - i) * 60000);
+    addAnnouncement(shop, {
+      title: a.title,
+      content: a.content,
+      image,
+      schedule: localDateTime(at),
+    });
+  });
+}
