@@ -50,7 +50,8 @@ export class ShopClient {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) {
       for (const v of Array.isArray(value) ? value : [value]) {
-        if (typeof v === 'object') form.append(name, new Blob([new Uint8Array(v.file)], { type: v.type }), v.name);
+        if (typeof v === 'object')
+          form.append(name, new Blob([new Uint8Array(v.file)], { type: v.type }), v.name);
         else form.append(name, String(v));
       }
     }
