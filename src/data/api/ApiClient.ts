@@ -1,0 +1,291 @@
+import axios, { AxiosError, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
+import { encodeJson, type JsonMap, type JsonWritable } from '../json/JsonWriter';
+import { FormBody } from './FormBody';
+import { MissingValueError, TransportError } from './TransportError';
+
+/** What an operation declares as its result: a JSON value to decode, or the reply text. */
+export type DeclaredResult = 'json' | 'text';
+
+/** Reads one decoded JSON object into the operation's result. */
+export type ReplyReader<T> = (json: Record<string, unknown>) => T;
+
+/** A request body: none, a JSON object (a map or a record with a writer), or a form. */
+export type RequestBody = JsonMap | JsonWritable | FormBody | null | undefined;
+
+/** Own headers of one request; a null value is dropped before sending. */
+export type OwnHeaders = Record<string, string | null | undefined>;
+
+/** Receives the request logger's records. */
+export type LogSink = (record: string) => void;
+
+export interface ClientSettings {
+  /** The service's base address. */
+  baseUrl: string;
+  /** Fixed headers besides "Accept" and "content-type"; a null value is not sent. */
+  headers?: OwnHeaders;
+  /** Request logger; only the failure-report client has one. */
+  log?: LogSink;
+}
+
+interface ReplyText {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+const clientBaseUrl = '';
+
+/**
+ * The base address of a request: the client's when the service's is blank, the service's when
+ * it is absolute, otherwise the service's resolved against the client's.
+ */
+export function _combineBaseUrls(clientBase: string, serviceBase: string): string {
+  if (serviceBase.trim() === '') return clientBase;
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(serviceBase)) return serviceBase;
+  try {
+    return new URL(serviceBase, clientBase).href;
+  } catch {
+    // No absolute client base to resolve against: the reference stands alone.
+    return serviceBase;
+  }
+}
+
+/** The reply type of a request from its declared result: text stays text, all else is JSON. */
+export function _setStreamType(declared: DeclaredResult | undefined): 'text' | 'json' {
+  return declared === 'text' ? 'text' : 'json';
+}
+
+/**
+ * Base and path joined as text; after the scheme, doubled "/" collapse and "." and ".."
+ * segments are resolved.
+ */
+export function fullAddress(base: string, path: string): string {
+  const joined = base + path;
+  const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.exec(joined);
+  const head = scheme ? scheme[0] : '';
+  const rest = joined.slice(head.length).replace(/\/{2,}/g, '/');
+  const slash = rest.indexOf('/');
+  if (!scheme || slash < 0) return head + rest;
+  const authority = rest.slice(0, slash);
+  const out: string[] = [];
+  const segments = rest.slice(slash + 1).split('/');
+  segments.forEach((seg, i) => {
+    const last = i === segments.length - 1;
+    if (seg === '.') {
+      if (last) out.push('');
+    } else if (seg === '..') {
+      out.pop();
+      if (last) out.push('');
+    } else out.push(seg);
+  });
+  return `${head}${authority}/${out.join('/')}`;
+}
+
+/** True for "application/json", "text/json" and any "+json" subtype. */
+export function isJsonContentType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(type);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isWritable(body: JsonMap | JsonWritable): body is JsonWritable {
+  return typeof (body as Partial<JsonWritable>).toJson === 'function';
+}
+
+function dropNulls(headers: OwnHeaders | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== null && value !== undefined) out[name] = value;
+  }
+  return out;
+}
+
+function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') out[name] = value;
+  }
+  return out;
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+}
+
+/**
+ * One service object's HTTP client: POST only, fixed JSON headers, no time-out, replies
+ * 200-299 accepted. Replies are read as text and decoded here, so that transport failures
+ * (`TransportError`) and all other failures come apart exactly.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly http: AxiosInstance;
+  private readonly fixedHeaders: Record<string, string>;
+  private readonly log: LogSink | undefined;
+
+  constructor(settings: ClientSettings) {
+    this.baseUrl = settings.baseUrl;
+    this.log = settings.log;
+    this.fixedHeaders = {
+      Accept: 'application/json',
+      'content-type': 'application/json',
+      ...dropNulls(settings.headers),
+    };
+    this.http = axios.create({
+      adapter: 'fetch',
+      baseURL: clientBaseUrl,
+      method: 'post',
+      timeout: 0,
+      maxRedirects: 5,
+      headers: this.fixedHeaders,
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+  }
+
+  /** Sends the body and reads the reply as one JSON object through `read`. */
+  async postJson<T>(
+    path: string,
+    body: RequestBody,
+    read: ReplyReader<T>,
+    headers?: OwnHeaders,
+  ): Promise<T> {
+    const reply = await this.send(path, body, headers);
+    return read(ApiClient.requireObject(reply, ApiClient.readAs(reply, _setStreamType('json'))));
+  }
+
+  /** Sends a form body and reads the reply as one JSON object through `read`. */
+  postForm<T>(
+    path: string,
+    form: FormBody,
+    read: ReplyReader<T>,
+    headers?: OwnHeaders,
+  ): Promise<T> {
+    return this.postJson(path, form, read, headers);
+  }
+
+  /** Sends the body and returns the reply text unchanged, whatever its content type. */
+  async postText(path: string, body?: RequestBody, headers?: OwnHeaders): Promise<string> {
+    const reply = await this.send(path, body, headers);
+    return ApiClient.readAs(reply, _setStreamType('text')) as string;
+  }
+
+  /**
+   * Sends the body and returns the reply as the client reads it: the decoded JSON value for a
+   * reply labelled JSON (undefined when empty), the text otherwise.
+   */
+  async postForValue(path: string, body?: RequestBody, headers?: OwnHeaders): Promise<unknown> {
+    const reply = await this.send(path, body, headers);
+    return ApiClient.readAs(reply, _setStreamType(undefined));
+  }
+
+  /** JSON is decoded only for a reply labelled JSON; every other reply stays text. */
+  private static readAs(reply: ReplyText, type: 'text' | 'json'): unknown {
+    if (type === 'text' || !isJsonContentType(reply.contentType)) return reply.text;
+    if (reply.text.trim() === '') return undefined;
+    try {
+      return JSON.parse(reply.text) as unknown;
+    } catch (err) {
+      throw new TransportError(
+        'The reply is not valid JSON',
+        { kind: 'malformed' },
+        { cause: err },
+      );
+    }
+  }
+
+  private static requireObject(reply: ReplyText, value: unknown): Record<string, unknown> {
+    if (value === undefined || value === null || reply.text === '') {
+      throw new MissingValueError('The reply has no body where a JSON object is expected');
+    }
+    if (isPlainObject(value)) return value;
+    const kind =
+      typeof value === 'string'
+        ? `${reply.contentType || 'unlabelled'} text`
+        : `a JSON ${Array.isArray(value) ? 'list' : typeof value}`;
+    throw new TransportError(`The reply is ${kind} where a JSON object is expected`, {
+      kind: 'content',
+      status: reply.status,
+      replyText: reply.text,
+    });
+  }
+
+  private async send(
+    path: string,
+    body: RequestBody,
+    ownHeaders: OwnHeaders | undefined,
+  ): Promise<ReplyText> {
+    const headers: Record<string, string> = dropNulls(ownHeaders);
+    let data: Uint8Array | undefined;
+    let bodyText = '';
+    if (body instanceof FormBody) {
+      const form = await body.encode();
+      headers['content-type'] = form.contentType;
+      data = form.bytes;
+      bodyText = form.summary;
+    } else if (body !== null && body !== undefined) {
+      const map: JsonMap = { ...(isWritable(body) ? body.toJson() : body) };
+      bodyText = encodeJson(map);
+      data = new TextEncoder().encode(bodyText);
+    }
+    const url = fullAddress(_combineBaseUrls(clientBaseUrl, this.baseUrl), path);
+    const sent = this.http.request<string>({
+      url,
+      method: 'post',
+      data,
+      headers: headers as RawAxiosRequestHeaders,
+    });
+    this.record(() => {
+      const shown = withoutAuthorization({ ...this.fixedHeaders, ...headers });
+      return `--> POST ${url}\nheaders: ${JSON.stringify(shown)}\nbody: ${bodyText}`;
+    });
+    try {
+      const reply = await sent;
+      const text = typeof reply.data === 'string' ? reply.data : '';
+      this.record(() => `<-- ${reply.status} ${url}\nbody: ${text}`);
+      return {
+        status: reply.status,
+        contentType: String(reply.headers['content-type'] ?? ''),
+        text,
+      };
+    } catch (err) {
+      const failure = ApiClient.transportFailure(err);
+      this.record(() => `<-- failed ${url}\n${describe(failure)}`);
+      throw failure;
+    }
+  }
+
+  /** Writes a logger record after the exchange has moved on; the logger never fails a call. */
+  private record(line: () => string): void {
+    const log = this.log;
+    if (!log) return;
+    queueMicrotask(() => {
+      try {
+        log(line());
+      } catch {
+        // A failing logger must not change or hold up the upload.
+      }
+    });
+  }
+
+  /** The transport failure for an axios failure; its cause keeps no request headers. */
+  private static transportFailure(err: unknown): unknown {
+    if (!(err instanceof AxiosError)) return err;
+    const cause = new Error(`${err.code ?? 'ERR'}: ${err.message}`);
+    if (err.response) {
+      const status = err.response.status;
+      const replyText = typeof err.response.data === 'string' ? err.response.data : undefined;
+      return new TransportError(
+        `The reply status ${status} is outside 200-299`,
+        { kind: 'status', status, replyText },
+        { cause },
+      );
+    }
+    return new TransportError(`No reply: ${err.message}`, { kind: 'connection' }, { cause });
+  }
+}
