@@ -55,3 +55,6 @@ export const firebaseOptions = {
 };
 /** Store id of the app, for the store version check. */
 export const applicationId = text('VITE_APPLICATION_ID', 'com.sorvane.shop');
+
+/** Password the sign-up form sends until the customer's own passcode is set (one digit). */
+export const signUpPlaceholderPassword = text('VITE_SIGN_UP_PLACEHOLDER_PASSWORD', '0');
