@@ -1,0 +1,108 @@
+import type { FastifyRequest } from 'fastify';
+import { BadRequest, jsonBody } from './form';
+
+/** The list request body every list endpoint takes; unknown keys are ignored. */
+export interface PageRequest {
+  page: number;
+  rowsPerPage: number;
+  searchText?: string;
+  type?: number;
+  isNewItem?: number;
+  isBestSelling?: number;
+  hideUnavailble?: number;
+  promotionId?: number;
+  status?: number;
+  branchId?: number;
+  brandId?: number;
+  id?: number;
+  saleOrderId?: number;
+  mainCategoryId?: number;
+  mainCategory?: number;
+  productCategoryId?: number;
+  subProductCategoryId?: number;
+  categoryIdList?: number[];
+  isMembership?: number;
+  subCategoriesId?: number[];
+  brandsId?: number[];
+  deviceId?: string;
+  lats?: string;
+  longs?: string;
+  total?: number;
+}
+
+const INTEGER_KEYS = [
+  'type',
+  'isNewItem',
+  'isBestSelling',
+  'hideUnavailble',
+  'promotionId',
+  'status',
+  'branchId',
+  'brandId',
+  'id',
+  'saleOrderId',
+  'mainCategoryId',
+  'mainCategory',
+  'productCategoryId',
+  'subProductCategoryId',
+  'isMembership',
+] as const;
+const LIST_KEYS = ['categoryIdList', 'subCategoriesId', 'brandsId'] as const;
+const TEXT_KEYS = ['searchText', 'deviceId', 'lats', 'longs'] as const;
+
+export const DEFAULT_ROWS = 10;
+export const MAX_ROWS = 10000;
+
+function integer(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new BadRequest(`"${key}" must be a number`);
+  return Math.trunc(value);
+}
+
+/**
+ * Reads a list request. "page" and "rowsPerPage" may be null or missing (page 1, 10 rows); a
+ * known key of the wrong JSON type is refused with a readable error.
+ */
+export function readPageRequest(body: Record<string, unknown>): PageRequest {
+  const page = body.page == null ? 1 : integer('page', body.page);
+  const rows = body.rowsPerPage == null ? DEFAULT_ROWS : integer('rowsPerPage', body.rowsPerPage);
+  if (page < 1) throw new BadRequest('"page" starts at 1');
+  if (rows < 1) throw new BadRequest('"rowsPerPage" must be at least 1');
+  const pr: PageRequest = { page, rowsPerPage: Math.min(rows, MAX_ROWS) };
+  for (const key of INTEGER_KEYS) {
+    if (body[key] != null) pr[key] = integer(key, body[key]);
+  }
+  for (const key of LIST_KEYS) {
+    const value = body[key];
+    if (value == null) continue;
+    if (!Array.isArray(value)) throw new BadRequest(`"${key}" must be a list of numbers`);
+    pr[key] = value.map((v) => integer(key, v));
+  }
+  for (const key of TEXT_KEYS) {
+    const value = body[key];
+    if (value == null) continue;
+    if (typeof value !== 'string') throw new BadRequest(`"${key}" must be text`);
+    pr[key] = value;
+  }
+  if (body.total != null) {
+    if (typeof body.total !== 'number') throw new BadRequest('"total" must be a number');
+    pr.total = body.total;
+  }
+  return pr;
+}
+
+/** The list request of a request's JSON body. */
+export function pageRequestOf(req: FastifyRequest): PageRequest {
+  return readPageRequest(jsonBody(req));
+}
+
+/** SQL "LIMIT ? OFFSET ?" values of a page. */
+export function limitOffset(pr: PageRequest): [number, number] {
+  return [pr.rowsPerPage, (pr.page - 1) * pr.rowsPerPage];
+}
+
+/** The items of one page of an in-memory list; empty past the end. */
+export function pageOf<T>(items: T[], pr: PageRequest): T[] {
+  const [limit, offset] = limitOffset(pr);
+  return items.slice(offset, offset + limit);
+}

@@ -1,0 +1,415 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startShop, type RunningShop } from '../testing';
+
+let s: RunningShop;
+beforeAll(async () => {
+  s = await startShop();
+});
+afterAll(() => s.close());
+
+type Json = Record<string, unknown>;
+type Product = Json & {
+  productId: number;
+  productName: string;
+  qty: number;
+  brandId: number;
+  productDetailResponses: Json[];
+};
+
+async function api<T = Json>(path: string, body?: object): Promise<T> {
+  const res = await fetch(`${s.url}/VeluneEAPi${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+async function products(body: object, path = '/product/list'): Promise<Product[]> {
+  const reply = await api<{ header: Json; body: Product[] }>(path, body);
+  expect(reply.header).toMatchObject({ result: true, statusCode: 200 });
+  return reply.body;
+}
+
+/** Every page of a list until the first empty one. */
+async function allPages(body: object, rows = 7, path = '/product/list'): Promise<Product[][]> {
+  const pages: Product[][] = [];
+  for (let page = 1; page < 100; page++) {
+    const items = await products({ ...body, page, rowsPerPage: rows }, path);
+    pages.push(items);
+    if (items.length === 0) break;
+  }
+  return pages;
+}
+
+const row = (db: RunningShop['shop']['db'], sql: string, params: (string | number)[] = []) =>
+  db.all<Json>(sql, params);
+
+describe('product lists', () => {
+  it('pages through every product exactly once and ends with an empty page', async () => {
+    const pages = await allPages({ branchId: 1 });
+    const last = pages[pages.length - 1];
+    expect(last).toEqual([]);
+    expect(pages[pages.length - 2].length).toBeGreaterThan(0);
+    expect(pages.slice(0, -2).every((p) => p.length === 7)).toBe(true);
+    const ids = pages.flat().map((p) => p.productId);
+    const all = row(s.shop.db, 'SELECT id FROM products ORDER BY id').map((r) => r.id);
+    expect(ids).toEqual(all);
+  });
+
+  it('answers a page far past the end with an empty list', async () => {
+    expect(await products({ page: 999, rowsPerPage: 20 })).toEqual([]);
+  });
+
+  it('tolerates a request with nothing set and ignores unknown keys', async () => {
+    const items = await products({ page: null, rowsPerPage: null, somethingElse: [1] });
+    expect(items.length).toBe(10);
+  });
+
+  it('refuses a filter of the wrong type with a readable business failure', async () => {
+    const reply = await api<{ header: Json }>('/product/list', { page: 1, brandId: 'three' });
+    expect(reply.header).toMatchObject({ result: false, statusCode: 400 });
+    expect(reply.header.errorText).toMatch(/brandId/);
+  });
+
+  const db = () => s.shop.db;
+  const ids = (sql: string, params: (string | number)[] = []) =>
+    row(db(), sql, params).map((r) => r.id as number);
+
+  it.each<[string, Json, () => number[]]>([
+    ['brandId', { brandId: 3 }, () => ids('SELECT id FROM products WHERE brandId = 3 ORDER BY id')],
+    [
+      'brandsId',
+      { brandsId: [2, 5] },
+      () => ids('SELECT id FROM products WHERE brandId IN (2, 5) ORDER BY id'),
+    ],
+    [
+      'categoryIdList with a sub-category',
+      { categoryIdList: [4], subCategoriesId: [7] },
+      () => ids('SELECT id FROM products WHERE categoryId = 4 AND subCategoryId = 7 ORDER BY id'),
+    ],
+    [
+      'categoryIdList alone ("All")',
+      { categoryIdList: [5] },
+      () => ids('SELECT id FROM products WHERE categoryId = 5 ORDER BY id'),
+    ],
+    [
+      'searchText, every word in any order and case',
+      { searchText: '  serum VITAMIN ' },
+      () => ids("SELECT id FROM products WHERE name LIKE '%Vitamin C Bright Serum%' ORDER BY id"),
+    ],
+    [
+      'searchText matching the brand',
+      { searchText: 'coco sun' },
+      () => ids('SELECT id FROM products WHERE brandId = 10 ORDER BY id'),
+    ],
+    [
+      'searchText holding a percent sign, taken literally',
+      { searchText: '10%' },
+      () => ids("SELECT id FROM products WHERE name LIKE '%Niacinamide 10\\% Serum%' ESCAPE '\\'"),
+    ],
+    ['searchText "_", which is no wildcard here', { searchText: '_' }, () => []],
+    [
+      'isMembership (rewards)',
+      { isMembership: 1 },
+      () => ids('SELECT id FROM products WHERE point > 0 ORDER BY id'),
+    ],
+    [
+      'mainCategory 1: new arrivals, newest first',
+      { mainCategory: 1 },
+      () => ids('SELECT id FROM products WHERE isNewProduct = 1 ORDER BY createdAt DESC, id'),
+    ],
+    [
+      'mainCategory 2: best deals, biggest discount first',
+      { mainCategory: 2 },
+      () =>
+        ids(
+          'SELECT id FROM products WHERE discountPercent > 0 OR discountAmount > 0 ORDER BY discountPercent DESC, discountAmount DESC, id',
+        ),
+    ],
+    [
+      'mainCategory naming a category',
+      { mainCategory: 6 },
+      () => ids('SELECT id FROM products WHERE categoryId = 6 ORDER BY id'),
+    ],
+    [
+      'isBestSelling, most sold first',
+      { isBestSelling: 1 },
+      () => ids('SELECT id FROM products WHERE soldCount >= 40 ORDER BY soldCount DESC, id'),
+    ],
+    [
+      'isNewItem: best for you by rank',
+      { isNewItem: 1 },
+      () => ids('SELECT id FROM products ORDER BY rank, id'),
+    ],
+    [
+      'promotionId',
+      { promotionId: 2 },
+      () =>
+        ids(
+          'SELECT id FROM products WHERE id IN (SELECT productId FROM promotion_products WHERE promotionId = 2) ORDER BY id',
+        ),
+    ],
+  ])('filters by %s', async (_name, filter, expected) => {
+    const got = (await allPages(filter, 9)).flat().map((p) => p.productId);
+    const want = expected();
+    expect(got).toEqual(want);
+    if (filter.searchText !== '_') expect(want.length).toBeGreaterThan(0);
+  });
+
+  it('leaves out what cannot be bought when asked, and still finds it by id', async () => {
+    const soldOut = ids(
+      `SELECT p.id FROM products p WHERE NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.productId = p.id AND v.qty > 0)
+       AND p.qty = 0 ORDER BY p.id`,
+    );
+    expect(soldOut.length).toBeGreaterThan(0);
+    const listed = (await allPages({ hideUnavailble: 1 }, 50)).flat();
+    expect(listed.every((p) => p.qty > 0)).toBe(true);
+    expect(listed.map((p) => p.productId)).not.toContain(soldOut[0]);
+    const [one] = await products({ page: 1, rowsPerPage: 10, hideUnavailble: 0, id: soldOut[0] });
+    expect(one).toMatchObject({ productId: soldOut[0], qty: 0 });
+  });
+
+  it('sends each product with its variants, pictures and prices in the wire form', async () => {
+    const withShades = ids(
+      'SELECT p.id FROM products p JOIN sub_categories s ON s.id = p.subCategoryId WHERE s.name = ? ORDER BY p.id',
+      ['Lipstick'],
+    )[0];
+    const [p] = await products({ page: 1, rowsPerPage: 1, id: withShades });
+    expect(p).toMatchObject({
+      productId: withShades,
+      productMainImage: `product-${withShades}.svg`,
+      isFavorite: false,
+      partSubCategoryName: 'Lipstick',
+      productMainDetailResponses: [{ filename: `product-${withShades}.svg` }],
+    });
+    const before = p.productPriceBeforeDiscount as number;
+    const percent = p.discountPercent as number;
+    expect(p.productPriceAfterDiscount).toBeCloseTo(before * (1 - percent / 100), 2);
+    expect(p.productDetailResponses.length).toBeGreaterThanOrEqual(3);
+    const variant = p.productDetailResponses[0];
+    expect(variant.productId).toBeGreaterThan(1000);
+    expect(variant.productColorName).toEqual(expect.any(String));
+    expect(variant.colorCode).toMatch(/^#[0-9A-F]{6}$/);
+    const stock = p.productDetailResponses.reduce((sum, v) => sum + (v.qty as number), 0);
+    expect(p.qty).toBe(stock);
+    expect(p).not.toHaveProperty('cover');
+  });
+
+  it('lists similar products of the same sub-category, never the product itself', async () => {
+    const [{ id, subCategoryId, categoryId }] = row(
+      s.shop.db,
+      'SELECT id, subCategoryId, categoryId FROM products WHERE id = 6',
+    ) as { id: number; subCategoryId: number; categoryId: number }[];
+    const similar = (
+      await allPages(
+        { id, productCategoryId: categoryId, subProductCategoryId: subCategoryId },
+        5,
+        '/product/list-similar',
+      )
+    ).flat();
+    expect(similar.length).toBeGreaterThan(0);
+    expect(similar.map((p) => p.productId)).not.toContain(id);
+    expect(similar.every((p) => p.subCategoryId === subCategoryId)).toBe(true);
+  });
+});
+
+describe('promotions', () => {
+  it('lists the products of one promotion with its cover, title and note', async () => {
+    const items = await products(
+      { page: 1, rowsPerPage: 20, promotionId: 1 },
+      '/product/promotions',
+    );
+    expect(items.length).toBeGreaterThan(0);
+    for (const p of items)
+      expect(p).toMatchObject({
+        cover: 'promotion-cover-1.svg',
+        packageName: 'Rainy Season Glow',
+        note: 'While stocks last',
+      });
+  });
+
+  it('lists nothing for a promotion that has ended', async () => {
+    expect(
+      await products({ page: 1, rowsPerPage: 20, promotionId: 7 }, '/product/promotions'),
+    ).toEqual([]);
+  });
+
+  it('pages the running promotions and gives their total', async () => {
+    type Reply = { header: { pagination: { total: number } }; body: Json[] };
+    const first = await api<Reply>('/product/promotional-list', { page: 1, rowsPerPage: 4 });
+    const second = await api<Reply>('/product/promotional-list', { page: 2, rowsPerPage: 4 });
+    const third = await api<Reply>('/product/promotional-list', { page: 3, rowsPerPage: 4 });
+    expect(first.header.pagination.total).toBe(6);
+    expect([first.body.length, second.body.length, third.body]).toEqual([4, 2, []]);
+    expect(first.body[0]).toEqual({
+      id: expect.any(Number),
+      description: expect.any(String),
+      start: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      end: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+      thumbnail: expect.stringMatching(/^promotion-\d+\.svg$/),
+      cover: expect.stringMatching(/^promotion-cover-\d+\.svg$/),
+    });
+  });
+});
+
+describe('reference lists', () => {
+  it('answers brands in a form both brand readers accept, searchable and paged', async () => {
+    const reply = await api<{ body: { status: boolean; data: Json[] } }>('/dropdown/brands', {
+      page: 1,
+      rowsPerPage: 20,
+    });
+    expect(reply.body.status).toBe(true);
+    expect(reply.body.data).toHaveLength(10);
+    expect(reply.body.data[0]).toMatchObject({
+      id: 1,
+      name: 'Lumiere Rose',
+      thumbnail: 'brand-1.svg',
+    });
+    expect(reply.body.data[0]).toHaveProperty('cover');
+    const found = await api<{ body: { data: Json[] } }>('/dropdown/brands', {
+      page: 1,
+      rowsPerPage: 10,
+      searchText: 'GLOW',
+    });
+    expect(found.body.data.map((b) => b.name)).toEqual(['Mekong Glow']);
+    const past = await api<{ body: { data: Json[] } }>('/dropdown/brands', {
+      page: 2,
+      rowsPerPage: 10,
+    });
+    expect(past.body.data).toEqual([]);
+  });
+
+  it('starts the main categories with the two home sections', async () => {
+    const reply = await api<{ body: { data: Json[] } }>('/dropdown/main-categories', {
+      page: 1,
+      rowsPerPage: 100,
+    });
+    expect(reply.body.data.slice(0, 2)).toMatchObject([
+      { id: 1, type: 1 },
+      { id: 2, type: 1 },
+    ]);
+    expect(reply.body.data.slice(2).every((c) => c.type === 2)).toBe(true);
+    expect(reply.body.data.length).toBeGreaterThanOrEqual(7);
+  });
+
+  it('lists the sub-categories of one main category', async () => {
+    const reply = await api<{ body: { data: Json[] } }>('/dropdown/sub-categories', {
+      page: 1,
+      rowsPerPage: 10000,
+      mainCategoryId: 4,
+    });
+    expect(reply.body.data.map((d) => d.name)).toEqual([
+      'Lipstick',
+      'Foundation',
+      'Eyeshadow',
+      'Mascara',
+    ]);
+  });
+
+  it('answers contacts, slides and the three banner lists', async () => {
+    const contacts = await api<{ body: Json[] }>('/contact/list', { page: 1, rowsPerPage: 10 });
+    expect(contacts.body.map((c) => c.type)).toEqual([1, 2, 3, 4]);
+    const slides = await api<{ body: Json[] }>('/e-product-catalog-slide/list', {
+      page: 1,
+      rowsPerPage: 100,
+    });
+    expect(slides.body[0]).toMatchObject({ id: 1, photo: 'slide-1.svg', promotionId: 1 });
+    expect(slides.body[1]).not.toHaveProperty('promotionId');
+    const counts = [];
+    for (const path of ['list', 'badges', 'advertisements']) {
+      const reply = await api<{ body: Json[] }>(`/banner/${path}`);
+      expect(reply.body.every((b) => typeof b.imageUrl === 'string' && 'promotionId' in b)).toBe(
+        true,
+      );
+      counts.push(reply.body.length);
+    }
+    expect(counts).toEqual([3, 2, 1]);
+  });
+});
+
+describe('address added before sign-up', () => {
+  const form = (fields: Record<string, string>) => {
+    const data = new FormData();
+    for (const [k, v] of Object.entries(fields)) data.append(k, v);
+    return fetch(`${s.url}/VeluneEAPi/e-product-catalog-address/public/add`, {
+      method: 'POST',
+      body: data,
+    }).then((r) => r.json() as Promise<{ header: Json; body: Json }>);
+  };
+  const valid = {
+    typeId: '1',
+    contactName: 'Dara',
+    mobile: '012345678',
+    address: 'St 271, Phnom Penh',
+    description: 'Blue gate',
+    lats: '11.0',
+    longs: '104.9',
+    isDefault: 'true',
+  };
+
+  it('stores the address without an owner and answers its id', async () => {
+    const reply = await form(valid);
+    expect(reply.header).toMatchObject({ result: true, statusCode: 200 });
+    expect(reply.body).toMatchObject({ status: true, id: expect.any(Number) });
+    const [stored] = row(s.shop.db, 'SELECT * FROM shipping_addresses WHERE id = ?', [
+      reply.body.id as number,
+    ]);
+    expect(stored).toMatchObject({
+      customerId: null,
+      lats: '11.0',
+      isDefault: 1,
+      description: 'Blue gate',
+    });
+  });
+
+  it.each([
+    ['a latitude that is not a number', { lats: 'abc' }, /Latitude/],
+    ['a latitude out of range', { lats: '91.5' }, /Latitude/],
+    ['a longitude written in hex', { longs: '0x10' }, /Longitude/],
+    ['no contact name', { contactName: ' ' }, /Contact name/],
+  ])('refuses %s', async (_name, change, text) => {
+    const reply = await form({ ...valid, ...change });
+    expect(reply.header.result).toBe(false);
+    expect(reply.body).toMatchObject({ status: false, message: expect.stringMatching(text) });
+  });
+});
+
+describe('photos', () => {
+  it('serves a generated picture named after its product', async () => {
+    const res = await fetch(`${s.url}/public/product_photo/product-1.svg`);
+    expect(res.headers.get('content-type')).toMatch(/image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('Gentle Foam Cleanser');
+    const thumb = await fetch(`${s.url}/public/product_photo/tmp/thumbnail/product-1.svg`);
+    expect(thumb.status).toBe(200);
+  });
+
+  it('escapes names inside the picture', async () => {
+    const svg = await (await fetch(`${s.url}/public/brand_photo/brand-6.svg`)).text();
+    expect(svg).toContain('Petal &#38; Pine');
+    expect(svg).not.toContain('Petal & Pine');
+  });
+
+  it.each([
+    ['/public/secret_folder/product-1.svg'],
+    ['/public/product_photo/..%2Fapp.ts'],
+    ['/public/product_photo/product-1.html'],
+  ])('refuses %s', async (path) => {
+    expect((await fetch(`${s.url}${path}`)).status).toBe(404);
+  });
+});
+
+describe('fault injection', () => {
+  it('fails the next product list reply when asked, then answers normally', async () => {
+    await s.control('fault', { path: '/VeluneEAPi/product/list', kind: 'http500' });
+    const failed = await fetch(`${s.url}/VeluneEAPi/product/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"page":1,"rowsPerPage":1}',
+    });
+    expect(failed.status).toBe(500);
+    expect(await products({ page: 1, rowsPerPage: 1 })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from '../app';
+import type { Db } from '../lib/db';
+
+export const PHOTO_FOLDERS = [
+  'customer_service_photo',
+  'promotional_photo',
+  'brand_photo',
+  'badge_photo',
+  'advertisement_photo',
+  'banner_photo',
+  'slide_show',
+  'product_photo',
+  'category_photo',
+  'branch_photo',
+  'announcement_photo',
+  'static_menu_photo',
+] as const;
+
+const WIDE = new Set(['advertisement_photo', 'banner_photo', 'slide_show', 'badge_photo']);
+const SAFE_NAME = /^[A-Za-z0-9][\w.-]*\.svg$/;
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return h;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** What the picture shows: the name of the record it belongs to, or the file's own stem. */
+function labelOf(db: Db, file: string): { label: string; color?: string } {
+  const m = /^([a-z-]+?)-(\d+)(-b)?\.svg$/.exec(file);
+  const stem = file.replace(/\.svg$/, '').replace(/[-_]/g, ' ');
+  if (!m) return { label: stem };
+  const [, kind, idText] = m;
+  const id = Number(idText);
+  const one = (sql: string) => db.get<{ label: string; color?: string }>(sql, [id]);
+  const found =
+    kind === 'product'
+      ? one('SELECT name AS label FROM products WHERE id = ?')
+      : kind === 'variant'
+        ? one(
+            "SELECT p.name || ' ' || v.name AS label, v.colorCode AS color FROM product_variants v JOIN products p ON p.id = v.productId WHERE v.id = ?",
+          )
+        : kind === 'swatch'
+          ? one('SELECT name AS label, colorCode AS color FROM product_variants WHERE id = ?')
+          : kind === 'brand' || kind === 'brand-cover'
+            ? one('SELECT name AS label FROM brands WHERE id = ?')
+            : kind === 'category' || kind === 'category-cover'
+              ? one('SELECT name AS label FROM main_categories WHERE id = ?')
+              : kind === 'sub-category'
+                ? one('SELECT name AS label FROM sub_categories WHERE id = ?')
+                : kind === 'promotion' || kind === 'promotion-cover'
+                  ? one('SELECT packageName AS label FROM promotions WHERE id = ?')
+                  : kind === 'branch'
+                    ? one('SELECT shortName AS label FROM branches WHERE id = ?')
+                    : undefined;
+  return { label: found?.label ?? stem, color: found?.color ?? undefined };
+}
+
+/** A generated picture: a soft gradient, a bottle shape and the label. */
+export function pictureSvg(folder: string, label: string, color?: string): string {
+  const wide = WIDE.has(folder);
+  const [w, h] = wide ? [1200, 500] : [600, 600];
+  const hue = hash(label) % 360;
+  const c1 = color && /^#[0-9a-fA-F]{6}$/.test(color) ? color : `hsl(${hue} 65% 82%)`;
+  const c2 = `hsl(${(hue + 40) % 360} 55% 62%)`;
+  const text = escapeXml(label.length > 34 ? `${label.slice(0, 33)}…` : label);
+  const cx = wide ? w * 0.78 : w / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<rect x="${cx - 60}" y="${h * 0.22}" width="120" height="${h * 0.46}" rx="34" fill="#ffffff" fill-opacity="0.55"/>
+<rect x="${cx - 30}" y="${h * 0.12}" width="60" height="${h * 0.1}" rx="10" fill="#ffffff" fill-opacity="0.8"/>
+<text x="${wide ? w * 0.08 : w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${wide ? 56 : 34}" font-weight="600" fill="#3b2b3a" text-anchor="${wide ? 'start' : 'middle'}">${text}</text>
+</svg>`;
+}
+
+/** Pictures of the photo folders, generated from the record each file belongs to. */
+export default function register(app: FastifyInstance, shop: Shop): void {
+  const serve = (folder: string, file: string, reply: import('fastify').FastifyReply) => {
+    if (!(PHOTO_FOLDERS as readonly string[]).includes(folder) || !SAFE_NAME.test(file)) {
+      return reply.code(404).type('text/plain').send('No such picture');
+    }
+    const { label, color } = labelOf(shop.db, file);
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(pictureSvg(folder, label, color));
+  };
+  app.get<{ Params: { folder: string; file: string } }>('/public/:folder/:file', (req, reply) =>
+    serve(req.params.folder, req.params.file, reply),
+  );
+  app.get<{ Params: { file: string } }>('/public/product_photo/tmp/thumbnail/:file', (req, reply) =>
+    serve('product_photo', req.params.file, reply),
+  );
+}
