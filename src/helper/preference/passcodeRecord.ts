@@ -1,0 +1,72 @@
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+const KDF = 'pbkdf2-sha256';
+// Checked synchronously on the UI thread; the record keeps its count so it can be raised later.
+const ITERATIONS = 50_000;
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+/** A salted one-way record of a passcode; the passcode itself is not in it. */
+interface PasscodeRecord {
+  kdf: typeof KDF;
+  c: number;
+  salt: string;
+  digest: string;
+  length: number;
+}
+
+function derive(passcode: string, salt: Uint8Array, iterations: number): Uint8Array {
+  return pbkdf2(sha256, utf8ToBytes(passcode), salt, { c: iterations, dkLen: KEY_BYTES });
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+/** Builds the stored text of a new record, with a fresh random salt. */
+export function createPasscodeRecord(passcode: string): string {
+  const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+  const record: PasscodeRecord = {
+    kdf: KDF,
+    c: ITERATIONS,
+    salt: bytesToHex(salt),
+    digest: bytesToHex(derive(passcode, salt, ITERATIONS)),
+    length: Array.from(passcode).length,
+  };
+  return JSON.stringify(record);
+}
+
+function isHex(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && /^(?:[0-9a-f]{2})+$/.test(value);
+}
+
+/** Reads a stored record; null when the text is not one. */
+export function readPasscodeRecord(text: string): PasscodeRecord | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const r = value as Record<string, unknown>;
+  const valid =
+    r.kdf === KDF &&
+    Number.isInteger(r.c) &&
+    (r.c as number) > 0 &&
+    isHex(r.salt) &&
+    isHex(r.digest) &&
+    Number.isInteger(r.length);
+  return valid ? (r as unknown as PasscodeRecord) : null;
+}
+
+/** True when `candidate` is the passcode the record was made of. */
+export function matchesPasscodeRecord(record: PasscodeRecord, candidate: string): boolean {
+  const expected = hexToBytes(record.digest);
+  return sameBytes(derive(candidate, hexToBytes(record.salt), record.c), expected);
+}
