@@ -7,22 +7,28 @@ type Plugin = typeof import('@capacitor-firebase/remote-config').FirebaseRemoteC
  * with the native project's Firebase configuration file.
  */
 export class FirebaseRemoteConfigPort implements RemoteConfigPort {
-  private plugin: Promise<Plugin> | undefined;
+  // Boxed: a plugin proxy answers `then`, so no promise may resolve to the plugin itself.
+  private box: Promise<{ readonly plugin: Plugin }> | undefined;
 
-  private load(): Promise<Plugin> {
-    this.plugin ??= import('@capacitor-firebase/remote-config').then((m) => m.FirebaseRemoteConfig);
-    return this.plugin;
+  private load(): Promise<{ readonly plugin: Plugin }> {
+    this.box ??= import('@capacitor-firebase/remote-config').then((m) => ({
+      plugin: m.FirebaseRemoteConfig,
+    }));
+    return this.box;
   }
 
   async initialize(settings: RemoteConfigSettings): Promise<void> {
-    await (await this.load()).setSettings(settings);
+    const { plugin } = await this.load();
+    await plugin.setSettings(settings);
   }
 
   async fetchAndActivate(): Promise<void> {
-    await (await this.load()).fetchAndActivate();
+    const { plugin } = await this.load();
+    await plugin.fetchAndActivate();
   }
 
   async getBoolean(key: string): Promise<boolean> {
-    return (await (await this.load()).getBoolean({ key })).value;
+    const { plugin } = await this.load();
+    return (await plugin.getBoolean({ key })).value;
   }
 }

@@ -4,17 +4,19 @@ type Plugin = typeof import('@capawesome/capacitor-app-update').AppUpdate;
 
 /** The Play Store's version of the app, through the app-update plugin, loaded on first use. */
 export class AppUpdateStoreVersionPort implements StoreVersionPort {
-  private plugin: Promise<Plugin> | undefined;
+  // Boxed: a plugin proxy answers `then`, so no promise may resolve to the plugin itself.
+  private box: Promise<{ readonly plugin: Plugin }> | undefined;
 
   constructor(private readonly applicationId: string) {}
 
-  private load(): Promise<Plugin> {
-    this.plugin ??= import('@capawesome/capacitor-app-update').then((m) => m.AppUpdate);
-    return this.plugin;
+  private load(): Promise<{ readonly plugin: Plugin }> {
+    this.box ??= import('@capawesome/capacitor-app-update').then((m) => ({ plugin: m.AppUpdate }));
+    return this.box;
   }
 
   async getVersionStatus(): Promise<VersionStatus | null> {
-    const info = await (await this.load()).getAppUpdateInfo();
+    const { plugin } = await this.load();
+    const info = await plugin.getAppUpdateInfo();
     if (!info.availableVersionName) return null;
     return {
       localVersion: info.currentVersionName,
@@ -24,6 +26,7 @@ export class AppUpdateStoreVersionPort implements StoreVersionPort {
   }
 
   async openStore(): Promise<void> {
-    await (await this.load()).openAppStore({ androidPackageName: this.applicationId });
+    const { plugin } = await this.load();
+    await plugin.openAppStore({ androidPackageName: this.applicationId });
   }
 }
