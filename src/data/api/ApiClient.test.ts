@@ -77,14 +77,11 @@ describe('reply kinds over HTTP', () => {
     expect((err as TransportError).kind).toBe('connection');
   });
 
+  const rejecting = (json: Record<string, unknown>): unknown =>
+    JsonReader.of('Reply', json).text('missing');
   it.each([
-    ['an empty body', '/empty', asObject, MissingValueError],
-    [
-      'an object the reader rejects',
-      '/object',
-      (json: Record<string, unknown>) => JsonReader.of('Reply', json).text('missing'),
-      JsonReadError,
-    ],
+    ['an empty body', '/empty', asObject as typeof rejecting, MissingValueError],
+    ['an object the reader rejects', '/object', rejecting, JsonReadError],
   ])('%s is an ordinary failure', async (_name, path, read, type) => {
     const err = await failureOf(client().postJson(path, null, read));
     expect(err).toBeInstanceOf(type);

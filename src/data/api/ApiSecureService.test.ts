@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(async () => {
-  AppPreference.useStores(memoryStores());
+  AppPreference.setStores(memoryStores());
   await AppPreference.ensureInitialized();
 });
 
