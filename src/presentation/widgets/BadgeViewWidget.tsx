@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { dataPasserStreamController } from '../../helper/global/streamControllers';
+import { toCss, type Color } from '../../helper/styles/AppColors';
+
+const badgeStyle = { color: '#1468CB', fontSize: 12, fontWeight: 700 } as const;
+
+/** The "Count" entry of a badge message; 0 when it is missing or not a number. */
+function countOf(value: unknown): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  const count = (value as Record<string, unknown>).Count;
+  return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
+}
+
+export interface BadgeViewWidgetProps {
+  /** The message key it listens for ("CartBadge", "NotificationBadge"). */
+  badgeKey: string;
+  /** The count shown until the first message; read once. */
+  count: number;
+  color: Color;
+}
+
+/** A red-dot counter of an app bar, following the badge messages of the data stream. */
+export function BadgeViewWidget({ badgeKey, count, color }: BadgeViewWidgetProps) {
+  const [badgeCount, setBadgeCount] = useState(count);
+
+  useEffect(() => {
+    const subscription = dataPasserStreamController.listen((message) => {
+      const value = message[badgeKey];
+      if (value === undefined || value === null) return;
+      setBadgeCount(countOf(value));
+    });
+    return () => subscription.cancel();
+  }, [badgeKey]);
+
+  if (badgeCount === 0) return <Box data-testid={`badge-${badgeKey}`} />;
+  return (
+    <Box
+      data-testid={`badge-${badgeKey}`}
+      sx={{
+        ...badgeStyle,
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        backgroundColor: toCss(color),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {badgeCount > 9 ? '9+' : String(badgeCount)}
+    </Box>
+  );
+}

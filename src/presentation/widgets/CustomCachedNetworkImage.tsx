@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import noImage from '../../assets/images/img_no_image.png';
+import noImageProfile from '../../assets/images/img_no_image_profile.png';
+import { toCss, type Color } from '../../helper/styles/AppColors';
+import { boxShadowCss, menuBoxShadowItem } from '../../helper/styles/shapes';
+import { ShimmerWidgets } from './ShimmerWidgets';
+import { StarBlinkAnimation } from './StarBlinkAnimation';
+
+/** How a picture fills its box. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** How a `CustomCachedNetworkImage` draws its picture; every field is optional. */
+export interface CustomCachedNetworkImageConfig {
+  width?: number;
+  height?: number;
+  /** Colour behind the picture (transparent when not given). */
+  backgroundColor?: Color;
+  /** Corner radius of the box, the picture and the fallback picture (a number or CSS text). */
+  borderRadius?: number | string;
+  /** CSS border drawn with the picture and with the fallback picture. */
+  border?: string;
+  fit?: BoxFit;
+  /** Gives the box the shared item shadow. */
+  hasShadow?: boolean;
+  /** Falls back to the profile picture instead of the general one. */
+  isProfile?: boolean;
+  /** Address of a picture on the device, shown in place of the network picture and of the fallback. */
+  fileImage?: string;
+}
+
+export interface CustomCachedNetworkImageProps {
+  imageUrl: string;
+  config?: CustomCachedNetworkImageConfig;
+  onTap?: (imageUrl: string) => void;
+  showStar?: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function Picture({
+  imageUrl,
+  config,
+}: {
+  imageUrl: string;
+  config: CustomCachedNetworkImageConfig;
+}) {
+  // A missing address cannot load: the fallback shows at once.
+  const [state, setState] = useState<LoadState>(imageUrl ? 'loading' : 'failed');
+  const fallback = config.fileImage ?? (config.isProfile ? noImageProfile : noImage);
+  const shown = state === 'failed' ? fallback : (config.fileImage ?? imageUrl);
+  const picture = {
+    display: 'block',
+    width: config.width ?? '100%',
+    height: config.height ?? '100%',
+    objectFit: config.fit,
+    border: config.border,
+    borderRadius: config.borderRadius,
+    boxSizing: 'border-box',
+  } as const;
+  return (
+    <>
+      {state === 'loading' && ShimmerWidgets.imageShimmer()}
+      {state === 'loading' && config.fileImage && (
+        // The network picture still loads behind the shimmer, to know when to show the file.
+        <img
+          src={imageUrl}
+          alt=""
+          hidden
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      <Box
+        component="img"
+        src={shown}
+        alt=""
+        data-testid="picture"
+        data-state={state}
+        onLoad={state === 'loading' && !config.fileImage ? () => setState('loaded') : undefined}
+        onError={state === 'loading' && !config.fileImage ? () => setState('failed') : undefined}
+        sx={state === 'loading' ? { ...picture, position: 'absolute', opacity: 0 } : picture}
+      />
+    </>
+  );
+}
+
+/**
+ * A network picture in a rounded box: a shimmer while it loads, then the picture (or the device
+ * file when given); when it fails, the device file or the fallback picture.
+ */
+export function CustomCachedNetworkImage({
+  imageUrl,
+  config = {},
+  onTap,
+  showStar = false,
+}: CustomCachedNetworkImageProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: config.width,
+        height: config.height,
+        backgroundColor:
+          config.backgroundColor === undefined ? 'transparent' : toCss(config.backgroundColor),
+        borderRadius: config.borderRadius,
+        boxShadow: config.hasShadow ? boxShadowCss(menuBoxShadowItem) : undefined,
+      }}
+    >
+      <Picture key={imageUrl} imageUrl={imageUrl} config={config} />
+      {showStar && (
+        <Box data-testid="star" sx={{ position: 'absolute', top: 11, right: 11 }}>
+          <StarBlinkAnimation />
+        </Box>
+      )}
+      {onTap && (
+        <ButtonBase
+          aria-label="Picture"
+          onClick={() => onTap(imageUrl)}
+          sx={{ position: 'absolute', inset: 0, background: 'transparent' }}
+        />
+      )}
+    </Box>
+  );
+}

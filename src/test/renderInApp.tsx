@@ -1,0 +1,29 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LanguageManager } from '../helper/manager/language/LanguageManager';
+import { AppPreference } from '../helper/preference/AppPreference';
+import { memoryStores } from '../helper/preference/KeyValueStore';
+import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
+import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
+
+/**
+ * Opens the session store in memory (optionally with stored keys) and starts the translations in
+ * English, as start-up does.
+ */
+export async function startApp(
+  ordinary: Record<string, string> = {},
+  secure: Record<string, string> = {},
+): Promise<void> {
+  AppPreference.setStores(memoryStores(ordinary, secure));
+  await AppPreference.ensureInitialized();
+  await LanguageManager.ensureInitialized();
+}
+
+/** Renders `ui` as the home page of a themed root navigator. */
+export function renderInApp(ui: ReactNode): RenderResult {
+  return render(
+    <AppThemeProvider>
+      <RootNavigator home={ui} />
+    </AppThemeProvider>,
+  );
+}
