@@ -1,0 +1,80 @@
+import { Bloc, type Emitter } from '../../lib/bloc/Bloc';
+import { isTransportFailure } from '../../data/api/TransportError';
+import { getErrorContent, sendLogToDiscord } from '../../helper/utils/discordLog';
+
+/** The 5-second wait of every transport policy. */
+export const retryDelayMs = 5000;
+
+/** What a handler does when its request fails in transport (no connection, HTTP error, not JSON). */
+export type TransportPolicy<E, S> =
+  /** Wait, then add this event to the same holder; no state. */
+  | { retry: () => E }
+  /** Publish this state at once. */
+  | { errorState: () => S }
+  /** Wait and do nothing else. */
+  | { wait: true }
+  /** Wait, then publish this state. */
+  | { waitThenError: () => S };
+
+export interface RequestStep<R, E, S> {
+  /** The one repository call of the step. */
+  call: () => Promise<R>;
+  /** Tests the reply and publishes; its errors are the handler's own (logged, nothing else). */
+  onValue: (reply: R) => void | Promise<void>;
+  transport: TransportPolicy<E, S>;
+  /** Any other failure (chiefly a reply that does not decode): report it, or only print it. */
+  other: 'report' | 'drop';
+  /** Print transport failures to the debug log (all but the payment start do). */
+  printTransport?: boolean;
+}
+
+/** Where failure texts go; tests may swap it to watch reports. */
+export const failureSink = {
+  print: (text: string) => console.debug(text),
+  report: (text: string) => {
+    sendLogToDiscord(text).catch((err: unknown) => console.debug('failure report not sent', err));
+  },
+};
+
+/**
+ * The base of the shop's state holders: one repository call per step, its value step, and the
+ * shared failure policy.
+ */
+export abstract class ShopBloc<E extends object, S extends object> extends Bloc<E, S> {
+  /** Runs one request step; resolves when the value or failure step (with any wait) has ended. */
+  protected async request<R>(emit: Emitter<S>, step: RequestStep<R, E, S>): Promise<void> {
+    let reply: R;
+    try {
+      reply = await step.call();
+    } catch (err) {
+      await this.failure(emit, step, err);
+      return;
+    }
+    if (this.isClosed) return;
+    await step.onValue(reply);
+  }
+
+  private async failure<R>(
+    emit: Emitter<S>,
+    step: RequestStep<R, E, S>,
+    err: unknown,
+  ): Promise<void> {
+    const transport = isTransportFailure(err);
+    const text = getErrorContent(err, err instanceof Error ? (err.stack ?? '') : '');
+    if (!transport || step.printTransport !== false) failureSink.print(text);
+    if (!transport) {
+      if (step.other === 'report') failureSink.report(text);
+      return;
+    }
+    const policy = step.transport;
+    if ('errorState' in policy) {
+      emit(policy.errorState());
+    } else if ('retry' in policy) {
+      if (await this.delay(retryDelayMs)) this.add(policy.retry());
+    } else if ('waitThenError' in policy) {
+      if (await this.delay(retryDelayMs)) emit(policy.waitThenError());
+    } else {
+      await this.delay(retryDelayMs);
+    }
+  }
+}
