@@ -58,3 +58,6 @@ export const applicationId = text('VITE_APPLICATION_ID', 'com.sorvane.shop');
 
 /** Password the sign-up form sends until the customer's own passcode is set (one digit). */
 export const signUpPlaceholderPassword = text('VITE_SIGN_UP_PLACEHOLDER_PASSWORD', '0');
+
+/** Base address of the maps web search, opened when no map app is installed. */
+export const mapsWebURL = text('VITE_MAPS_WEB_URL', 'https://www.google.com').replace(/\/+$/, '');
