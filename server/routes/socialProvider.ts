@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from '../app';
+import { BadRequest, jsonBody, readForm } from '../lib/form';
+import {
+  issueFacebookToken,
+  issueGoogleIdToken,
+  signTelegramLogin,
+  type ProviderProfile,
+} from '../lib/socialProof';
+
+export const PROVIDER = '/__provider';
+
+const DEMO = {
+  google: { id: '100200300400', name: 'Dara Sok', email: 'dara.sok@example.com' },
+  facebook: { id: '10220001', name: 'Bopha Keo', email: 'bopha.keo@example.com' },
+  telegram: { id: 555000111, first_name: 'Vannak', last_name: 'Lim', username: 'vannak_lim' },
+};
+
+function text(body: Record<string, unknown>, key: string, fallback: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new BadRequest(`${key} must be text`);
+  return value;
+}
+
+function profileOf(
+  body: Record<string, unknown>,
+  demo: { id: string; name: string; email: string },
+): ProviderProfile {
+  const id = text(body, 'id', demo.id).trim();
+  if (!/^[\w.-]{1,64}$/.test(id))
+    throw new BadRequest('id must be 1-64 letters, digits, "-", "_" or "."');
+  return {
+    id,
+    name: text(body, 'name', demo.name),
+    email: text(body, 'email', demo.email),
+    picture: text(body, 'picture', ''),
+  };
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Stand-in of the outside sign-in providers. The app's local sign-in layer (and tests) get a
+ * signed proof here; the shop checks it on the social sign-in.
+ *
+ * POST /__provider/google/sign-in {"id"?, "name"?, "email"?, "picture"?}
+ *   → {"idToken", "user": {"id", "displayName", "email", "photoUrl"}}
+ * POST /__provider/facebook/sign-in (same body)
+ *   → {"accessToken", "user": {"id", "name", "first_name", "last_name", "email", "picture"}}
+ * POST /__provider/telegram/sign-in {"id"?, "first_name"?, "last_name"?, "username"?, "photo_url"?}
+ *   → the signed login fields, "hash" included
+ * GET  /__provider/telegram/auth?return_to=<address> a login page that returns to
+ *   "<address>#tgAuthResult=<Base64 JSON>" as Telegram's does.
+ */
+export default function register(app: FastifyInstance, shop: Shop): void {
+  app.post(`${PROVIDER}/google/sign-in`, async (req) => {
+    const p = profileOf(jsonBody(req), DEMO.google);
+    return {
+      idToken: issueGoogleIdToken(shop, p),
+      user: { id: p.id, displayName: p.name, email: p.email, photoUrl: p.picture || null },
+    };
+  });
+
+  app.post(`${PROVIDER}/facebook/sign-in`, async (req) => {
+    const p = profileOf(jsonBody(req), DEMO.facebook);
+    const [first, ...rest] = p.name.split(' ');
+    return {
+      accessToken: issueFacebookToken(shop, p),
+      user: {
+        id: p.id,
+        name: p.name,
+        first_name: first ?? '',
+        last_name: rest.join(' '),
+        email: p.email,
+        picture: { data: { url: p.picture } },
+      },
+    };
+  });
+
+  const telegramFields = (body: Record<string, unknown>) => {
+    const idText = body.id === undefined ? String(DEMO.telegram.id) : String(body.id);
+    if (!/^\d{1,15}$/.test(idText)) throw new BadRequest('id must be a number');
+    const fields: Record<string, string | number> = {
+      id: Number(idText),
+      first_name: text(body, 'first_name', DEMO.telegram.first_name),
+      last_name: text(body, 'last_name', DEMO.telegram.last_name),
+      username: text(body, 'username', DEMO.telegram.username),
+    };
+    const photo = text(body, 'photo_url', '');
+    if (photo) fields.photo_url = photo;
+    return signTelegramLogin(shop, fields);
+  };
+
+  app.post(`${PROVIDER}/telegram/sign-in`, async (req) => telegramFields(jsonBody(req)));
+
+  app.get<{ Querystring: { return_to?: string } }>(
+    `${PROVIDER}/telegram/auth`,
+    async (req, reply) => {
+      const returnTo = allowedReturn(shop, req.query.return_to);
+      const d = DEMO.telegram;
+      return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Telegram login</title>
+<style>body{font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;background:#2AABEE;color:#fff;border:0;border-radius:8px;font-size:16px}</style></head>
+<body><h2>Log in with Telegram</h2><p>Local sign-in stand-in.</p>
+<form method="post" enctype="multipart/form-data" action="${PROVIDER}/telegram/auth">
+<input type="hidden" name="return_to" value="${escapeHtml(returnTo)}">
+<label>Telegram id</label><input name="id" value="${d.id}" inputmode="numeric">
+<label>First name</label><input name="first_name" value="${escapeHtml(d.first_name)}">
+<label>Last name</label><input name="last_name" value="${escapeHtml(d.last_name)}">
+<label>User name</label><input name="username" value="${escapeHtml(d.username)}">
+<button type="submit">Log in</button></form></body></html>`);
+    },
+  );
+
+  app.post(`${PROVIDER}/telegram/auth`, async (req, reply) => {
+    const form = await readForm(req);
+    const body: Record<string, unknown> = {};
+    for (const key of ['id', 'first_name', 'last_name', 'username', 'photo_url']) {
+      const value = form.text(key);
+      if (value !== undefined && value !== '') body[key] = value;
+    }
+    const returnTo = allowedReturn(shop, form.text('return_to'));
+    const result = Buffer.from(JSON.stringify(telegramFields(body)))
+      .toString('base64')
+      .replace(/=+$/, '');
+    return reply.redirect(`${returnTo}#tgAuthResult=${result}`, 303);
+  });
+
+  app.get(`${PROVIDER}/telegram/widgets/login`, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><p>Signed in with Telegram.</p>'),
+  );
+}
+
+/** A return address on this machine (the shop, the web app or localhost); anything else is refused. */
+function allowedReturn(shop: Shop, value: string | undefined): string {
+  const fallback = `${shop.options.publicUrl}${PROVIDER}/telegram/widgets/login`;
+  if (!value) return fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BadRequest('return_to is not an address');
+  }
+  const origins = [shop.options.publicUrl, shop.options.appUrl].map((u) => new URL(u).origin);
+  const local = ['localhost', '127.0.0.1'].includes(url.hostname);
+  if (!['http:', 'https:'].includes(url.protocol) || (!local && !origins.includes(url.origin)))
+    throw new BadRequest('return_to must be an address of this machine');
+  url.hash = '';
+  return url.toString();
+}
