@@ -1,18 +1,16 @@
 import { Flavor } from '../../helper/flavor/Flavor';
 import { AppPreference } from '../../helper/preference/AppPreference';
 import { ApiClient } from './ApiClient';
+import { SecureEndpoints } from './secureEndpoints';
 
 /** The secured side of the shop's API service, carrying the stored bearer value. */
-export interface ApiSecureService {
+export interface ApiSecureService extends SecureEndpoints {
   readonly baseUrl: string;
   /** The HTTP client of this one call. */
   readonly client: ApiClient;
 }
 
-export class _ApiSecureService implements ApiSecureService {
-  /** The HTTP client of this one call. */
-  constructor(readonly client: ApiClient) {}
-
+export class _ApiSecureService extends SecureEndpoints implements ApiSecureService {
   get baseUrl(): string {
     return this.client.baseUrl;
   }
