@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+
+/** The brand filter sheet. */
+export function SelectBrandsBottomSheet() {
+  return <ScreenPlaceholder name="SelectBrandsBottomSheet" title="Brands" />;
+}

@@ -1,0 +1,17 @@
+import { installAppPages } from '../../../helper/utils/navigator/appPages';
+import { InfoDialog } from '../../modals/dialogs/InfoDialog';
+import { LogInDashboardPage } from '../auth/LogInDashboardPage';
+import { DashboardPage } from '../dashboard/DashboardPage';
+
+/** Tells the navigation helpers which pages and notices the app opens by itself. */
+export function registerAppPages(): void {
+  installAppPages({
+    logInPage: () => <LogInDashboardPage />,
+    dashboardPage: () => <DashboardPage />,
+    showSessionExpiredDialog: () => {
+      new InfoDialog()
+        .show('Please sign in again', 'Session Expired', { confirmOnly: true, isWarning: false })
+        .catch((err: unknown) => console.error('session notice failed', err));
+    },
+  });
+}
