@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Sellable } from '../schema/catalogue';
+import { startShop, type RunningShop } from '../testing';
+import { createCustomer, giveCard } from '../testkit/customers';
+import { ShopClient } from '../testkit/ShopClient';
+
+interface CartLine {
+  productId: number;
+  id: number;
+  qty: number;
+  limitStock: number;
+  isSelected: boolean;
+  productPriceBeforeDiscount: number;
+  productPriceAfterDiscount: number;
+  point: number;
+}
+type Status = { status: boolean; message: string };
+
+let s: RunningShop;
+let items: Sellable[];
+let reward: Sellable;
+beforeAll(async () => {
+  s = await startShop();
+  items = s.shop.db.all<Sellable>(
+    'SELECT * FROM sellables WHERE qty BETWEEN 3 AND 60 AND point = 0 ORDER BY id LIMIT 3',
+  );
+  reward = s.shop.db.get<Sellable>(
+    'SELECT * FROM sellables WHERE point > 0 AND qty >= 3 ORDER BY id LIMIT 1',
+  )!;
+});
+afterAll(() => s.close());
+
+const customer = () => ShopClient.as(s, createCustomer(s.shop));
+const add = (c: ShopClient, productId: number, qty: number, isRedeem = 0) =>
+  c.form<Status>('/e-product-catalog-cart/add', { branchId: '1', productId, qty, isRedeem });
+const list = async (c: ShopClient) =>
+  (
+    await c.json<CartLine[]>('/e-product-catalog-cart/list', {
+      page: 1,
+      rowsPerPage: 100,
+      branchId: 1,
+    })
+  ).body;
+
+describe('cart', () => {
+  it('adds, refuses an update past stock, deletes two ids, and refuses deleting none', async () => {
+    const c = customer();
+    const [a, b, third] = items;
+    for (const item of [a, b, third]) expect((await add(c, item.id, 1)).body.status).toBe(true);
+    expect((await add(c, a.id, 1)).body.status).toBe(true);
+
+    let lines = await list(c);
+    expect(lines.map((l) => [l.productId, l.qty])).toEqual([
+      [a.id, 2],
+      [b.id, 1],
+      [third.id, 1],
+    ]);
+    expect(lines[0]).toMatchObject({
+      isSelected: true,
+      limitStock: a.qty,
+      productPriceBeforeDiscount: a.price,
+      productPriceAfterDiscount: a.priceAfter,
+    });
+
+    const past = await c.form<Status>('/e-product-catalog-cart/update', {
+      branchId: '1',
+      productId: a.id,
+      qty: a.qty + 1,
+    });
+    expect(past.header).toMatchObject({ result: true, statusCode: 200 });
+    expect(past.body.status).toBe(false);
+    const within = await c.form<Status>('/e-product-catalog-cart/update', {
+      branchId: '1',
+      productId: a.id,
+      qty: a.qty,
+    });
+    expect(within.body).toEqual({ status: true, message: String(a.qty) });
+
+    const deleted = await c.form<Status>('/e-product-catalog-cart/delete', {
+      productIdList: [String(a.id), String(b.id)],
+    });
+    expect(deleted.body.status).toBe(true);
+    lines = await list(c);
+    expect(lines.map((l) => l.productId)).toEqual([third.id]);
+
+    const none = await c.form<Status>('/e-product-catalog-cart/delete', {});
+    expect(none.header.result).toBe(true);
+    expect(none.body.status).toBe(false);
+    expect((await list(c)).map((l) => l.productId)).toEqual([third.id]);
+  });
+
+  it.each([
+    ['more than the stock', (i: Sellable) => i.qty + 1],
+    ['no quantity', () => 0],
+  ])('refuses to add %s', async (_name, qty) => {
+    const c = customer();
+    expect((await add(c, items[0].id, qty(items[0]))).body.status).toBe(false);
+    expect(await list(c)).toEqual([]);
+  });
+
+  it('keeps carts apart: one customer cannot delete or see another one lines', async () => {
+    const owner = customer();
+    const other = customer();
+    await add(owner, items[1].id, 1);
+    const attempt = await other.form<Status>('/e-product-catalog-cart/delete', {
+      productIdList: [String(items[1].id)],
+    });
+    expect(attempt.body.status).toBe(false);
+    expect(await list(other)).toEqual([]);
+    expect((await list(owner)).map((l) => l.productId)).toEqual([items[1].id]);
+  });
+
+  it('takes a reward for points only while the points balance covers it', async () => {
+    const id = createCustomer(s.shop);
+    giveCard(s.shop, id, { currentPoint: reward.point * 2 });
+    const c = ShopClient.as(s, id);
+    expect((await add(c, reward.id, 1, 1)).body.status).toBe(true);
+    const [line] = await list(c);
+    expect(line).toMatchObject({
+      productPriceBeforeDiscount: 0,
+      productPriceAfterDiscount: 0,
+      point: reward.point,
+    });
+    expect((await add(c, reward.id, 2, 1)).body).toEqual({
+      status: false,
+      message: 'Not enough points',
+    });
+    const update = await c.form<Status>('/e-product-catalog-cart/update', {
+      branchId: '1',
+      productId: reward.id,
+      qty: 3,
+    });
+    expect(update.body.status).toBe(false);
+    expect((await add(c, reward.id, 1, 1)).body.status).toBe(true);
+  });
+
+  it('refuses a reward to a customer without a membership card', async () => {
+    const c = customer();
+    expect((await add(c, reward.id, 1, 1)).body).toEqual({
+      status: false,
+      message: 'Not enough points',
+    });
+  });
+
+  it('takes a product that has variants as its first variant in stock', async () => {
+    const variant = s.shop.db.get<{ id: number; productId: number }>(
+      `SELECT v.id, v.productId FROM product_variants v WHERE v.qty > 0 AND v.id =
+         (SELECT MIN(id) FROM product_variants WHERE productId = v.productId AND qty > 0) LIMIT 1`,
+    )!;
+    const c = customer();
+    expect((await add(c, variant.productId, 1)).body.status).toBe(true);
+    expect((await list(c)).map((l) => l.productId)).toEqual([variant.id]);
+  });
+});

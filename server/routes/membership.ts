@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import type { Shop } from '../app';
+import { ok, statusBody } from '../lib/envelope';
+import { jsonBody } from '../lib/form';
+import { localDate, parseLocal } from '../lib/localTime';
+import { cardOf, createCard, ensureMembershipSchema, levels, standing } from '../lib/membership';
+import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
+import { API } from '../lib/paths';
+import { secured } from '../lib/secure';
+import { sendCode, verifyCode } from '../lib/sms';
+import { ensureCatalogueSchema } from '../schema/catalogue';
+import {
+  canonicalPhone,
+  ensureCustomerSchema,
+  findCustomer,
+  findCustomerByPhone,
+} from '../schema/customers';
+
+/** A number as text, whole numbers with ".0" ("12.0"), as the history list carries amounts. */
+const asText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+const text = (body: Record<string, unknown>, name: string) =>
+  typeof body[name] === 'string' ? (body[name] as string).trim() : '';
+
+/** The membership card: registration by SMS code, benefits of the levels, point history. */
+export default function register(app: FastifyInstance, shop: Shop): void {
+  const { db } = shop;
+  ensureCatalogueSchema(db);
+  ensureCustomerSchema(db);
+  ensureMembershipSchema(db);
+  const refuse = (message: string) => ok(statusBody(false, message));
+
+  app.post(
+    `${API}/membership-card/create-register`,
+    secured(shop, async (customerId, req) => {
+      const customer = findCustomer(db, customerId);
+      if (!customer) return refuse('unauthorized');
+      if (cardOf(db, customerId)) return refuse('You already hold a membership card');
+      const phone = canonicalPhone(text(jsonBody(req), 'phoneNumber'));
+      if (!/^0\d{8,10}$/.test(phone)) return refuse('Enter a valid phone number');
+      const owner = findCustomerByPhone(db, phone);
+      if (owner && owner.id !== customerId)
+        return refuse('This phone number belongs to another account');
+      const sent = sendCode(shop, phone, 'membership', customerId);
+      return sent.ok ? ok(statusBody(true, sent.token)) : refuse(sent.message);
+    }),
+  );
+
+  app.post(
+    `${API}/membership-card/verification`,
+    secured(shop, async (customerId, req) => {
+      const body = jsonBody(req);
+      const customer = findCustomer(db, customerId);
+      if (!customer) return refuse('unauthorized');
+      if (cardOf(db, customerId)) return refuse('You already hold a membership card');
+      const dob = text(body, 'dateOfBirth');
+      if (!/^\d{4}-\d\d-\d\d$/.test(dob) || !parseLocal(dob) || dob > localDate())
+        return refuse('Please enter your date of birth');
+      if (customer.dob !== '' && customer.dob !== dob)
+        return refuse('Once entered date of birth cannot be change!');
+      const checked = verifyCode(shop, text(body, 'token'), text(body, 'verificationCode'), [
+        'membership',
+      ]);
+      if (!checked.ok) return refuse(checked.message);
+      const { challenge } = checked;
+      if (challenge.customerId !== customerId)
+        return refuse('This code request is not valid, please ask for a new code');
+      db.transaction(() => {
+        db.run('UPDATE customers SET dob = ? WHERE id = ?', [dob, customerId]);
+        if (!customer.telephone && !findCustomerByPhone(db, challenge.phone))
+          db.run('UPDATE customers SET telephone = ? WHERE id = ?', [challenge.phone, customerId]);
+        createCard(db, customerId, challenge.phone);
+      });
+      return ok(statusBody(true, 'Your membership card is ready'));
+    }),
+  );
+
+  app.post(
+    `${API}/membership-card/transaction/list`,
+    secured(shop, async (customerId, req) => {
+      const pr = pageRequestOf(req);
+      const byType = pr.type !== undefined ? 'AND type = ?' : '';
+      const rows = db.all<{
+        id: number;
+        branchName: string;
+        salesOrderId: number | null;
+        catalogOrderId: number | null;
+        salesOrderCode: string;
+        date: string;
+        totalAmount: number;
+        point: number;
+      }>(
+        `SELECT id, branchName, salesOrderId, catalogOrderId, salesOrderCode, date, totalAmount, point
+         FROM point_history WHERE customerId = ? ${byType} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`,
+        [customerId, ...(pr.type !== undefined ? [pr.type] : []), ...limitOffset(pr)],
+      );
+      const data = rows.map((r) => ({
+        ...r,
+        totalAmount: asText(r.totalAmount),
+        point: asText(r.point),
+      }));
+      return ok({ status: true, message: '', data });
+    }),
+  );
+
+  app.post(
+    `${API}/membership-card/benefit/list`,
+    secured(shop, async (customerId, req) => {
+      const card = cardOf(db, customerId);
+      const current = card ? standing(db, card.totalPoint).level?.id : undefined;
+      const data = pageOf(levels(db), pageRequestOf(req)).map((l) => ({
+        id: l.id,
+        name: l.name,
+        isCurrentMembershipCard: l.id === current ? 1 : 0,
+        discountPercent: Math.trunc(l.discountPercent),
+        bdDiscountPercent: Math.trunc(l.bdDiscountPercent),
+        amount: l.amount,
+        point: l.point,
+        requiredPoint: l.requiredPoint,
+        memo: l.memo,
+        memberShipColor: l.memberShipColor,
+      }));
+      return ok({ status: true, message: '', data });
+    }),
+  );
+}

@@ -1,0 +1,474 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Sellable } from '../schema/catalogue';
+import { startShop, type RunningShop } from '../testing';
+import { createCustomer, giveCard } from '../testkit/customers';
+import { ShopClient } from '../testkit/ShopClient';
+
+type Status = { status: boolean; message: string; id?: number };
+interface Order {
+  id: number;
+  status: number;
+  orderType: number;
+  customerId: number;
+  totalAmount: number;
+  subTotalAmount: number;
+  discountAmount: number;
+  discountVoucher: number;
+  deliveryFee: number;
+  balance: number;
+  redeemPoint: number;
+  isRead: number;
+  branchName: string;
+  pickUpDateTime: string | null;
+  catalogOrderDetailList: {
+    productId: number;
+    qty: number;
+    unitPrice: number;
+    totalPrice: number;
+  }[];
+  catalogOrderServiceList: { serviceId: number; unitPrice: number }[];
+}
+
+let s: RunningShop;
+let cheap: Sellable[];
+let reward: Sellable;
+beforeAll(async () => {
+  s = await startShop();
+  // Undiscounted items under $14, so small orders stay below every price range.
+  cheap = s.shop.db.all<Sellable>(
+    `SELECT * FROM sellables WHERE qty >= 8 AND point = 0 AND discountPercent = 0
+       AND discountAmount = 0 AND price < 14 ORDER BY price, id LIMIT 3`,
+  );
+  reward = s.shop.db.get<Sellable>(
+    'SELECT * FROM sellables WHERE point > 0 AND qty >= 3 ORDER BY id LIMIT 1',
+  )!;
+});
+afterAll(() => s.close());
+
+const stockOf = (id: number) =>
+  s.shop.db.get<{ qty: number }>('SELECT qty FROM sellables WHERE id = ?', [id])!.qty;
+const pointsOf = (customerId: number) =>
+  s.shop.db.get<{ currentPoint: number }>(
+    'SELECT currentPoint FROM membership_cards WHERE customerId = ?',
+    [customerId],
+  )!.currentPoint;
+
+/** A signed-in customer with a delivery address in the city centre. */
+async function shopper(card?: { currentPoint: number }) {
+  const id = createCustomer(s.shop);
+  if (card) giveCard(s.shop, id, card);
+  const c = ShopClient.as(s, id);
+  const address = await c.form<Status>('/e-product-catalog-address/add', {
+    typeId: '1',
+    contactName: 'Home',
+    mobile: '012000111',
+    address: 'St 240',
+    description: '',
+    lats: '11.5564',
+    longs: '104.9282',
+    isDefault: 'true',
+  });
+  return { id, c, addressId: address.body.id! };
+}
+
+const addToCart = (c: ShopClient, productId: number, qty: number, isRedeem = 0) =>
+  c.form<Status>('/e-product-catalog-cart/add', { branchId: '1', productId, qty, isRedeem });
+
+/** An order body as the app builds it, with amounts the shop must not believe. */
+function orderBody(
+  customerId: number,
+  lines: { productId: number; qty: number }[],
+  where: { addressId: number; zoneId: number } | { branchId: number; pickUp: string },
+  extra: Record<string, unknown> = {},
+) {
+  const delivery = 'addressId' in where;
+  return {
+    companyId: 1,
+    branchId: delivery ? 1 : where.branchId,
+    ...(delivery ? {} : { pickUpDateTime: where.pickUp }),
+    district: 1,
+    customerId,
+    customerContactId: 1,
+    salesRepId: 1,
+    date: '2025-01-01 10:00:00.000',
+    code: 'A001',
+    codes: 'A001',
+    currencyCenterId: 1,
+    priceTypeId: 1,
+    ...(delivery ? { addressId: where.addressId } : {}),
+    note: 'ring twice',
+    totalVat: 0,
+    zoneId: delivery ? String(where.zoneId) : null,
+    couponAmount: 0,
+    vatPercent: 0,
+    vatSettingId: 1,
+    vatCalculate: 1,
+    voucherId: null,
+    discount: 0,
+    discountPercent: 0,
+    discountAmount: 0,
+    extraDiscount: 0,
+    discountVoucher: 0,
+    voucherAmount: 0,
+    totalAmount: 0.01,
+    totalDeposit: 0,
+    catalogOrderDetailList: lines.map((l) => ({
+      productId: l.productId,
+      productName: 'tampered',
+      qty: l.qty,
+      qtyUomId: 1,
+      conversion: 1,
+      discountAmount: 0,
+      discountPercent: 0,
+      unitCost: 0,
+      unitPrice: 0.01,
+      totalPrice: 0.01,
+      branchId: 1,
+    })),
+    ...(delivery
+      ? {
+          catalogOrderServiceList: [
+            {
+              serviceId: where.zoneId,
+              qty: 1,
+              qtyUomId: 1,
+              conversion: 1,
+              discountAmount: 0,
+              discountPercent: 0,
+              unitCost: 0,
+              unitPrice: 0,
+              totalPrice: 0,
+              type: 2,
+            },
+          ],
+        }
+      : {}),
+    ...extra,
+  };
+}
+
+async function orders(c: ShopClient, filter: object = {}) {
+  return (await c.json<Order[]>('/catalog-order/list', { page: 1, rowsPerPage: 10, ...filter }))
+    .body;
+}
+async function orderById(c: ShopClient, id: number) {
+  return (await orders(c, { rowsPerPage: 1, id }))[0];
+}
+const place = async (c: ShopClient, body: object, withoutPay = false) =>
+  (
+    await c.json<Status>(
+      withoutPay ? '/catalog-order/add-success-order' : '/catalog-order/add',
+      body,
+    )
+  ).body;
+const CITY = 1;
+
+describe('orders', () => {
+  it('stores an order at the shop prices, for the signed-in customer, and empties those cart lines', async () => {
+    const { id, c, addressId } = await shopper();
+    const [a, b, kept] = cheap;
+    await addToCart(c, a.id, 2);
+    await addToCart(c, b.id, 1);
+    await addToCart(c, kept.id, 1);
+    const stockA = stockOf(a.id);
+
+    const placed = await place(
+      c,
+      orderBody(
+        id + 1000,
+        [
+          { productId: a.id, qty: 1 },
+          { productId: b.id, qty: 1 },
+        ],
+        { addressId, zoneId: CITY },
+      ),
+    );
+    expect(placed.status).toBe(true);
+    expect(placed.message).toMatch(/^\d+$/);
+    const order = await orderById(c, Number(placed.message));
+
+    const subTotal = Math.round((a.price * 2 + b.price) * 100) / 100;
+    expect(order).toMatchObject({
+      customerId: id,
+      status: 1,
+      subTotalAmount: subTotal,
+      deliveryFee: 1.5,
+      totalAmount: Math.round((subTotal + 1.5) * 100) / 100,
+      balance: Math.round((subTotal + 1.5) * 100) / 100,
+    });
+    expect(order.catalogOrderDetailList.map((l) => [l.productId, l.qty, l.unitPrice])).toEqual([
+      [a.id, 2, a.price],
+      [b.id, 1, b.price],
+    ]);
+    expect(order.catalogOrderServiceList).toMatchObject([{ serviceId: CITY, unitPrice: 1.5 }]);
+    expect(stockOf(a.id)).toBe(stockA - 2);
+    const cart = await c.json<{ productId: number }[]>('/e-product-catalog-cart/list', {
+      page: 1,
+      rowsPerPage: 100,
+    });
+    expect(cart.body.map((l) => l.productId)).toEqual([kept.id]);
+  });
+
+  it('refuses "without pay" when the shop total is not 0, leaving cart and stock alone', async () => {
+    const { id, c, addressId } = await shopper();
+    await addToCart(c, cheap[0].id, 1);
+    const stock = stockOf(cheap[0].id);
+    const reply = await place(
+      c,
+      orderBody(id, [{ productId: cheap[0].id, qty: 1 }], { addressId, zoneId: CITY }),
+      true,
+    );
+    expect(reply.status).toBe(false);
+    expect(await orders(c)).toEqual([]);
+    expect(stockOf(cheap[0].id)).toBe(stock);
+  });
+
+  it('places a reward for points "without pay" and takes the points once', async () => {
+    const { id, c } = await shopper({ currentPoint: reward.point * 2 });
+    await addToCart(c, reward.id, 1, 1);
+    const reply = await place(
+      c,
+      orderBody(id, [{ productId: reward.id, qty: 1 }], {
+        branchId: 2,
+        pickUp: '2030-01-02 10:30:00.000',
+      }),
+      true,
+    );
+    expect(reply.status).toBe(true);
+    const order = await orderById(c, Number(reply.message));
+    expect(order).toMatchObject({
+      status: 2,
+      orderType: 2,
+      totalAmount: 0,
+      redeemPoint: reward.point,
+      pickUpDateTime: '2030-01-02 10:30:00',
+      catalogOrderServiceList: [],
+    });
+    expect(pointsOf(id)).toBe(reward.point);
+    const history = await c.json<{ data: { point: string; catalogOrderId: number }[] }>(
+      '/membership-card/transaction/list',
+      { page: 1, rowsPerPage: 10, type: 2 },
+    );
+    expect(history.body.data).toEqual([
+      expect.objectContaining({ point: reward.point.toFixed(1), catalogOrderId: order.id }),
+    ]);
+  });
+
+  it('refuses a redemption the points balance no longer covers', async () => {
+    const { id, c } = await shopper({ currentPoint: reward.point });
+    await addToCart(c, reward.id, 1, 1);
+    s.shop.db.run('UPDATE membership_cards SET currentPoint = 0 WHERE customerId = ?', [id]);
+    const reply = await place(
+      c,
+      orderBody(id, [{ productId: reward.id, qty: 1 }], {
+        branchId: 1,
+        pickUp: '2030-01-02 10:30:00',
+      }),
+      true,
+    );
+    expect(reply).toEqual({ status: false, message: 'Not enough points' });
+  });
+
+  it('verifies with a payment key the relay takes, then moves through paid, delivering and completed', async () => {
+    const { id, c, addressId } = await shopper({ currentPoint: 0 });
+    await addToCart(c, cheap[1].id, 1);
+    const placed = await place(
+      c,
+      orderBody(id, [{ productId: cheap[1].id, qty: 1 }], { addressId, zoneId: CITY }),
+    );
+    const orderId = Number(placed.message);
+    const verified = await c.form<Status>('/catalog-order/verification', {
+      catalogOrderId: orderId,
+      paymentMethodId: 1,
+    });
+    expect(verified.header.result).toBe(true);
+    const paymentKey = verified.body.message;
+    expect(paymentKey).toMatch(/^[0-9a-f]{32}$/);
+    const check = () =>
+      fetch(`${s.url}/users/checkAbaTransaction/${orderId}`, { method: 'POST' }).then((r) =>
+        r.json(),
+      );
+    expect(await check()).toEqual({ status: 0 });
+
+    await s.control('payment/paid', { paymentKey });
+    expect(await check()).toEqual({ status: 1 });
+    const paid = await orderById(c, orderId);
+    expect(paid).toMatchObject({ status: 2, balance: 0, paymentMethodId: 1 });
+    // A card holder earns the level's points per whole dollar paid.
+    const earned = await c.json<{ data: { point: string; catalogOrderId: number }[] }>(
+      '/membership-card/transaction/list',
+      { page: 1, rowsPerPage: 10, type: 1 },
+    );
+    expect(earned.body.data).toEqual([
+      expect.objectContaining({
+        catalogOrderId: orderId,
+        point: Math.floor(paid.totalAmount).toFixed(1),
+      }),
+    ]);
+
+    const steps: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      steps.push((await s.control<{ status: number }>('order/advance', { orderId })).status);
+    }
+    expect(steps).toEqual([3, 4]);
+    expect((await orders(c, { status: 4 })).map((o) => o.id)).toEqual([orderId]);
+    expect(await orders(c, { status: 1 })).toEqual([]);
+  });
+
+  it('takes a pick-up order to "ready for pick-up" once paid', async () => {
+    const { id, c } = await shopper();
+    await addToCart(c, cheap[1].id, 1);
+    const placed = await place(
+      c,
+      orderBody(id, [{ productId: cheap[1].id, qty: 1 }], {
+        branchId: 3,
+        pickUp: '2030-05-01 09:00:00.000',
+      }),
+    );
+    const orderId = Number(placed.message);
+    const order = await orderById(c, orderId);
+    expect(order).toMatchObject({
+      orderType: 2,
+      deliveryFee: 0,
+      totalAmount: cheap[1].price,
+      catalogOrderServiceList: [],
+      branchName: 'Sorvane Siem Reap Old Market',
+    });
+    await s.control('order/advance', { orderId });
+    expect((await s.control<{ status: number }>('order/advance', { orderId })).status).toBe(5);
+  });
+
+  it('reopens an unpaid or cancelled order, and refuses a paid one', async () => {
+    const { id, c, addressId } = await shopper();
+    const item = cheap[2];
+    await addToCart(c, item.id, 2);
+    const placed = await place(
+      c,
+      orderBody(id, [{ productId: item.id, qty: 2 }], { addressId, zoneId: CITY }),
+    );
+    const orderId = Number(placed.message);
+    const order = await orderById(c, orderId);
+    expect((await c.json<Status>('/catalog-order/reorder', order)).body.status).toBe(true);
+
+    const held = stockOf(item.id);
+    await s.control('order/advance', { orderId, status: -2 });
+    expect(stockOf(item.id)).toBe(held + 2);
+    // The body's amounts are the app's copy; the shop keeps its own.
+    const reopened = await c.json<Status>('/catalog-order/reorder', {
+      ...order,
+      status: 1,
+      totalAmount: 0,
+    });
+    expect(reopened.body.status).toBe(true);
+    expect(await orderById(c, orderId)).toMatchObject({
+      status: 1,
+      totalAmount: order.totalAmount,
+    });
+    expect(stockOf(item.id)).toBe(held);
+
+    await s.control('order/advance', { orderId });
+    const paid = await c.json<Status>('/catalog-order/reorder', order);
+    expect(paid.body).toEqual({ status: false, message: 'This order has already been paid' });
+  });
+
+  it('deletes only unpaid or cancelled orders, giving the stock back', async () => {
+    const { id, c, addressId } = await shopper();
+    const item = cheap[0];
+    const placeOne = async () => {
+      await addToCart(c, item.id, 1);
+      return Number(
+        (
+          await place(
+            c,
+            orderBody(id, [{ productId: item.id, qty: 1 }], { addressId, zoneId: CITY }),
+          )
+        ).message,
+      );
+    };
+    const unpaid = await placeOne();
+    const before = stockOf(item.id);
+    expect((await c.json<Status>(`/catalog-order/delete/${unpaid}`)).body.status).toBe(true);
+    expect(stockOf(item.id)).toBe(before + 1);
+
+    const paid = await placeOne();
+    await s.control('order/advance', { orderId: paid });
+    const refused = await c.json<Status>(`/catalog-order/delete/${paid}`);
+    expect(refused.body).toEqual({
+      status: false,
+      message: 'Only unpaid or cancelled orders can be deleted',
+    });
+    expect((await orders(c)).map((o) => o.id)).toEqual([paid]);
+
+    const other = await shopper();
+    expect((await other.c.json<Status>(`/catalog-order/delete/${paid}`)).body.status).toBe(false);
+    expect(await orders(other.c)).toEqual([]);
+  });
+
+  it.each([
+    ['a voucher that has ended', { voucherId: 5 }, 'This voucher cannot be used'],
+    ['a voucher below its minimum order', { voucherId: 1 }, /at least \$25/],
+    ['a delivery option that does not reach the address', { zoneId: '3' }, /does not reach/],
+    [
+      'a product that is not in the cart',
+      { catalogOrderDetailList: [{ productId: 999 }] },
+      /no longer in your cart/,
+    ],
+  ])('refuses %s', async (_name, change, message) => {
+    const { id, c, addressId } = await shopper();
+    await addToCart(c, cheap[0].id, 1);
+    const reply = await place(
+      c,
+      orderBody(id, [{ productId: cheap[0].id, qty: 1 }], { addressId, zoneId: CITY }, change),
+    );
+    expect(reply.status).toBe(false);
+    expect(reply.message).toMatch(message);
+    expect(await orders(c)).toEqual([]);
+  });
+
+  it.each([
+    ['a voucher, which excludes the member discount', { voucherId: 1 }, 5, 0],
+    ['no voucher: the member level takes its 3%', {}, 0, 0.81],
+  ])('prices %s from the shop own terms', async (_name, extra, voucher, member) => {
+    const { id, c, addressId } = await shopper({ currentPoint: 0 });
+    const item = cheap[0];
+    await addToCart(c, item.id, 3);
+    const placed = await place(
+      c,
+      orderBody(
+        id,
+        [{ productId: item.id, qty: 3 }],
+        { addressId, zoneId: CITY },
+        {
+          ...extra,
+          discountVoucher: 20,
+          discountAmount: 20,
+        },
+      ),
+    );
+    const order = await orderById(c, Number(placed.message));
+    const subTotal = Math.round(item.price * 3 * 100) / 100;
+    expect(order).toMatchObject({
+      subTotalAmount: subTotal,
+      discountVoucher: voucher,
+      discountAmount: member,
+      deliveryFee: 1.5,
+      totalAmount: Math.round((subTotal - voucher - member + 1.5) * 100) / 100,
+    });
+  });
+
+  it('marks an order read', async () => {
+    const { id, c, addressId } = await shopper();
+    await addToCart(c, cheap[1].id, 1);
+    const orderId = Number(
+      (
+        await place(
+          c,
+          orderBody(id, [{ productId: cheap[1].id, qty: 1 }], { addressId, zoneId: CITY }),
+        )
+      ).message,
+    );
+    expect((await orderById(c, orderId)).isRead).toBe(0);
+    expect((await c.form<Status>('/catalog-order/read', { id: orderId })).body.status).toBe(true);
+    expect((await orderById(c, orderId)).isRead).toBe(1);
+  });
+});
