@@ -1,34 +1,43 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type { RemoteConfig } from 'firebase/remote-config';
 import type { RemoteConfigPort, RemoteConfigSettings } from './RemoteConfigPort';
 
-type Plugin = typeof import('@capacitor-firebase/remote-config').FirebaseRemoteConfig;
+type Sdk = typeof import('firebase/remote-config');
 
-/**
- * Firebase Remote Config on the device, loaded on first use. The cloud project's options come
- * with the native project's Firebase configuration file.
- */
+/** Firebase Remote Config through the Firebase web SDK (in the device's web view too), loaded on first use. */
 export class FirebaseRemoteConfigPort implements RemoteConfigPort {
-  // Boxed: a plugin proxy answers `then`, so no promise may resolve to the plugin itself.
-  private box: Promise<{ readonly plugin: Plugin }> | undefined;
+  private handle: Promise<{ sdk: Sdk; config: RemoteConfig }> | undefined;
 
-  private load(): Promise<{ readonly plugin: Plugin }> {
-    this.box ??= import('@capacitor-firebase/remote-config').then((m) => ({
-      plugin: m.FirebaseRemoteConfig,
-    }));
-    return this.box;
+  constructor(private readonly options: FirebaseOptions) {}
+
+  private open(): Promise<{ sdk: Sdk; config: RemoteConfig }> {
+    this.handle ??= (async () => {
+      const [{ initializeApp }, sdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/remote-config'),
+      ]);
+      const config = sdk.getRemoteConfig(initializeApp(this.options));
+      await sdk.ensureInitialized(config);
+      return { sdk, config };
+    })();
+    return this.handle;
   }
 
   async initialize(settings: RemoteConfigSettings): Promise<void> {
-    const { plugin } = await this.load();
-    await plugin.setSettings(settings);
+    const { config } = await this.open();
+    config.settings = {
+      fetchTimeoutMillis: settings.fetchTimeoutInSeconds * 1000,
+      minimumFetchIntervalMillis: settings.minimumFetchIntervalInSeconds * 1000,
+    };
   }
 
   async fetchAndActivate(): Promise<void> {
-    const { plugin } = await this.load();
-    await plugin.fetchAndActivate();
+    const { sdk, config } = await this.open();
+    await sdk.fetchAndActivate(config);
   }
 
   async getBoolean(key: string): Promise<boolean> {
-    const { plugin } = await this.load();
-    return (await plugin.getBoolean({ key })).value;
+    const { sdk, config } = await this.open();
+    return sdk.getBoolean(config, key);
   }
 }
