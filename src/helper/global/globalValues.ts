@@ -1,4 +1,5 @@
 import { Badges } from '../../data/models/Badges';
+import type { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 
 /** The app's last known badge counts; holders set a counter just before posting it. */
 export const redBadges: Badges = Badges.initial();
@@ -10,7 +11,7 @@ export const globalValues: {
   /** Set while the payment page is alive and the app is in the foreground with it. */
   isInPayment: boolean;
   /** The customer's default shipping address, from the last address list. */
-  defaultShippingAddress: unknown;
+  defaultShippingAddress: ShippingAddressModels | null;
 } = {
   isAdvertisementShown: false,
   isInPayment: false,

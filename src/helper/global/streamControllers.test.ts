@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Subscription } from '../../lib/stream/StreamController';
+import { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 import { globalValues, redBadges, resetSessionValues } from './globalValues';
 import {
   dashboardPageStreamController,
@@ -76,7 +77,16 @@ describe('session values', () => {
     redBadges.cartBadge = 5;
     redBadges.chatBadge = 2;
     redBadges.notificationBadge = 9;
-    globalValues.defaultShippingAddress = { id: 7 };
+    globalValues.defaultShippingAddress = ShippingAddressModels.fromJson({
+      id: 7,
+      typeId: 1,
+      contactName: 'Dara',
+      mobile: '012345678',
+      description: '',
+      lats: '11.55',
+      longs: '104.92',
+      isDefault: true,
+    });
     globalValues.isAdvertisementShown = true;
 
     resetSessionValues();

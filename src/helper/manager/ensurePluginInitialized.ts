@@ -1,0 +1,18 @@
+import { Flavor } from '../flavor/Flavor';
+import { QAFlavor } from '../flavor/QAFlavor';
+import { FirebaseRemoteConfigService } from './remoteConfig/FirebaseRemoteConfigService';
+
+/**
+ * Prepares the platform side before anything else runs: the flavour (QA when the build names
+ * none) and the remote configuration. The web view binds the plug-ins and checks server
+ * certificates itself.
+ */
+export async function ensurePluginInitialized(): Promise<void> {
+  Flavor.init(new QAFlavor());
+  try {
+    await FirebaseRemoteConfigService.ensureInitialized();
+  } catch (err) {
+    // The app starts without the remote switches; they read false.
+    console.error('remote configuration could not be fetched', err);
+  }
+}

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Flavor } from '../../../helper/flavor/Flavor';
+import { flavorName } from '../../../helper/flavor/settings';
+import { FailureBoundary } from '../error/FailureBoundary';
+
+/** The first page of the app. */
+function RootPage() {
+  // Lets browser tests of the Local flavour see the failure screen.
+  if (flavorName === 'Local' && window.location.hash === '#throw') {
+    throw new Error('Failure asked for by the #throw address');
+  }
+  return (
+    <Box component="main" sx={{ p: 2 }}>
+      <Typography component="h1" variant="h5">
+        {Flavor.instance.appName}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The app root: everything it shows is drawn inside the failure builder. */
+export function AppRoot() {
+  return (
+    <FailureBoundary>
+      <RootPage />
+    </FailureBoundary>
+  );
+}
