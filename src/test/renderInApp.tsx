@@ -5,6 +5,7 @@ import { AppPreference } from '../helper/preference/AppPreference';
 import { memoryStores } from '../helper/preference/KeyValueStore';
 import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
+import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
 
 /**
  * Opens the session store in memory (optionally with stored keys) and starts the translations in
@@ -19,11 +20,13 @@ export async function startApp(
   await LanguageManager.ensureInitialized();
 }
 
-/** Renders `ui` as the home page of a themed root navigator. */
+/** Renders `ui` as the home page of a themed root navigator, with the app's messenger. */
 export function renderInApp(ui: ReactNode): RenderResult {
   return render(
     <AppThemeProvider>
-      <RootNavigator home={ui} />
+      <ScaffoldMessenger>
+        <RootNavigator home={ui} />
+      </ScaffoldMessenger>
     </AppThemeProvider>,
   );
 }
