@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { ok, statusBody } from '../lib/envelope';
-import { readListRequest } from '../lib/listRequest';
 import { BadRequest, jsonBody } from '../lib/form';
 import { localDateTime, parseLocal } from '../lib/localTime';
+import { limitOffset, pageRequestOf } from '../lib/pageRequest';
 import { API, CONTROL } from '../lib/paths';
 import { gradientPng } from '../lib/png';
 import { secured } from '../lib/secure';
@@ -61,8 +61,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(
     `${API}/announcement/list`,
     secured(shop, async (_customer, req) => {
-      const list = readListRequest(req);
-      const deviceId = list.text('deviceId') ?? '';
+      const pr = pageRequestOf(req);
+      const deviceId = pr.deviceId ?? '';
       const rows = shop.db.all<AnnouncementRow>(
         `SELECT a.id, a.title, a.image, a.content, a.created, a.schedule,
            CASE WHEN r.announcementId IS NULL THEN 0 ELSE 1 END AS readNotification
@@ -70,7 +70,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
          LEFT JOIN announcement_reads r ON r.announcementId = a.id AND r.deviceId = ?
          WHERE a.schedule <= ?
          ORDER BY a.schedule DESC, a.id DESC LIMIT ? OFFSET ?`,
-        [deviceId, localDateTime(), list.rowsPerPage, list.offset],
+        [deviceId, localDateTime(), ...limitOffset(pr)],
       );
       return ok({ status: true, message: '', data: rows });
     }),
