@@ -11,6 +11,9 @@ import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/st
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 150;
+// The placeholder index.html shows in #root until the app draws.
+const SHELL_SELECTOR = '.app-shell';
+const ERROR_SCREEN_TEXT = "If you see this pages, It's mean something gone wrong";
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -63,23 +66,24 @@ const sections = [
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        // The moment the app first puts something into its root, relative to navigation start.
-        await page.addInitScript(() => {
+        // The moment the app first draws into its root, replacing the static shell of
+        // index.html, relative to navigation start.
+        await page.addInitScript((shell) => {
           const seen = () => {
-            const rootEl = document.getElementById('root');
-            if (rootEl?.hasChildNodes() && !('__firstContent' in window)) {
-              window.__firstContent = performance.now();
-              return true;
-            }
-            return false;
+            const drawn = document.querySelector(`#root > :not(${shell})`);
+            if (drawn && !('__firstContent' in window)) window.__firstContent = performance.now();
+            return Boolean(drawn);
           };
           new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(
             document,
             { childList: true, subtree: true },
           );
-        });
+        }, SHELL_SELECTOR);
         await page.goto(ctx.appUrl);
         await page.waitForFunction(() => '__firstContent' in window, null, { timeout: 60_000 });
+        if (await page.getByText(ERROR_SCREEN_TEXT).count()) {
+          throw new Error('the app showed its error screen instead of its first page');
+        }
         times.push(await page.evaluate(() => window.__firstContent));
         const fcp = await page.evaluate(
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,

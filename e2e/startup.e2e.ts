@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+
+const errorScreenText = "If you see this pages, It's mean something gone wrong";
+// Where the web build of the preference store keeps the chosen language.
+const storedLocaleKey = 'CapacitorStorage.locale';
+
+test('starts in the Local flavour and shows its root page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('SORVANE - Local');
+  await expect(page.getByRole('heading', { name: 'SORVANE - Local' })).toBeVisible();
+  await expect(page.locator('#root .app-shell')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.getByText(errorScreenText)).toHaveCount(0);
+});
+
+test('keeps the stored language across reloads', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await page.evaluate(([key]) => localStorage.setItem(key, 'km_KH'), [storedLocaleKey]);
+
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'km-KH');
+    await expect(page).toHaveTitle('SORVANE - Local');
+    expect(await page.evaluate(([key]) => localStorage.getItem(key), [storedLocaleKey])).toBe(
+      'km_KH',
+    );
+  }
+});
+
+test('an unknown stored language starts in English', async ({ page }) => {
+  await page.addInitScript(([key]) => localStorage.setItem(key, 'fr_FR'), [storedLocaleKey]);
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.getByText(errorScreenText)).toHaveCount(0);
+});
+
+test('a page that fails to draw shows the error screen', async ({ page }) => {
+  await page.goto('/#throw');
+  await expect(page.getByText(errorScreenText)).toBeVisible();
+  await expect(page).toHaveTitle('SORVANE - Local');
+});
