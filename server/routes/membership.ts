@@ -58,13 +58,17 @@ export default function register(app: FastifyInstance, shop: Shop): void {
         return refuse('Please enter your date of birth');
       if (customer.dob !== '' && customer.dob !== dob)
         return refuse('Once entered date of birth cannot be change!');
-      const checked = verifyCode(shop, text(body, 'token'), text(body, 'verificationCode'), [
-        'membership',
-      ]);
+      const token = text(body, 'token');
+      // Another customer's code request is refused before its code is tried (and used up).
+      const asker = db.get<{ customerId: number | null }>(
+        'SELECT customerId FROM sms_challenges WHERE token = ?',
+        [token],
+      );
+      if (asker?.customerId !== customerId)
+        return refuse('This code request is not valid, please ask for a new code');
+      const checked = verifyCode(shop, token, text(body, 'verificationCode'), ['membership']);
       if (!checked.ok) return refuse(checked.message);
       const { challenge } = checked;
-      if (challenge.customerId !== customerId)
-        return refuse('This code request is not valid, please ask for a new code');
       db.transaction(() => {
         db.run('UPDATE customers SET dob = ? WHERE id = ?', [dob, customerId]);
         if (!customer.telephone && !findCustomerByPhone(db, challenge.phone))

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startShop, type RunningShop } from '../testing';
+import { ShopClient } from '../testkit/ShopClient';
+
+interface Option {
+  id: number;
+  code: string;
+  unitPrice: number;
+  uomId: string;
+  conversion: string;
+}
+
+let s: RunningShop;
+let c: ShopClient;
+beforeAll(async () => {
+  s = await startShop();
+  c = ShopClient.as(s, 1);
+});
+afterAll(() => s.close());
+
+const options = async (lats: string, longs: string, total: number) =>
+  (
+    await c.json<Option[]>('/e-product-catalog-logistic/list-by-zone', {
+      page: 1,
+      rowsPerPage: 100,
+      branchId: 1,
+      lats,
+      longs,
+      total,
+    })
+  ).body;
+
+describe('checkout lists', () => {
+  it.each([
+    [
+      'the city centre',
+      '11.5564',
+      '104.9282',
+      10,
+      [
+        ['PP-IN', 1.5],
+        ['PP-EXP', 3.5],
+      ],
+    ],
+    [
+      'the city centre from the free-delivery total',
+      '11.5564',
+      '104.9282',
+      30,
+      [
+        ['PP-IN', 0],
+        ['PP-EXP', 3.5],
+      ],
+    ],
+    ['the outskirts', '11.70', '104.9282', 10, [['PP-OUT', 2.5]]],
+    ['a province', '13.3535', '103.8552', 10, [['PROV', 4]]],
+    ['abroad', '48.85', '2.35', 10, []],
+    ['an unreadable position', 'abc', '104.9', 10, []],
+  ])('offers delivery options for %s', async (_name, lats, longs, total, expected) => {
+    const list = await options(lats, longs, total);
+    expect(list.map((o) => [o.code, o.unitPrice])).toEqual(expected);
+    for (const o of list) {
+      expect(o.uomId).toMatch(/^\d+$/);
+      expect(o.conversion).toMatch(/^\d+$/);
+    }
+  });
+
+  it('lists only the vouchers valid today', async () => {
+    const { body } = await c.json<{ status: boolean; data: { voucherCode: string }[] }>(
+      '/voucher-code/list',
+      { page: 1, rowsPerPage: 10, branchId: 1 },
+    );
+    const codes = body.data.map((v) => v.voucherCode);
+    expect(codes).toEqual(expect.arrayContaining(['WELCOME5', 'GLOW10']));
+    expect(codes).not.toContain('OLD2025');
+    expect(codes).not.toContain('SOON20');
+  });
+
+  it('lists branches with text positions and the price ranges', async () => {
+    const branches = await c.json<{ lats: string; longs: string; photo: string }[]>(
+      '/branch/list',
+      {
+        page: 1,
+        rowsPerPage: 1000,
+      },
+    );
+    expect(branches.body.length).toBe(3);
+    for (const b of branches.body) {
+      expect(typeof b.lats).toBe('string');
+      expect(typeof b.longs).toBe('string');
+      expect(b.photo).not.toBe('');
+    }
+    const ranges = await c.json<{
+      data: { priceFrom: number; priceTo: number; discountPer: number }[];
+    }>('/dropdown/price-range-discounts', { page: 1, rowsPerPage: 1000 });
+    expect(ranges.body.data[0]).toEqual(
+      expect.objectContaining({ priceFrom: 50, priceTo: 99.99, discountPer: 5 }),
+    );
+  });
+});
