@@ -404,6 +404,34 @@ describe('orders', () => {
     expect(await orders(other.c)).toEqual([]);
   });
 
+  it('gives the points of a deleted unpaid order back', async () => {
+    const { id, c, addressId } = await shopper({ currentPoint: reward.point });
+    await addToCart(c, reward.id, 1, 1);
+    await addToCart(c, cheap[0].id, 1);
+    const placed = await place(
+      c,
+      orderBody(
+        id,
+        [
+          { productId: reward.id, qty: 1 },
+          { productId: cheap[0].id, qty: 1 },
+        ],
+        { addressId, zoneId: CITY },
+      ),
+    );
+    const order = await orderById(c, Number(placed.message));
+    expect(order).toMatchObject({ status: 1, redeemPoint: reward.point });
+    expect(pointsOf(id)).toBe(0);
+    await c.json(`/catalog-order/delete/${order.id}`);
+    expect(pointsOf(id)).toBe(reward.point);
+    const spent = await c.json<{ data: unknown[] }>('/membership-card/transaction/list', {
+      page: 1,
+      rowsPerPage: 10,
+      type: 2,
+    });
+    expect(spent.body.data).toEqual([]);
+  });
+
   it.each([
     ['a voucher that has ended', { voucherId: 5 }, 'This voucher cannot be used'],
     ['a voucher below its minimum order', { voucherId: 1 }, /at least \$25/],
