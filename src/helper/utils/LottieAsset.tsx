@@ -5,6 +5,9 @@ const files = import.meta.glob<{ default: unknown }>('../../assets/lottie/*.json
 type LottieProps = { animationData: unknown; loop?: boolean; style?: object };
 let player: Promise<ComponentType<LottieProps>> | null = null;
 
+/** The player draws on a canvas; a document without one (jsdom) only keeps the box. */
+const canPlay = typeof navigator === 'undefined' || !/jsdom/i.test(navigator.userAgent);
+
 // The player and the animations load on first use, outside the initial bundle.
 function loadPlayer(): Promise<ComponentType<LottieProps>> {
   player ??= import('lottie-react').then((m) => m.Lottie as unknown as ComponentType<LottieProps>);
@@ -38,6 +41,7 @@ export function LottieAsset({
       console.error(`no animation ${src}`);
       return;
     }
+    if (!canPlay) return;
     let live = true;
     Promise.all([loadPlayer(), file()])
       .then(([Player, data]) => {
