@@ -11,12 +11,20 @@ import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/st
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 150;
+const LIST_CONCURRENCY = 50;
+const LIST_REQUESTS = 1000;
 // The placeholder index.html shows in #root until the app draws.
 const SHELL_SELECTOR = '.app-shell';
 const ERROR_SCREEN_TEXT = "If you see this pages, It's mean something gone wrong";
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
+
+/** The nearest-rank percentile of `values`. */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -95,6 +103,40 @@ const sections = [
       if (paints.length) rows.push(['first contentful paint', ms(median(paints))]);
       rows.push(['runs', times.map(ms).join(', ')]);
       return rows;
+    },
+  },
+  {
+    title: `Product list pages, ${LIST_CONCURRENCY} concurrent requests to the local shop`,
+    async run(ctx) {
+      const page = async (n) => {
+        const started = performance.now();
+        const reply = await fetch(`${ctx.shopUrl}/VeluneEAPi/product/list`, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'content-type': 'application/json' },
+          body: JSON.stringify({ page: n, rowsPerPage: 20, branchId: 1, hideUnavailble: 1 }),
+        });
+        const json = await reply.json();
+        if (!reply.ok || json?.header?.result !== true)
+          throw new Error(`/product/list page ${n} failed with ${reply.status}`);
+        return performance.now() - started;
+      };
+      // The first pages hold the catalogue, the last ones lie past its end (the empty last page).
+      const pageOf = (i) => (i % 5) + 1;
+      await Promise.all(Array.from({ length: LIST_CONCURRENCY }, (_, i) => page(pageOf(i))));
+      const latencies = [];
+      let next = 0;
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: LIST_CONCURRENCY }, async () => {
+          while (next < LIST_REQUESTS) latencies.push(await page(pageOf(next++)));
+        }),
+      );
+      const seconds = (performance.now() - started) / 1000;
+      return [
+        ['p50 latency', ms(percentile(latencies, 50))],
+        ['p95 latency', ms(percentile(latencies, 95))],
+        ['requests', `${LIST_REQUESTS} in ${seconds.toFixed(1)} s`],
+      ];
     },
   },
 ];
