@@ -3,6 +3,7 @@ import { Flavor } from '../../helper/flavor/Flavor';
 import { signUpPlaceholderPassword } from '../../helper/flavor/settings';
 import { AppPreference } from '../../helper/preference/AppPreference';
 import { PaginationRequest } from '../requests/PaginationRequest';
+import { SocialMediaSignInRequest, SocialProvider } from '../requests/SocialMediaSignInRequest';
 import { AuthRepo } from './AuthRepo';
 import {
   freshPhone,
@@ -94,6 +95,55 @@ describe('sign-up and sign-in', () => {
 
     expect((await auth.requestSignIn('8642', phone)).header.isSuccess).toBe(true);
     expect((await auth.requestSignIn(passcode, phone)).header.isSuccess).toBe(false);
+  });
+});
+
+describe('social sign-in', () => {
+  const google = (googleId: string, googleIdToken?: string) =>
+    new SocialMediaSignInRequest({
+      provideId: SocialProvider.google,
+      firstName: 'Dara',
+      lastName: 'Sok',
+      fullName: 'Dara Sok',
+      email: `${googleId}@example.com`,
+      deviceId: 'D1',
+      deviceName: 'Pixel 8',
+      googleId,
+      googleIdToken,
+    });
+
+  it('refuses a bare account id without the provider proof', async () => {
+    const reply = await auth.requestSocialMediaSignIn(google('777000111'));
+    expect(reply.header.result).toBe(false);
+    expect(reply.body).toBeUndefined();
+  });
+
+  it('signs a proven account in, which then completes its profile with a phone', async () => {
+    const id = String(Date.now());
+    const proof = await fetch(`${shop().url}/__provider/google/sign-in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id, name: 'Dara Sok', email: `${id}@example.com` }),
+    });
+    const { idToken } = (await proof.json()) as { idToken: string };
+    const signIn = await auth.requestSocialMediaSignIn(google(id, idToken));
+    expect(signIn.header.isSuccess).toBe(true);
+    await AppPreference.saveAccessToken(signIn.body!.accessToken);
+    expect((await auth.requestUserProfile()).body?.isRegistered).toBe(0);
+
+    const phone = freshPhone();
+    const completed = await auth.requestRegisterMedia({
+      dateOfBirth: '1992-08-09',
+      firstName: 'Dara',
+      lastName: 'Sok',
+      telephone: phone,
+      username: phone,
+    });
+    expect(completed.header.isSuccess).toBe(true);
+    expect((await auth.requestUserProfile()).body).toMatchObject({
+      isRegistered: 1,
+      telephone: phone,
+    });
   });
 });
 
