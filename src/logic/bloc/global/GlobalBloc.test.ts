@@ -27,7 +27,6 @@ import {
 import {
   RequestBannerAdvertisementSuccessState,
   RequestBrandsListSuccessState,
-  RequestMainCategoryListSuccessState,
   RequestSubCategoriesListSuccessState,
   type GlobalState,
 } from './GlobalState';
