@@ -19,8 +19,22 @@ describe('reachability probe', () => {
     expect((await probe()).status).toBe(204);
   });
 
+  it('stops answering one client only, told apart by its User-Agent', async () => {
+    const probe = (agent: string) =>
+      fetch(`${shop.url}/__probe`, { headers: { 'user-agent': agent } });
+    await shop.control('probe', { answering: false, client: 'tab-a' });
+
+    await expect(probe('Chromium tab-a')).rejects.toThrow();
+    expect((await probe('Chromium tab-b')).status).toBe(204);
+
+    await shop.control('probe', { answering: true, client: 'tab-a' });
+    expect((await probe('Chromium tab-a')).status).toBe(204);
+  });
+
   it('refuses a switch that is not a truth value', async () => {
-    const answer = await shop.control<{ header: { result: boolean } }>('probe', { answering: 'no' });
+    const answer = await shop.control<{ header: { result: boolean } }>('probe', {
+      answering: 'no',
+    });
     expect(answer.header.result).toBe(false);
   });
 });

@@ -3,37 +3,45 @@ import type { Shop } from '../app';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
 
-interface ProbeState {
-  answering: boolean;
-  hits: number;
-}
-
 /**
  * The reachability probe the app asks to tell whether the internet can be reached.
  * GET /__probe answers 204 while answering, else the connection is dropped unanswered.
- * POST /__control/probe {"answering": false} stops it, {"answering": true} starts it again;
- * GET /__control/probe gives {"answering", "hits"}.
+ * POST /__control/probe {"answering": false} stops it, {"answering": true} starts it again; with
+ * "client", only for callers whose User-Agent holds that text (one browser among several).
+ * GET /__control/probe gives {"answering", "silenced", "hits"}.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
-  const state: ProbeState = { answering: true, hits: 0 };
+  let answering = true;
+  const silenced = new Set<string>();
+  let hits = 0;
+  const state = () => ({ answering, silenced: [...silenced], hits });
 
-  const probe = async (req: FastifyRequest, reply: FastifyReply) => {
-    state.hits += 1;
-    if (!state.answering) {
+  app.get('/__probe', async (req: FastifyRequest, reply: FastifyReply) => {
+    hits += 1;
+    const agent = req.headers['user-agent'] ?? '';
+    if (!answering || [...silenced].some((client) => agent.includes(client))) {
       req.raw.socket.destroy();
       return reply.hijack();
     }
     return reply.code(204).send();
-  };
-  app.get('/__probe', probe);
+  });
 
-  app.get(`${CONTROL}/probe`, async () => ({ ...state }));
+  app.get(`${CONTROL}/probe`, async () => state());
   app.post(`${CONTROL}/probe`, async (req) => {
-    const { answering } = jsonBody(req);
-    if (typeof answering !== 'boolean')
+    const body = jsonBody(req);
+    if (typeof body.answering !== 'boolean') {
       throw new BadRequest('answering (true or false) is required');
-    state.answering = answering;
-    shop.say(`reachability probe ${answering ? 'answers' : 'stopped answering'}`);
-    return { ...state };
+    }
+    if (body.client !== undefined && (typeof body.client !== 'string' || body.client === '')) {
+      throw new BadRequest('client must be a non-empty text');
+    }
+    if (typeof body.client === 'string') {
+      if (body.answering) silenced.delete(body.client);
+      else silenced.add(body.client);
+    } else {
+      answering = body.answering;
+    }
+    shop.say(`reachability probe: ${JSON.stringify(state())}`);
+    return state();
   });
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 const files = import.meta.glob<{ default: unknown }>('../../assets/lottie/*.json');
 
-type LottieProps = { animationData: unknown; loop?: boolean; style?: object };
+type LottieProps = { src: object; loop?: boolean; autoplay?: boolean; style?: object };
 let player: Promise<ComponentType<LottieProps>> | null = null;
 
 /** The player draws on a canvas; a document without one (jsdom) only keeps the box. */
@@ -10,7 +10,9 @@ const canPlay = typeof navigator === 'undefined' || !/jsdom/i.test(navigator.use
 
 // The player and the animations load on first use, outside the initial bundle.
 function loadPlayer(): Promise<ComponentType<LottieProps>> {
-  player ??= import('lottie-react').then((m) => m.Lottie as unknown as ComponentType<LottieProps>);
+  player ??= import('lottie-react').then(
+    (m) => m.LottieSvg as unknown as ComponentType<LottieProps>,
+  );
   return player;
 }
 
@@ -60,7 +62,9 @@ export function LottieAsset({
       aria-hidden
       style={{ display: 'inline-block', flex: 'none', width, height }}
     >
-      {Player && <Player animationData={loaded!.data} loop={loop} style={{ width, height }} />}
+      {Player && (
+        <Player src={loaded!.data as object} loop={loop} autoplay style={{ width, height }} />
+      )}
     </span>
   );
 }

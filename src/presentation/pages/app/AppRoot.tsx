@@ -2,7 +2,21 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { flavorName } from '../../../helper/flavor/settings';
+import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
+import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
+import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
+import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { FailureBoundary } from '../error/FailureBoundary';
+import { InternetWatcher } from './InternetWatcher';
+import { registerAppPages } from './registerAppPages';
+
+registerAppPages();
+
+let internetCubit: InternetCubit | undefined;
+/** The app's connectivity watch, made on first use and kept for the app's lifetime. */
+function appInternetCubit(): InternetCubit {
+  return (internetCubit ??= new InternetCubit());
+}
 
 /** The first page of the app. */
 function RootPage() {
@@ -23,7 +37,12 @@ function RootPage() {
 export function AppRoot() {
   return (
     <FailureBoundary>
-      <RootPage />
+      <AppThemeProvider>
+        <ScaffoldMessenger>
+          <RootNavigator home={<RootPage />} />
+          <InternetWatcher internet={appInternetCubit()} />
+        </ScaffoldMessenger>
+      </AppThemeProvider>
     </FailureBoundary>
   );
 }
