@@ -101,8 +101,8 @@ export function CustomCachedNetworkImage({
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        width: config.width,
-        height: config.height,
+        width: config.width ?? '100%',
+        height: config.height ?? '100%',
         backgroundColor:
           config.backgroundColor === undefined ? 'transparent' : toCss(config.backgroundColor),
         borderRadius: config.borderRadius,

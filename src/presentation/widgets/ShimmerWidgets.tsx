@@ -28,8 +28,14 @@ function ShimmerLogo() {
         ...shimmer,
         width: '100%',
         height: '100%',
-        mask: `url(${logo}) center / contain no-repeat`,
-        WebkitMask: `url(${logo}) center / contain no-repeat`,
+        maskImage: `url("${logo}")`,
+        maskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskImage: `url("${logo}")`,
+        WebkitMaskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
       }}
     />
   );

@@ -33,10 +33,10 @@ export function ItemProduct({ product, onTap }: { product: ProductModels; onTap:
       }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px' }}>
-        <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+        <Box sx={{ width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}>
           <CustomCachedNetworkImage
             imageUrl={product.productMainImage ? getImageTmpUrl(product.productMainImage) : ''}
-            config={{ width: undefined, height: undefined, fit: 'cover' }}
+            config={{ fit: 'cover' }}
           />
         </Box>
         <Box sx={{ height: 40, width: '100%', padding: '0 8px', boxSizing: 'border-box' }}>
