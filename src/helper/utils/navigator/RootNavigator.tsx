@@ -234,9 +234,10 @@ export function RootNavigator({ home, state }: { home?: ReactNode; state?: Navig
   const [nav] = useState(() => {
     const created = state ?? new NavigatorState();
     if (created.routes.length === 0 && home !== undefined) created.push(pageRoute(home));
-    navigatorKey.currentState = created;
     return created;
   });
+  // Children may read `globalContext` while they draw for the first time.
+  navigatorKey.currentState = nav;
 
   useLayoutEffect(() => {
     navigatorKey.currentState = nav;
