@@ -2,3 +2,5 @@
 export const serverNotResponse = 'Server not response, Please try again';
 export const sessionExpired = 'Session Expired, Please sign in again';
 export const unauthorized = 'unauthorized';
+/** An outcome the reply leaves unknown (no body to read it from). */
+export const somethingWentWrong = 'Something went wrong';
