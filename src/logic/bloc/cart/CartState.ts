@@ -1,0 +1,94 @@
+import type { BranchModels } from '../../../data/models/BranchModels';
+import type { CartModels } from '../../../data/models/CartModels';
+import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
+import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
+import type { ListBodySecureResponse } from '../../../data/response/ListBodySecureResponse';
+import type { ListSecureResponse } from '../../../data/response/ListSecureResponse';
+
+/** The text of a successful delete, as the cart tab shows it. */
+export const productDeletedMessage = 'You product has been delete from cart';
+
+export abstract class CartState {}
+
+export class CartInitialState extends CartState {}
+
+export class RequestCartListSuccessState extends CartState {
+  constructor(readonly response: ListSecureResponse<CartModels>) {
+    super();
+  }
+}
+
+export class RequestCartListErrorState extends CartState {}
+
+export class RequestDeleteProductSuccessState extends CartState {
+  constructor(readonly message: string = productDeletedMessage) {
+    super();
+  }
+}
+
+export class RequestDeleteProductErrorState extends CartState {}
+
+export class RequestAddCatalogOrderSuccessState extends CartState {
+  constructor(
+    /** The verification's message: the key of the order's online payment. */
+    readonly paymentKey: string,
+    readonly orderId: number,
+  ) {
+    super();
+  }
+}
+
+export class RequestAddCatalogOrderWithoutPaySuccessState extends CartState {
+  constructor(readonly orderId: number) {
+    super();
+  }
+}
+
+export class RequestAddCatalogOrderErrorState extends CartState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class RequestUpdateProductQtySuccessState extends CartState {
+  constructor(
+    readonly qty: number,
+    readonly cartItemId: number | undefined,
+  ) {
+    super();
+  }
+}
+
+export class RequestUpdateProductQtyErrorState extends CartState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class RequestBranchListSuccessState extends CartState {
+  constructor(readonly response: ListSecureResponse<BranchModels>) {
+    super();
+  }
+}
+
+export class RequestBranchListErrorState extends CartState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class RequestVoucherCodeListSuccessState extends CartState {
+  constructor(readonly response: ListBodySecureResponse<VoucherCodeModels>) {
+    super();
+  }
+}
+
+export class RequestVoucherCodeListErrorState extends CartState {}
+
+export class RequestShippingMethodListSuccessState extends CartState {
+  constructor(readonly response: ListSecureResponse<ShippingMethodModels>) {
+    super();
+  }
+}
+
+export class RequestShippingMethodListErrorState extends CartState {}
