@@ -58,7 +58,7 @@ async function outcome(event: ProductEvent, bloc = new ProductBloc()): Promise<P
 
 describe('lists', () => {
   it('answers two pages in reply order, each with the very request it answers', async () => {
-    await fault(shop(), '/product/list', 'delay', { delayMs: 300 });
+    await fault(shop(), '/product/list', 'delay', { delayMs: 800 });
     const watch = watchRequests(shop());
     const slow = page({ page: 1, rowsPerPage: 2 });
     const quick = page({ page: 2, rowsPerPage: 2 });

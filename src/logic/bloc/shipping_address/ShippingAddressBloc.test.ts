@@ -275,7 +275,7 @@ describe('changing addresses', () => {
 
 it('handles an add while a slow list is still under way', async () => {
   await signUpAndSignIn(shop());
-  await fault(shop(), '/e-product-catalog-address/list', 'delay', { delayMs: 300 });
+  await fault(shop(), '/e-product-catalog-address/list', 'delay', { delayMs: 800 });
   const watch = watchRequests(shop());
   const bloc = new ShippingAddressBloc();
   const states = statesOf(bloc);
