@@ -5,7 +5,7 @@ import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { ProductRepo } from '../../data/repositories/ProductRepo';
-import { useLocalShop as withLocalShop } from '../../data/repositories/useLocalShop';
+import { withLocalShop } from '../../data/repositories/withLocalShop';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { LanguageManager } from '../../helper/manager/language/LanguageManager';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
