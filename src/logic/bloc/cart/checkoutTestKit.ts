@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, beforeEach, expect, onTestFinished } from 'vitest';
 import type { RunningShop } from '../../../../server/testing';
 import { createCustomer, giveCard } from '../../../../server/testkit/customers';
@@ -91,14 +92,18 @@ export async function quiet(): Promise<void> {
 /** The POST requests the shop receives, by API path without query, until the test ends. */
 export function watchRequests(shop: RunningShop): {
   count(path: string): number;
+  /** How many of them the shop has answered. */
+  answered(path: string): number;
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
 } {
-  const seen: { path: string; body: string }[] = [];
-  const listener = (req: import('node:http').IncomingMessage) => {
+  const seen: { path: string; body: string; answered: boolean }[] = [];
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== 'POST') return;
-    const entry = { path: (req.url ?? '').split('?')[0].replace(/^\/VeluneEAPi/, ''), body: '' };
+    const path = (req.url ?? '').split('?')[0].replace(/^\/VeluneEAPi/, '');
+    const entry = { path, body: '', answered: false };
     seen.push(entry);
+    res.on('finish', () => (entry.answered = true));
     // Overhears the body as the shop reads it, without taking it from the shop.
     const emit = req.emit.bind(req);
     req.emit = ((event: string, ...args: unknown[]) => {
@@ -110,6 +115,7 @@ export function watchRequests(shop: RunningShop): {
   onTestFinished(() => void shop.shop.app.server.off('request', listener));
   return {
     count: (path) => seen.filter((s) => s.path === path).length,
+    answered: (path) => seen.filter((s) => s.path === path && s.answered).length,
     bodies: (path) =>
       seen.filter((s) => s.path === path).map((s) => (s.body ? JSON.parse(s.body) : null)),
   };

@@ -1,0 +1,187 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartRepo } from '../../../data/repositories/CartRepo';
+import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { PaymentMethod } from '../../../helper/global/enums';
+import { globalValues } from '../../../helper/global/globalValues';
+import {
+  fault,
+  names,
+  placedOrder,
+  quiet,
+  sellables,
+  signedInCustomer,
+  statesOf,
+  until,
+  watchRequests,
+  withFailureSink,
+} from '../cart/checkoutTestKit';
+import { serverNotResponse } from '../messages';
+import { PaymentBloc } from './PaymentBloc';
+import { RequestCheckPaymentEvent, RequestProcessABAPaymentEvent } from './PaymentEvent';
+import {
+  RequestCheckPaymentSuccessState,
+  RequestProcessABAPaymentErrorState,
+  RequestProcessABAPaymentSuccessState,
+  type PaymentState,
+} from './PaymentState';
+
+const shop = withLocalShop();
+const { printed, reports } = withFailureSink(shop);
+let productId: number;
+beforeAll(() => {
+  productId = sellables(shop()).plain[0].id;
+});
+
+let bloc: PaymentBloc;
+let states: PaymentState[];
+let orderId: number;
+let paymentKey: string;
+beforeEach(async () => {
+  bloc = new PaymentBloc();
+  states = statesOf(bloc);
+  orderId = await placedOrder(await signedInCustomer(shop()), productId);
+  const verified = await new CartRepo().requestVerifyCatalogOrder(orderId, PaymentMethod.khQR);
+  paymentKey = verified.body!.message;
+  globalValues.isInPayment = true;
+});
+afterEach(async () => {
+  globalValues.isInPayment = false;
+  vi.useRealTimers();
+  await bloc.close();
+});
+
+const markPaid = () => shop().control('payment/paid', { orderId });
+const checkoutPath = () => `/users/aba/${paymentKey}/abapay_khqr_deeplink`;
+const checkPath = () => `/users/checkAbaTransaction/${orderId}`;
+
+describe('KHQR checkout', () => {
+  it('hands over the whole checkout of an unpaid order', async () => {
+    bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
+    await until(() => states.length > 0, 'the checkout');
+    const { response } = states[0] as RequestProcessABAPaymentSuccessState;
+    expect(response.status.code).toBe('0');
+    expect(response.qr_string).toMatch(/\S/);
+    expect(response.abapay_deeplink).toContain('qrcode=');
+    expect(response.checkout_qr_url).toContain(`/users/aba/checkout/${paymentKey}`);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => string, PaymentState | 'success']>([
+    [
+      'a paid order',
+      markPaid,
+      () => paymentKey,
+      new RequestProcessABAPaymentErrorState('You have paid for these items!'),
+    ],
+    ['an unknown key (code "1")', async () => undefined, () => 'no-such-key', 'success'],
+  ])('answers %s', async (_case, arrange, key, expected) => {
+    await arrange();
+    bloc.add(new RequestProcessABAPaymentEvent(key()));
+    await until(() => states.length > 0, 'the outcome');
+    if (expected === 'success')
+      expect(states[0]).toBeInstanceOf(RequestProcessABAPaymentSuccessState);
+    else expect(states).toEqual([expected]);
+  });
+
+  it('publishes the error at once on a transport failure, without printing it', async () => {
+    await fault(shop(), checkoutPath(), 'http500');
+    bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
+    await until(() => states.length > 0, 'the outcome');
+    expect(states).toEqual([new RequestProcessABAPaymentErrorState(serverNotResponse)]);
+    expect(printed).toEqual([]);
+  });
+
+  it('reports relay text that is not JSON once, publishing nothing', async () => {
+    await fault(shop(), checkoutPath(), 'malformed');
+    bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
+    await until(async () => (await reports()).length > 0, 'the report');
+    await quiet();
+    expect(await reports()).toHaveLength(1);
+    expect(printed).toHaveLength(1);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('transaction check', () => {
+  let requests: ReturnType<typeof watchRequests>;
+  const checks = () => requests.count(checkPath());
+  /** Waits until the shop has answered check `n` and the holder has had time to handle it. */
+  const handled = async (n: number) => {
+    await until(() => requests.answered(checkPath()) === n, `the answer to check ${n}`);
+    await quiet();
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    requests = watchRequests(shop());
+  });
+
+  it('publishes a paid order at once', async () => {
+    await markPaid();
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await until(() => states.length > 0, 'the outcome');
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+  });
+
+  it('asks again every 5 s while unpaid and the page is open, then publishes the payment', async () => {
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await handled(1);
+    await vi.advanceTimersByTimeAsync(4999);
+    await quiet();
+    expect(checks()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await handled(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    await handled(3);
+    expect(states).toEqual([]);
+    await markPaid();
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => states.length > 0, 'the payment');
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await quiet();
+    expect(checks()).toBe(4);
+  });
+
+  it.each([
+    ['the page is already closed', 1, () => (globalValues.isInPayment = false), 0],
+    ['the page closes during the wait', 2, () => undefined, 1],
+  ])(
+    'asks no more once %s (checks: %i)',
+    async (_case, expectedChecks, beforeAdd, closeAfterChecks) => {
+      beforeAdd();
+      bloc.add(new RequestCheckPaymentEvent(orderId));
+      await handled(1);
+      if (closeAfterChecks === 1) globalValues.isInPayment = false;
+      await vi.advanceTimersByTimeAsync(30_000);
+      await quiet();
+      expect(checks()).toBe(expectedChecks);
+      expect(states).toEqual([]);
+    },
+  );
+
+  it('publishes the check error 5 s after a transport failure and asks no more', async () => {
+    await fault(shop(), checkPath(), 'drop');
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await until(() => printed.length === 1, 'the printed failure');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(states).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names(states)).toEqual(['RequestCheckPaymentErrorState']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await quiet();
+    expect(checks()).toBe(1);
+  });
+
+  it('runs two triggers as two chains, both of which publish the payment', async () => {
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await handled(2);
+    await markPaid();
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => states.length === 2, 'both chains');
+    expect(states).toEqual([
+      new RequestCheckPaymentSuccessState(1),
+      new RequestCheckPaymentSuccessState(1),
+    ]);
+    expect(checks()).toBe(4);
+  });
+});

@@ -1,0 +1,69 @@
+import { PaymentRepo } from '../../../data/repositories/PaymentRepo';
+import { globalValues } from '../../../helper/global/globalValues';
+import type { Emitter } from '../../../lib/bloc/Bloc';
+import { serverNotResponse } from '../messages';
+import { retryDelayMs, ShopBloc } from '../ShopBloc';
+import {
+  PaymentEvent,
+  RequestCancelPaymentEvent,
+  RequestCheckPaymentEvent,
+  RequestProcessABAPaymentEvent,
+} from './PaymentEvent';
+import {
+  alreadyPaidMessage,
+  PaymentInitial,
+  PaymentState,
+  RequestCheckPaymentErrorState,
+  RequestCheckPaymentSuccessState,
+  RequestProcessABAPaymentErrorState,
+  RequestProcessABAPaymentSuccessState,
+} from './PaymentState';
+
+/** The relay's checkout code of an order that is already paid. */
+const ALREADY_PAID_CODE = '4';
+const PAID = 1;
+const NOT_PAID = 0;
+
+/** The online payment of an order: its KHQR checkout, and the check whether it has been paid. */
+export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
+  constructor(private readonly repo: PaymentRepo = new PaymentRepo()) {
+    super(new PaymentInitial());
+    this.on(RequestProcessABAPaymentEvent, (e, emit) => this._requestProcessABAPayment(e, emit));
+    this.on(RequestCheckPaymentEvent, (e, emit) => this._requestCheckPayment(e, emit));
+    this.on(RequestCancelPaymentEvent, () => this._requestCancelPayment());
+  }
+
+  private _requestProcessABAPayment(
+    event: RequestProcessABAPaymentEvent,
+    emit: Emitter<PaymentState>,
+  ) {
+    return this.request(emit, {
+      call: () => this.repo.requestProcessABAPayment(event.paymentKey),
+      onValue: (reply) =>
+        emit(
+          reply.status.code === ALREADY_PAID_CODE
+            ? new RequestProcessABAPaymentErrorState(alreadyPaidMessage)
+            : new RequestProcessABAPaymentSuccessState(reply),
+        ),
+      transport: { errorState: () => new RequestProcessABAPaymentErrorState(serverNotResponse) },
+      other: 'report',
+      printTransport: false,
+    });
+  }
+
+  private _requestCheckPayment(event: RequestCheckPaymentEvent, emit: Emitter<PaymentState>) {
+    return this.request(emit, {
+      call: () => this.repo.requestCheckPayment(event.orderId),
+      onValue: async (reply) => {
+        if (reply.status === PAID) return emit(new RequestCheckPaymentSuccessState(PAID));
+        // The page's flag counts as the reply arrives; a page closed during the wait gets one more check.
+        if (reply.status !== NOT_PAID || !globalValues.isInPayment) return;
+        if (await this.delay(retryDelayMs)) this.add(new RequestCheckPaymentEvent(event.orderId));
+      },
+      transport: { waitThenError: () => new RequestCheckPaymentErrorState() },
+      other: 'report',
+    });
+  }
+
+  private _requestCancelPayment(): void {}
+}
