@@ -24,6 +24,8 @@ export interface RequestStep<R, E, S> {
   transport: TransportPolicy<E, S>;
   /** Any other failure (chiefly a reply that does not decode): report it, or only print it. */
   other: 'report' | 'drop';
+  /** Also published after any other failure, for a step whose screen waits for an answer. */
+  otherState?: () => S;
   /** Print transport failures to the debug log (all but the payment start do). */
   printTransport?: boolean;
 }
@@ -64,6 +66,7 @@ export abstract class ShopBloc<E extends object, S extends object> extends Bloc<
     if (!transport || step.printTransport !== false) failureSink.print(text);
     if (!transport) {
       if (step.other === 'report') failureSink.report(text);
+      if (step.otherState) emit(step.otherState());
       return;
     }
     const policy = step.transport;
