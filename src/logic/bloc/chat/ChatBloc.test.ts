@@ -122,7 +122,7 @@ it('asks nothing of the chat service without a stored session', async () => {
   expect(redBadges.chatBadge).toBe(3);
 });
 
-it("refuses another customer's conversation: no history, the badge and read marks untouched", async () => {
+it("refuses another customer's conversation: no history, and the shop keeps its messages unread", async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const owner = await signUpAndSignIn(shop());
   await supportSays(owner.phone, 'For your eyes only');
@@ -145,12 +145,12 @@ it("refuses another customer's conversation: no history, the badge and read mark
   expect(failures.reported[0]).toContain('body');
   expect(chatPaths().filter((p) => p.includes('list-by-sender'))).toHaveLength(1);
   expect(states).toEqual([]);
-  expect(chatBadges).toEqual([]);
-  expect(redBadges.chatBadge).toBe(5);
+  // The refused count and read mark are not looked into: both show no unread messages.
+  expect(chatBadges).toEqual([0, 0]);
 
   await AppPreference.saveAccessToken(ownerToken);
   bloc.add(new RequestUnreadChatEvent());
-  await eventually(() => expect(chatBadges).toEqual([1]));
+  await eventually(() => expect(chatBadges).toEqual([0, 0, 1]));
 });
 
 const unreadable: LocalFile = {
@@ -202,12 +202,16 @@ class CannedChat extends ChatRepo {
   override async requestUploadImage() {
     return this.reply;
   }
+  override async requestReadChat() {
+    return this.reply;
+  }
 }
 const reply = (result: boolean, statusCode: number, body?: unknown) =>
   new GlobalChatResponse(new GlobalHeader(result, statusCode), body);
 
 it.each<[string, GlobalChatResponse, number[]]>([
   ['no body as 0', reply(true, 200), [0]],
+  ['a refused reply as 0, the header not being looked at', reply(false, 401), [0]],
   ['a whole number', reply(true, 200, 4), [4]],
   ['a fraction not at all', reply(true, 200, 2.5), []],
   ['a number in text not at all', reply(true, 200, '3'), []],
@@ -220,6 +224,16 @@ it.each<[string, GlobalChatResponse, number[]]>([
   expect(chatBadges).toEqual(posted);
   expect(redBadges.chatBadge).toBe(posted[0] ?? 9);
   expect(failures.reported).toEqual([]);
+});
+
+it('clears the chat badge after a read mark whatever its reply says', async () => {
+  await signUpAndSignIn(shop());
+  redBadges.chatBadge = 4;
+  const bloc = new ChatBloc(new CannedChat(reply(false, 500)));
+  bloc.add(new RequestReadChatEvent());
+  await settle();
+  expect(chatBadges).toEqual([0]);
+  expect(redBadges.chatBadge).toBe(0);
 });
 
 it.each<[string, GlobalChatResponse, string]>([

@@ -58,9 +58,8 @@ export class ChatBloc extends ShopBloc<ChatEvent, ChatState> {
     if (!isSignedIn()) return;
     return this.request(emit, {
       call: () => this.repo.requestUnreadChat(),
-      onValue: ({ header, body }) => {
-        // A refused count (expired session, someone else's identity) says nothing of the unread.
-        if (!header.result) return;
+      // The header is not looked at: a reply without a count reads as none unread.
+      onValue: ({ body }) => {
         const count = body ?? 0;
         if (typeof count !== 'number' || !Number.isInteger(count))
           throw new Error(`The unread count is not a whole number: ${JSON.stringify(body)}`);
@@ -76,10 +75,8 @@ export class ChatBloc extends ShopBloc<ChatEvent, ChatState> {
     if (identity === null) return;
     return this.request(emit, {
       call: () => this.repo.requestReadChat(identity),
-      // Messages the chat service did not mark stay unread, so the badge keeps them.
-      onValue: ({ header }) => {
-        if (header.result) showChatBadge(0);
-      },
+      // The customer has opened the inbox: the badge goes whatever the reply says.
+      onValue: () => showChatBadge(0),
       transport: { retry: () => new RequestReadChatEvent() },
       other: 'report',
     });
