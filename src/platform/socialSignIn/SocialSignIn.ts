@@ -1,0 +1,39 @@
+import type { TelegramAuthData } from '../../data/requests/SocialMediaSignInRequest';
+
+/** A Google account after sign-in, with the ID token that proves it. */
+export interface GoogleAccount {
+  readonly id: string;
+  readonly displayName: string | null;
+  readonly email: string;
+  readonly photoUrl: string | null;
+  /** The provider's proof of this sign-in. */
+  readonly idToken: string;
+}
+
+/** A Facebook login: the access token that proves it, and the user data the app reads. */
+export interface FacebookLogin {
+  /** The provider's proof of this sign-in. */
+  readonly accessToken: string;
+  /** "id", "name", "first_name", "last_name", "email" and "picture" ({"data": {"url"}}). */
+  readonly userData: Readonly<Record<string, unknown>>;
+}
+
+/** The outside sign-in providers (Google, Facebook, Telegram) as the app uses them. */
+export interface SocialSignIn {
+  /** Signs in with Google; resolves null when the customer closes the chooser. */
+  signInWithGoogle(): Promise<GoogleAccount | null>;
+  /** Logs in with Facebook; resolves null when the login gives no result. */
+  signInWithFacebook(): Promise<FacebookLogin | null>;
+  /** Forgets the Facebook login, so the next one asks again. */
+  signOutFacebook(): Promise<void>;
+  /** Telegram's login fields with their "hash"; resolves null when the customer cancels. */
+  signInWithTelegram(): Promise<TelegramAuthData | null>;
+}
+
+/** This build has no way to reach the provider. */
+export class SocialSignInUnavailableError extends Error {
+  constructor(provider: string) {
+    super(`${provider} sign-in is not available in this build`);
+    this.name = 'SocialSignInUnavailableError';
+  }
+}
