@@ -9,8 +9,9 @@ import { navigatorKey } from '../helper/utils/navigator/navigatorKey';
 import type { NavigatorState } from '../helper/utils/navigator/NavigatorState';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
+import { appPages, installAppPages } from '../helper/utils/navigator/appPages';
 import { registerAppPages } from '../presentation/pages/app/registerAppPages';
-import { DashboardPage } from '../presentation/pages/dashboard/DashboardPage';
+import { ScreenPlaceholder } from '../presentation/widgets/ScreenPlaceholder';
 
 // Each test draws its own shell.
 afterEach(() => cleanup());
@@ -29,10 +30,17 @@ export async function prepareShell({
   await AppPreference.ensureInitialized();
   await LanguageManager.ensureInitialized();
   registerAppPages();
+  // The shell's tests need a first page, not the dashboard's holders and requests.
+  installAppPages({ ...appPages(), dashboardPage: () => <DashboardStandIn /> });
+}
+
+/** Stands for the dashboard in tests of the shell. */
+export function DashboardStandIn() {
+  return <ScreenPlaceholder name="DashboardPage" title="Dashboard" />;
 }
 
 /** Draws the app's shell: theme, messenger and the root navigator starting on `home`. */
-export function renderShell(home: ReactNode = <DashboardPage />) {
+export function renderShell(home: ReactNode = <DashboardStandIn />) {
   const view = render(
     <AppThemeProvider>
       <ScaffoldMessenger>

@@ -42,8 +42,13 @@ export class LocalPushService implements PushService {
     this.clickListeners.push(fn);
   }
 
-  addForegroundWillDisplayListener(fn: (data: PushData) => void): void {
-    this.displayListeners.push(fn);
+  addForegroundWillDisplayListener(fn: (data: PushData) => void): () => void {
+    const entry = (data: PushData) => fn(data);
+    this.displayListeners.push(entry);
+    return () => {
+      const at = this.displayListeners.indexOf(entry);
+      if (at >= 0) this.displayListeners.splice(at, 1);
+    };
   }
 
   private schedule(ms: number): void {
@@ -71,7 +76,7 @@ export class LocalPushService implements PushService {
     const listeners =
       kind === 'open' ? this.clickListeners : kind === 'display' ? this.displayListeners : [];
     const data = toPushData(additionalData);
-    for (const fn of listeners) {
+    for (const fn of [...listeners]) {
       try {
         fn(data);
       } catch (err) {

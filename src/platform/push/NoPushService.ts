@@ -8,5 +8,7 @@ export class NoPushService implements PushService {
   }
   addPermissionObserver(_fn: (granted: boolean) => void): void {}
   addClickListener(_fn: (data: PushData) => void): void {}
-  addForegroundWillDisplayListener(_fn: (data: PushData) => void): void {}
+  addForegroundWillDisplayListener(_fn: (data: PushData) => void): () => void {
+    return () => undefined;
+  }
 }

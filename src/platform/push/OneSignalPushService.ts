@@ -41,11 +41,19 @@ export class OneSignalPushService implements PushService {
     );
   }
 
-  addForegroundWillDisplayListener(fn: (data: PushData) => void): void {
+  addForegroundWillDisplayListener(fn: (data: PushData) => void): () => void {
+    let removed = false;
+    const listener = (event: { getNotification(): { additionalData?: object } }) => {
+      if (!removed) fn(toPushData(event.getNotification().additionalData));
+    };
     this.run('display listener', (p) =>
-      p.Notifications.addEventListener('foregroundWillDisplay', (event) =>
-        fn(toPushData(event.getNotification().additionalData)),
-      ),
+      p.Notifications.addEventListener('foregroundWillDisplay', listener),
     );
+    return () => {
+      removed = true;
+      this.run('display listener removal', (p) =>
+        p.Notifications.removeEventListener('foregroundWillDisplay', listener),
+      );
+    };
   }
 }

@@ -11,8 +11,11 @@ export interface PushService {
   addPermissionObserver(fn: (granted: boolean) => void): void;
   /** Called with a notification's data each time the customer opens one. */
   addClickListener(fn: (data: PushData) => void): void;
-  /** Called with a notification's data when it is about to show while the app is open. */
-  addForegroundWillDisplayListener(fn: (data: PushData) => void): void;
+  /**
+   * Called with a notification's data when it is about to show while the app is open (it still
+   * shows); returns the listener's removal.
+   */
+  addForegroundWillDisplayListener(fn: (data: PushData) => void): () => void;
 }
 
 /** Reads a notification's extra data as a plain map; anything else is none. */

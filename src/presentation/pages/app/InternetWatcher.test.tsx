@@ -4,8 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startShop, type RunningShop } from '../../../../server/testing';
 import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { httpProbe, type ConnectivityService } from '../../../logic/cubit/internet/connectivity';
-import { prepareShell, renderShell } from '../../../test/renderShell';
-import { DashboardPage } from '../dashboard/DashboardPage';
+import { DashboardStandIn, prepareShell, renderShell } from '../../../test/renderShell';
 import { InternetWatcher } from './InternetWatcher';
 
 class FakeConnectivity implements ConnectivityService {
@@ -35,7 +34,7 @@ describe('InternetWatcher', () => {
     cubit = new InternetCubit({ connectivity, probe: httpProbe(`${shop.url}/__probe`) });
     const shell = renderShell(
       <>
-        <DashboardPage />
+        <DashboardStandIn />
         <InternetWatcher internet={cubit} />
       </>,
     );

@@ -1,14 +1,289 @@
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import cartIcon from '../../../assets/icons/ic_nav_cart_filled.svg';
+import homeIcon from '../../../assets/icons/ic_nav_home_filled.svg';
+import inboxIcon from '../../../assets/icons/ic_nav_inbox_filled.svg';
+import orderIcon from '../../../assets/icons/ic_nav_order_filled.svg';
+import personIcon from '../../../assets/icons/ic_nav_person_filled.svg';
+import { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { redBadges } from '../../../helper/global/globalValues';
+import {
+  dashboardPageStreamController,
+  dataPasserStreamController,
+  refreshStreamController,
+  type StreamMessage,
+} from '../../../helper/global/streamControllers';
+import { AppPreference } from '../../../helper/preference/AppPreference';
+import { isSignedIn } from '../../../helper/utils/isSignedIn';
+import { pageRoute } from '../../../helper/utils/navigator/AppRoute';
+import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { NavigatorState } from '../../../helper/utils/navigator/NavigatorState';
+import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
+import { NavigatorView } from '../../../helper/utils/navigator/RootNavigator';
+import { useWillPop } from '../../../helper/utils/navigator/useWillPop';
+import { BlocProvider, useBloc } from '../../../lib/bloc/react';
+import { AnnouncementBloc } from '../../../logic/bloc/announcement/AnnouncementBloc';
+import { RequestCountAnnouncementEvent } from '../../../logic/bloc/announcement/AnnouncementEvent';
+import { CartBloc } from '../../../logic/bloc/cart/CartBloc';
+import { RequestCartListEvent } from '../../../logic/bloc/cart/CartEvent';
+import { ChatBloc } from '../../../logic/bloc/chat/ChatBloc';
+import { RequestReadChatEvent, RequestUnreadChatEvent } from '../../../logic/bloc/chat/ChatEvent';
+import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
+import { RequestPromotionalProductListEvent } from '../../../logic/bloc/product/ProductEvent';
+import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
+import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
+import { getPushService } from '../../../platform/push/getPushService';
+import { InfoDialog } from '../../modals/dialogs/InfoDialog';
+import { HomeScreen } from '../home/HomeScreen';
+import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
+import { PersistentTabController } from './PersistentTabController';
+
+// Only the home tab is drawn at start; the others load when first selected.
+const ConfigCartScreen = lazy(() =>
+  import('../cart/ConfigCartScreen').then((m) => ({ default: m.ConfigCartScreen })),
+);
+const OrderScreen = lazy(() =>
+  import('../order/OrderScreen').then((m) => ({ default: m.OrderScreen })),
+);
+const InboxScreen = lazy(() =>
+  import('../inbox/InboxScreen').then((m) => ({ default: m.InboxScreen })),
+);
+const AccountScreen = lazy(() =>
+  import('../account/AccountScreen').then((m) => ({ default: m.AccountScreen })),
+);
+const MembershipPage = lazy(() =>
+  import('../membership/MembershipPage').then((m) => ({ default: m.MembershipPage })),
+);
+
+export const HOME_TAB = 0;
+export const CART_TAB = 1;
+export const ORDER_TAB = 2;
+export const INBOX_TAB = 3;
+export const ACCOUNT_TAB = 4;
+
+const tabs = [
+  { label: 'home', icon: homeIcon, page: () => <HomeScreen /> },
+  {
+    label: 'cart',
+    icon: cartIcon,
+    // The cart tab works on its own product holder.
+    page: () => (
+      <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
+        <ConfigCartScreen />
+      </BlocProvider>
+    ),
+  },
+  { label: 'order', icon: orderIcon, page: () => <OrderScreen /> },
+  { label: 'inbox', icon: inboxIcon, page: () => <InboxScreen /> },
+  { label: 'account', icon: personIcon, page: () => <AccountScreen /> },
+] as const;
+
+const membershipTitle = 'Membership Created Successfully';
+const membershipMessage =
+  'You\u2019ve successfully created a new membership and can now start earning points.';
+
+/**
+ * The "Count" of a badge message: 0 when missing, undefined when the message cannot be read
+ * (the count then stays as it is).
+ */
+export function badgeCountOf(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const count = (value as Record<string, unknown>).Count;
+  if (count === undefined || count === null) return 0;
+  return Number.isInteger(count) ? (count as number) : undefined;
+}
 
 export interface DashboardPageProps {
+  /** The tab to open at start; the home tab when not given. */
   initialIndex?: number;
 }
 
-/** The five-tab shell; opens on `initialIndex` (the home tab by default). */
+/**
+ * The app's first page: five tabs, each with its own stack of pages and kept alive once shown,
+ * over the bottom tab bar with the cart and inbox counts.
+ */
 export function DashboardPage({ initialIndex }: DashboardPageProps) {
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  const productBloc = useBloc(ProductBloc);
+  const shippingAddressBloc = useBloc(ShippingAddressBloc);
+  const announcementBloc = useBloc(AnnouncementBloc);
+  const chatBloc = useBloc(ChatBloc);
+  const cartBloc = useBloc(CartBloc);
+
+  const [controller] = useState(() => {
+    const created = new PersistentTabController(tabs.length);
+    if (initialIndex !== undefined && created.isTab(initialIndex)) created.jumpToTab(initialIndex);
+    return created;
+  });
+  const selected = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.index,
+  );
+  const [cartBadgeCount, setCartBadgeCount] = useState(() => redBadges.cartBadge ?? 0);
+  const [chatBadgeCount, setChatBadgeCount] = useState(() => redBadges.chatBadge ?? 0);
+
+  // Each tab's own stack of pages, made when the tab is first shown.
+  const tabNavigators = useRef<(NavigatorState | null)[]>(tabs.map(() => null));
+  const navigatorOf = (index: number): NavigatorState => {
+    let navigator = tabNavigators.current[index];
+    if (!navigator) {
+      navigator = new NavigatorState(context.navigator);
+      navigator.push(pageRoute(<Suspense fallback={null}>{tabs[index].page()}</Suspense>));
+      tabNavigators.current[index] = navigator;
+    }
+    return navigator;
+  };
+  navigatorOf(selected);
+
+  const mounted = useRef(false);
+  const latest = useRef({ productBloc, shippingAddressBloc, announcementBloc, chatBloc, cartBloc });
+  latest.current = { productBloc, shippingAddressBloc, announcementBloc, chatBloc, cartBloc };
+
+  const requestCountBadges = () => {
+    if (!mounted.current || !isSignedIn()) return;
+    const holders = latest.current;
+    holders.announcementBloc.add(new RequestCountAnnouncementEvent());
+    holders.chatBloc.add(new RequestUnreadChatEvent());
+    holders.cartBloc.add(
+      new RequestCartListEvent(new PaginationRequest({ page: 1, rowsPerPage: 1000 }), false),
+    );
+  };
+
+  const onSelectedBottomNavBar = (index: number) => {
+    if (!mounted.current || !controller.isTab(index)) return;
+    controller.jumpToTab(index);
+    if (controller.index === INBOX_TAB) latest.current.chatBloc.add(new RequestReadChatEvent());
+  };
+
+  const onItemTap = (index: number) => {
+    if (index !== controller.index) {
+      onSelectedBottomNavBar(index);
+      return;
+    }
+    if (index === HOME_TAB) refreshStreamController.add({ HomeRefresh: 'Home' });
+    const navigator = tabNavigators.current[index];
+    while (navigator?.canPop()) navigator.pop();
+  };
+
+  // Back: the tab's own pages first, then the tab selected before.
+  useWillPop(() => {
+    const navigator = tabNavigators.current[controller.index];
+    if (navigator?.canPop()) {
+      void navigator.maybePop();
+      return false;
+    }
+    const previous = controller.jumpBack();
+    if (previous === null) return true;
+    onSelectedBottomNavBar(previous);
+    return false;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const holders = latest.current;
+    holders.productBloc.add(
+      new RequestPromotionalProductListEvent(new PaginationRequest({ page: 1, rowsPerPage: 4 })),
+    );
+    holders.shippingAddressBloc.add(
+      new RequestShippingAddressListEvents(new PaginationRequest({ page: 1, rowsPerPage: 1000 })),
+    );
+    requestCountBadges();
+
+    const onDashboardMessage = (message: StreamMessage) => {
+      const dashboard = message.Dashboard as { index?: unknown } | null | undefined;
+      if (typeof dashboard === 'object' && dashboard !== null && mounted.current) {
+        const index = dashboard.index;
+        if (index !== undefined && index !== null) onSelectedBottomNavBar(index as number);
+      }
+      if (message.Route === 'gotoOrder') onSelectedBottomNavBar(ORDER_TAB);
+    };
+    const dashboardSubscription = dashboardPageStreamController.listen(onDashboardMessage);
+    const removePushListener = getPushService().addForegroundWillDisplayListener(() =>
+      requestCountBadges(),
+    );
+    if (initialIndex !== undefined) onSelectedBottomNavBar(initialIndex);
+
+    let dataSubscription: { cancel(): void } | undefined;
+    const afterFirstFrame = setTimeout(() => {
+      if (!mounted.current) return;
+      const profile = AppPreference.getUserProfile();
+      if (profile && profile.isHasMemberShipCard === 1 && initialIndex === ACCOUNT_TAB) {
+        new InfoDialog()
+          .show(membershipMessage, membershipTitle, {
+            confirmOnly: true,
+            positiveButtonTitle: 'View Points',
+            onPositiveTap: () => {
+              NavigatorUtils.push(context, <MembershipPage />).catch((err: unknown) =>
+                console.error('membership page failed', err),
+              );
+            },
+          })
+          .catch((err: unknown) => console.error('membership dialog failed', err));
+      }
+      dataSubscription = dataPasserStreamController.listen((message) => {
+        if (!mounted.current) return;
+        if ('CartBadge' in message) {
+          const count = badgeCountOf(message.CartBadge);
+          if (count !== undefined) setCartBadgeCount(count);
+        }
+        if ('ChatBadge' in message) {
+          const count = badgeCountOf(message.ChatBadge);
+          if (count !== undefined) setChatBadgeCount(count);
+        }
+      });
+    }, 0);
+
+    return () => {
+      mounted.current = false;
+      clearTimeout(afterFirstFrame);
+      dashboardSubscription.cancel();
+      dataSubscription?.cancel();
+      removePushListener();
+    };
+    // Start-up runs once per dashboard.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items: NavBarItem[] = tabs.map((tab, index) => ({
+    label: t(tab.label),
+    icon: tab.icon,
+    inactiveLabelColor: index === HOME_TAB ? '#000000' : undefined,
+    badge: index === CART_TAB ? cartBadgeCount : index === INBOX_TAB ? chatBadgeCount : undefined,
+  }));
+
   return (
-    <ScreenPlaceholder name="DashboardPage" title="Dashboard">
-      <p>Tab {initialIndex ?? 0}</p>
-    </ScreenPlaceholder>
+    <div
+      data-screen="DashboardPage"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <style>{tabKeyframes}</style>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabNavigators.current.map((navigator, index) =>
+          navigator ? (
+            <div
+              key={index}
+              role="tabpanel"
+              aria-label={t(tabs[index].label)}
+              className="dashboard-tab"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: index === selected ? 'block' : 'none',
+              }}
+            >
+              <NavigatorView state={navigator} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <DashboardNavBar items={items} selectedIndex={selected} onItemTap={onItemTap} />
+    </div>
   );
 }
+
+const tabKeyframes = `
+@keyframes dashboard-tab-in { from { opacity: 0; } to { opacity: 1; } }
+.dashboard-tab { animation: dashboard-tab-in 200ms ease; }
+@media (prefers-reduced-motion: reduce) { .dashboard-tab { animation: none; } }
+`;

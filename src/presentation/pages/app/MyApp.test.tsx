@@ -1,0 +1,78 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startShop, type RunningShop } from '../../../../server/testing';
+import { Flavor } from '../../../helper/flavor/Flavor';
+import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
+import {
+  refreshPageStreamController,
+  type StreamMessage,
+} from '../../../helper/global/streamControllers';
+import { MemoryAppLinkService } from '../../../platform/appLinks/MemoryAppLinkService';
+import { setAppLinkService } from '../../../platform/appLinks/getAppLinkService';
+import { NoPushService } from '../../../platform/push/NoPushService';
+import { setPushService } from '../../../platform/push/getPushService';
+import { prepareShell } from '../../../test/renderShell';
+import { AppBlocScope } from './AppBlocScope';
+import { DeviceFramePreview } from './DeviceFramePreview';
+import { MyApp } from './MyApp';
+
+let shop: RunningShop;
+const asked: string[] = [];
+const onRequest = (req: { url?: string }) => void asked.push(req.url ?? '');
+beforeAll(async () => {
+  shop = await startShop();
+  Flavor.init(new LocalFlavor(shop.url), '');
+  shop.shop.app.server.on('request', onRequest);
+});
+afterAll(() => shop.close());
+afterEach(() => cleanup());
+
+describe('MyApp', () => {
+  it.each([
+    { link: 'velune://payment', posted: 1 },
+    { link: 'velune://payment/', posted: 1 },
+    { link: 'velune://payment?x=1', posted: 0 },
+    { link: 'velune://payment/ok', posted: 0 },
+    { link: 'velune://payment//', posted: 0 },
+    { link: 'VELUNE://payment', posted: 0 },
+    { link: 'https://velune.shop/payment', posted: 0 },
+  ])('the link $link posts {"inPayment": true} $posted time(s)', async ({ link, posted }) => {
+    await prepareShell();
+    setPushService(new NoPushService());
+    const links = new MemoryAppLinkService();
+    setAppLinkService(links);
+    const messages: StreamMessage[] = [];
+    const subscription = refreshPageStreamController.listen((m) => messages.push(m));
+    render(
+      <AppBlocScope>
+        <MyApp />
+      </AppBlocScope>,
+    );
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeVisible();
+
+    await act(async () => links.open(link));
+
+    subscription.cancel();
+    // The home rows are asked once the first replies are in: nothing is left on the way.
+    await waitFor(() => expect(asked.some((u) => u.endsWith('/product/list'))).toBe(true));
+    asked.length = 0;
+    expect(messages).toEqual(Array.from({ length: posted }, () => ({ inPayment: true })));
+  });
+});
+
+describe('DeviceFramePreview', () => {
+  it.each([
+    { model: 'ASUS_Z01QD', framed: true },
+    { model: 'ASUS_Z01QDA', framed: false },
+    { model: 'Pixel 8', framed: false },
+  ])('on a $model the app is framed: $framed', async ({ model, framed }) => {
+    const { container } = render(
+      <DeviceFramePreview readModel={async () => model}>
+        <p>app</p>
+      </DeviceFramePreview>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('app')).toBeVisible();
+    expect(container.querySelector('[data-device-frame]') !== null).toBe(framed);
+  });
+});

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { refreshPageStreamController } from '../../../helper/global/streamControllers';
+import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
+import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
+import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
+import { useBloc } from '../../../lib/bloc/react';
+import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
+import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { InternetWatcher } from './InternetWatcher';
+
+/** The app's return link after a payment, as the bank app opens it (also with a final "/"). */
+export const PAYMENT_RETURN_LINKS: readonly string[] = ['velune://payment', 'velune://payment/'];
+
+/** Turns the payment return link into the payment page's message; other links are ignored. */
+export function onAppLink(link: string): void {
+  if (PAYMENT_RETURN_LINKS.includes(link)) refreshPageStreamController.add({ inPayment: true });
+}
+
+/**
+ * The themed app: the root navigator opening on the dashboard, the messenger, the no-connection
+ * dialog while the internet cannot be reached, and the incoming app links.
+ */
+export function MyApp() {
+  const internet = useBloc(InternetCubit);
+  // Taken while drawing, so a link in the address is read before anything else changes it.
+  const [links] = useState(getAppLinkService);
+
+  useEffect(() => links.listen(onAppLink), [links]);
+
+  return (
+    <AppThemeProvider>
+      <ScaffoldMessenger>
+        <RootNavigator home={<DashboardPage />} />
+        <InternetWatcher internet={internet} />
+      </ScaffoldMessenger>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,151 @@
+import type { CSSProperties } from 'react';
+import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+
+/** The selected item's colour. */
+export const SELECTED_COLOR = '#FF3A73';
+const UNSELECTED_LABEL = '#8E8E93';
+const BADGE_TEXT = '#448AFF';
+const BADGE_BACKGROUND = '#CAE6ED';
+// Elastic-out with a period of 0.4, sampled.
+const ELASTIC_OUT =
+  'linear(0, 0.406, 0.855, 1.161, 1.273, 1.234, 1.125, 1.017, 0.95, 0.931, 0.946, 0.975, 1, 1.014, 1.017, 1.012, 1.005, 0.999, 0.996, 0.996, 0.997, 0.999, 1, 1.001, 1)';
+
+const keyframes = `
+@keyframes nav-badge-in { from { transform: translate(-50%, 90%); } to { transform: none; } }
+@media (prefers-reduced-motion: reduce) { [data-nav-badge] { animation: none !important; } }
+`;
+
+export interface NavBarItem {
+  label: string;
+  /** Address of the icon picture, drawn in its own colours when not selected. */
+  icon: string;
+  /** Label colour when not selected. */
+  inactiveLabelColor?: string;
+  /** The count on the icon; shown from 1. */
+  badge?: number;
+}
+
+/** The badge text: the count below 10, "9+" from 10 on. */
+export function badgeText(count: number): string {
+  return count >= 10 ? '9+' : String(count);
+}
+
+function CountBadge({ count }: { count: number }) {
+  const context = useBuildContext();
+  const caption = CustomTextStyle.captionTextStyle({
+    context,
+    bold: true,
+    color: BADGE_TEXT,
+    fontSize: 11,
+  });
+  const style: CSSProperties = {
+    ...caption,
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 10,
+    lineHeight: 1,
+    padding: 5,
+    borderRadius: '50%',
+    background: BADGE_BACKGROUND,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.24)',
+    textAlign: 'center',
+    transition: 'background-color 200ms, color 200ms',
+    animation: `nav-badge-in 500ms ${ELASTIC_OUT}`,
+  };
+  return (
+    <span data-nav-badge style={style}>
+      {badgeText(count)}
+    </span>
+  );
+}
+
+function Icon({ src, selected }: { src: string; selected: boolean }) {
+  const box: CSSProperties = { display: 'block', width: 26, height: 26 };
+  if (!selected) return <img src={src} alt="" aria-hidden style={box} />;
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      style={{ ...box, background: SELECTED_COLOR, mask, WebkitMask: mask } as CSSProperties}
+    />
+  );
+}
+
+/**
+ * The dashboard's bottom tab bar: white, each item its icon above its label, the counts on the
+ * icons. `onItemTap` gets the tapped item's index, also for the selected one.
+ */
+export function DashboardNavBar({
+  items,
+  selectedIndex,
+  onItemTap,
+}: {
+  items: readonly NavBarItem[];
+  selectedIndex: number;
+  onItemTap: (index: number) => void;
+}) {
+  return (
+    <nav
+      role="tablist"
+      className="dashboard-nav"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        padding: 5,
+        paddingBottom: 'calc(5px + env(safe-area-inset-bottom))',
+        background: '#FFFFFF',
+        boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.06)',
+      }}
+    >
+      <style>{keyframes}</style>
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={item.label}
+            onClick={() => onItemTap(index)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              padding: '3px 0',
+              border: 0,
+              background: 'transparent',
+              font: 'inherit',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <span style={{ position: 'relative' }}>
+              <Icon src={item.icon} selected={selected} />
+              {item.badge !== undefined && item.badge >= 1 && <CountBadge count={item.badge} />}
+            </span>
+            <span
+              style={{
+                fontSize: 12,
+                fontWeight: 400,
+                lineHeight: '16px',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: '100%',
+                color: selected ? SELECTED_COLOR : (item.inactiveLabelColor ?? UNSELECTED_LABEL),
+              }}
+            >
+              {item.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
