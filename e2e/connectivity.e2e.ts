@@ -15,7 +15,7 @@ test('shows the no-connection dialog while the probe is silent and closes it onc
   shop,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SORVANE - Local' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const dialog = page.getByRole('alertdialog', { name: 'No Internet Connection' });
   await expect(dialog).toHaveCount(0);
 

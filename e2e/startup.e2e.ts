@@ -4,10 +4,11 @@ const errorScreenText = "If you see this pages, It's mean something gone wrong";
 // Where the web build of the preference store keeps the chosen language.
 const storedLocaleKey = 'CapacitorStorage.locale';
 
-test('starts in the Local flavour and shows its root page', async ({ page }) => {
+test('starts in the Local flavour and shows the dashboard on its home tab', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('SORVANE - Local');
-  await expect(page.getByRole('heading', { name: 'SORVANE - Local' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await expect(page.locator('#root .app-shell')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.getByText(errorScreenText)).toHaveCount(0);

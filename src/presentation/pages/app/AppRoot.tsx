@@ -1,48 +1,39 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { Flavor } from '../../../helper/flavor/Flavor';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
 import { flavorName } from '../../../helper/flavor/settings';
-import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
-import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
-import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
-import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { FailureBoundary } from '../error/FailureBoundary';
-import { InternetWatcher } from './InternetWatcher';
+import { AppBlocScope } from './AppBlocScope';
+import { DeviceFramePreview } from './DeviceFramePreview';
+import { installLocalTestHooks } from './localTestHooks';
+import { MyApp } from './MyApp';
 import { registerAppPages } from './registerAppPages';
 
 registerAppPages();
+installLocalTestHooks();
 
-let internetCubit: InternetCubit | undefined;
-/** The app's connectivity watch, made on first use and kept for the app's lifetime. */
-function appInternetCubit(): InternetCubit {
-  return (internetCubit ??= new InternetCubit());
-}
-
-/** The first page of the app. */
-function RootPage() {
-  // Lets browser tests of the Local flavour see the failure screen.
+/** Lets browser tests of the Local flavour see the failure screen. */
+function FailOnRequest() {
   if (flavorName === 'Local' && window.location.hash === '#throw') {
     throw new Error('Failure asked for by the #throw address');
   }
-  return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography component="h1" variant="h5">
-        {Flavor.instance.appName}
-      </Typography>
-    </Box>
-  );
+  return null;
 }
 
-/** The app root: everything it shows is drawn inside the failure builder. */
+/**
+ * The app root: the translations, the device-frame preview, the app-wide state holders and the
+ * app itself, all drawn inside the failure builder.
+ */
 export function AppRoot() {
   return (
     <FailureBoundary>
-      <AppThemeProvider>
-        <ScaffoldMessenger>
-          <RootNavigator home={<RootPage />} />
-          <InternetWatcher internet={appInternetCubit()} />
-        </ScaffoldMessenger>
-      </AppThemeProvider>
+      <FailOnRequest />
+      <I18nextProvider i18n={i18next}>
+        <DeviceFramePreview>
+          <AppBlocScope>
+            <MyApp />
+          </AppBlocScope>
+        </DeviceFramePreview>
+      </I18nextProvider>
     </FailureBoundary>
   );
 }

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { fillCart, signUpCustomer, storedKeys, storeSession } from './session';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const cartBadge = (page: Page) => tab(page, 'Cart').locator('[data-nav-badge]');
+
+/** Posts a message on one of the app's streams through the Local flavour's hook. */
+async function post(page: Page, stream: string, message: object): Promise<void> {
+  await page.waitForFunction(() => window.__sorvaneStreams !== undefined);
+  await page.evaluate(
+    ([s, m]) => window.__sorvaneStreams!.post(s as never, m as Record<string, unknown>),
+    [stream, message],
+  );
+}
+
+const posted = (page: Page, stream: string) =>
+  page.evaluate((s) => window.__sorvaneStreams!.posted[s as never] as unknown[], stream);
+
+test('opens on the home tab and switches tabs, each tab keeping its place', async ({ page }) => {
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+  for (const name of ['Cart', 'Order', 'Inbox', 'Account']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      page.getByRole('heading', { name: name === 'Order' ? 'Orders' : name }),
+    ).toBeVisible();
+  }
+  await tab(page, 'Home').click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  // Every tab shown once stays alive, out of sight.
+  await expect(page.locator('[role="tabpanel"]')).toHaveCount(5);
+  await expect(page.locator('[data-nav-badge]')).toHaveCount(0);
+});
+
+test('a {"Dashboard": {"index": 1}} message switches to the cart tab', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, 'Account').click();
+  await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
+
+  await post(page, 'dashboardPageStreamController', { Dashboard: { index: 1 } });
+
+  await expect(tab(page, 'Cart')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+});
+
+for (const { lines, shown } of [
+  { lines: 3, shown: '3' },
+  { lines: 10, shown: '9+' },
+]) {
+  test(`the cart tab shows "${shown}" for a signed-in customer with ${lines} cart lines`, async ({
+    page,
+    shop,
+  }) => {
+    const customer = await signUpCustomer(shop);
+    await fillCart(shop, customer, lines);
+    await storeSession(page, customer);
+    await page.goto('/');
+
+    await expect(cartBadge(page)).toHaveText(shown);
+    await expect(tab(page, 'Inbox').locator('[data-nav-badge]')).toHaveCount(0);
+  });
+}
+
+test('a session that expires on the shop restarts the app with "Session Expired" on one dashboard', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signUpCustomer(shop);
+  await fillCart(shop, customer, 2);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await expect(cartBadge(page)).toHaveText('2');
+
+  await shop.control('token/expire', { customerId: customer.id });
+  // The home tab tapped again reloads its rows, which the shop now refuses.
+  await tab(page, 'Home').click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Please sign in again')).toBeVisible();
+  await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);
+  await expect(cartBadge(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), storedKeys.accessToken))
+    .toBeNull();
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const { link, messages } of [
+  { link: 'velune://payment', messages: 1 },
+  { link: 'velune://payment/', messages: 1 },
+  { link: 'velune://payment?status=paid', messages: 0 },
+  { link: 'velune://payment/done', messages: 0 },
+  { link: 'velune://pay', messages: 0 },
+]) {
+  test(`the return link ${link} posts {"inPayment": true} ${messages} time(s)`, async ({
+    page,
+  }) => {
+    // As the shop's checkout page hands the browser back to the web app.
+    await page.goto(`/?applink=${encodeURIComponent(link)}`);
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.location.search)).toBe('');
+
+    await expect
+      .poll(() => posted(page, 'refreshPageStreamController'))
+      .toEqual(Array.from({ length: messages }, () => ({ inPayment: true })));
+    await page.waitForTimeout(300);
+    expect(await posted(page, 'refreshPageStreamController')).toHaveLength(messages);
+
+    // A reload does not bring the link back.
+    await page.reload();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await posted(page, 'refreshPageStreamController')).toEqual([]);
+  });
+}
+
+test.describe('on the preview device', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 9; ASUS_Z01QD Build/PKQ1) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
+  });
+
+  test('the app is drawn in a phone frame', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-device-frame]')).toBeVisible();
+    await expect(tab(page, 'Home')).toBeVisible();
+  });
+});
+
+test('elsewhere the app is not framed', async ({ page }) => {
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-device-frame]')).toHaveCount(0);
+});
