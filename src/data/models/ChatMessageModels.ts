@@ -1,46 +1,12 @@
 import { JsonReadError, JsonReader } from '../json/JsonReader';
 import { JsonWriter, type JsonMap } from '../json/JsonWriter';
-
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+import { readIsoDateTime, type IsoTime } from '../../helper/utils/isoDateTime';
 
 /** A point in time as read from ISO-8601 text, remembering whether the text gave a zone. */
-export interface ChatTime {
-  readonly date: Date;
-  /** True when the text carried a zone: the time is UTC; otherwise it is local time. */
-  readonly isUtc: boolean;
-}
+export type ChatTime = IsoTime;
 
 /** Reads ISO-8601 date or date-time text; undefined when it does not parse. */
-export function parseIsoDateTime(text: string): ChatTime | undefined {
-  const m = isoPattern.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (zone === undefined) {
-    const date = new Date(...parts);
-    date.setFullYear(parts[0]);
-    return { date, isUtc: false };
-  }
-  const date = new Date(Date.UTC(...parts));
-  date.setUTCFullYear(parts[0]);
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    date.setTime(date.getTime() - sign * offset * 60_000);
-  }
-  return { date, isUtc: true };
-}
+export const parseIsoDateTime = readIsoDateTime;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/km';
 import { currentLocale } from './navigator/BuildContext';
 import { systemLocale } from './getPriceFormat';
+import { readIsoDateTime } from './isoDateTime';
 
 dayjs.extend(customParseFormat);
 
@@ -95,31 +96,11 @@ export function parsePattern(text: string, pattern: string, locale: string = sys
   return parsed.toDate();
 }
 
-const iso =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /** An ISO 8601 date-time text, a space allowed for the "T"; local time when no zone is given. */
 export function parseIsoDateTime(text: string): Date {
-  const m = iso.exec(text.trim());
-  if (!m) throw new FormatError(`Invalid date format ${text}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (!zone) return new Date(...parts);
-  const utc = Date.UTC(...parts);
-  if (zone.toUpperCase() === 'Z') return new Date(utc);
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return new Date(utc - sign * offset * 60_000);
+  const time = readIsoDateTime(text);
+  if (!time) throw new FormatError(`Invalid date format ${text}`);
+  return time.date;
 }
 
 const DAY_MS = 86_400_000;
