@@ -15,6 +15,9 @@ const LIST_CONCURRENCY = 50;
 const LIST_REQUESTS = 1000;
 // The placeholder index.html shows in #root until the app draws.
 const SHELL_SELECTOR = '.app-shell';
+// The dashboard's first content: its tab bar and the home tab's screen.
+const DASHBOARD_SELECTOR = '[data-screen="DashboardPage"] [role="tablist"]';
+const HOME_SELECTOR = '[data-screen="HomeScreen"]';
 const ERROR_SCREEN_TEXT = "If you see this pages, It's mean something gone wrong";
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -69,6 +72,8 @@ const sections = [
     async run(ctx) {
       const times = [];
       const paints = [];
+      const dashboards = [];
+      let paintedFirst = 0;
       for (let i = 0; i < RUNS; i++) {
         const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
         const page = await context.newPage();
@@ -76,32 +81,46 @@ const sections = [
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         // The moment the app first draws into its root, replacing the static shell of
         // index.html, relative to navigation start.
-        await page.addInitScript((shell) => {
-          const seen = () => {
-            const drawn = document.querySelector(`#root > :not(${shell})`);
-            if (drawn && !('__firstContent' in window)) window.__firstContent = performance.now();
-            return Boolean(drawn);
-          };
-          new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(
-            document,
-            { childList: true, subtree: true },
-          );
-        }, SHELL_SELECTOR);
+        await page.addInitScript(
+          ([shell, dashboard, home]) => {
+            const seen = () => {
+              const drawn = document.querySelector(`#root > :not(${shell})`);
+              if (drawn && !('__firstContent' in window)) window.__firstContent = performance.now();
+              if (document.querySelector(dashboard) && document.querySelector(home))
+                window.__dashboardContent ??= performance.now();
+              return '__dashboardContent' in window;
+            };
+            new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(
+              document,
+              { childList: true, subtree: true },
+            );
+          },
+          [SHELL_SELECTOR, DASHBOARD_SELECTOR, HOME_SELECTOR],
+        );
         await page.goto(ctx.appUrl);
-        await page.waitForFunction(() => '__firstContent' in window, null, { timeout: 60_000 });
+        await page.waitForFunction(() => '__dashboardContent' in window, null, {
+          timeout: 60_000,
+        });
         if (await page.getByText(ERROR_SCREEN_TEXT).count()) {
           throw new Error('the app showed its error screen instead of its first page');
         }
-        times.push(await page.evaluate(() => window.__firstContent));
+        const first = await page.evaluate(() => window.__firstContent);
+        times.push(first);
+        dashboards.push(await page.evaluate(() => window.__dashboardContent));
         const fcp = await page.evaluate(
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         );
         if (fcp !== null) paints.push(fcp);
+        // The static shell counts as painted first when the first paint came before the app drew.
+        if (fcp !== null && fcp < first) paintedFirst += 1;
         await context.close();
       }
       const rows = [['app first content', ms(median(times))]];
+      rows.push(['dashboard first content', ms(median(dashboards))]);
       if (paints.length) rows.push(['first contentful paint', ms(median(paints))]);
-      rows.push(['runs', times.map(ms).join(', ')]);
+      rows.push(['shell painted before the app', `${paintedFirst} of ${RUNS} runs`]);
+      rows.push(['runs (app first content)', times.map(ms).join(', ')]);
+      rows.push(['runs (dashboard)', dashboards.map(ms).join(', ')]);
       return rows;
     },
   },

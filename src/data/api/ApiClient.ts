@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults, RawAxiosRequestHeaders } from 'axios';
 import { encodeJson, type JsonMap, type JsonWritable } from '../json/JsonWriter';
 import { FormBody } from './FormBody';
 import { MissingValueError, TransportError } from './TransportError';
@@ -34,6 +34,21 @@ interface ReplyText {
 }
 
 const clientBaseUrl = '';
+
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | undefined;
+/** The HTTP library, loaded with the first request so that the app's first screen needs none of it. */
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((err: unknown) => {
+    axiosModule = undefined;
+    throw new TransportError(
+      'The HTTP client could not be loaded',
+      { kind: 'connection' },
+      { cause: err },
+    );
+  });
+  return axiosModule;
+}
 
 /**
  * The base address of a request: the client's when the service's is blank, the service's when
@@ -122,7 +137,8 @@ function describe(err: unknown): string {
  */
 export class ApiClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
+  private readonly options: CreateAxiosDefaults;
+  private http: Promise<{ http: AxiosInstance; axios: AxiosModule }> | undefined;
   private readonly fixedHeaders: Record<string, string>;
   private readonly log: LogSink | undefined;
 
@@ -134,7 +150,7 @@ export class ApiClient {
       'content-type': 'application/json',
       ...dropNulls(settings.headers),
     };
-    this.http = axios.create({
+    this.options = {
       adapter: 'fetch',
       baseURL: clientBaseUrl,
       method: 'post',
@@ -145,7 +161,15 @@ export class ApiClient {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-    });
+    };
+  }
+
+  private instance(): Promise<{ http: AxiosInstance; axios: AxiosModule }> {
+    this.http ??= loadAxios().then((axios) => ({
+      http: axios.default.create(this.options),
+      axios,
+    }));
+    return this.http;
   }
 
   /** Sends the body and reads the reply as one JSON object through `read`. */
@@ -234,7 +258,8 @@ export class ApiClient {
       data = new TextEncoder().encode(bodyText);
     }
     const url = fullAddress(_combineBaseUrls(clientBaseUrl, this.baseUrl), path);
-    const sent = this.http.request<string>({
+    const { http, axios } = await this.instance();
+    const sent = http.request<string>({
       url,
       method: 'post',
       data,
@@ -254,7 +279,7 @@ export class ApiClient {
         text,
       };
     } catch (err) {
-      const failure = ApiClient.transportFailure(err);
+      const failure = ApiClient.transportFailure(err, axios);
       this.record(() => `<-- failed ${url}\n${describe(failure)}`);
       throw failure;
     }
@@ -274,8 +299,8 @@ export class ApiClient {
   }
 
   /** The transport failure for an axios failure; its cause keeps no request headers. */
-  private static transportFailure(err: unknown): unknown {
-    if (!(err instanceof AxiosError)) return err;
+  private static transportFailure(err: unknown, axios: AxiosModule): unknown {
+    if (!(err instanceof axios.AxiosError)) return err;
     const cause = new Error(`${err.code ?? 'ERR'}: ${err.message}`);
     if (err.response) {
       const status = err.response.status;

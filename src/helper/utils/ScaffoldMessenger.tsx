@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalKey } from './navigator/navigatorKey';
 
 /** How a snack bar went: its time ran out, or it was closed. */
@@ -13,7 +10,12 @@ export interface SnackBarController {
   readonly closed: Promise<SnackBarClosedReason>;
 }
 
-interface Shown {
+const SnackBarView = lazy(() =>
+  import('./SnackBarView').then((m) => ({ default: m.SnackBarView })),
+);
+
+/** @internal A snack bar on its way. */
+export interface Shown {
   id: number;
   content: ReactNode;
   finish: (reason: SnackBarClosedReason) => void;
@@ -65,6 +67,7 @@ export const scaffoldMessengerKey = new GlobalKey<ScaffoldMessengerState>();
 export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
   const [state] = useState(() => new ScaffoldMessengerState());
   const [, redraw] = useState(0);
+  const shownOnce = useRef(false);
   useLayoutEffect(() => {
     scaffoldMessengerKey.currentState = state;
     const unsubscribe = state.subscribe(() => redraw((n) => n + 1));
@@ -74,28 +77,16 @@ export function ScaffoldMessenger({ children }: { children?: ReactNode }) {
     };
   }, [state]);
   const current = state.current;
+  // Drawn from the first snack bar on, so the first screen loads none of it.
+  if (current !== undefined) shownOnce.current = true;
   return (
     <>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={current !== undefined}
-        autoHideDuration={4000}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') current?.finish('timeout');
-        }}
-        sx={{ left: 8, right: 8 }}
-      >
-        <SnackbarContent
-          sx={{
-            width: '100%',
-            p: '11px',
-            '& .MuiSnackbarContent-message': { width: '100%', p: 0 },
-          }}
-          message={<Box sx={{ width: '100%' }}>{current?.content}</Box>}
-        />
-      </Snackbar>
+      {shownOnce.current && (
+        <Suspense fallback={null}>
+          <SnackBarView current={current} />
+        </Suspense>
+      )}
     </>
   );
 }

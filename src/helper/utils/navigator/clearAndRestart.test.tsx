@@ -57,7 +57,7 @@ describe('clearAndRestart', () => {
 
     act(() => clearAndRestart({ showSessionExpiredDialog: true }));
 
-    const dialog = screen.getByRole('alertdialog', { name: 'Session Expired' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Session Expired' });
     expect(within(dialog).getByText('Please sign in again')).toBeVisible();
     expect(
       within(dialog)

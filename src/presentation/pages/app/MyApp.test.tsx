@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startShop, type RunningShop } from '../../../../server/testing';
+import { createCustomer } from '../../../../server/testkit/customers';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import {
@@ -9,6 +10,8 @@ import {
 } from '../../../helper/global/streamControllers';
 import { MemoryAppLinkService } from '../../../platform/appLinks/MemoryAppLinkService';
 import { setAppLinkService } from '../../../platform/appLinks/getAppLinkService';
+import { AppPreference } from '../../../helper/preference/AppPreference';
+import { onNotificationClicked } from '../../../helper/manager/push/initOneSignalPlatformState';
 import { NoPushService } from '../../../platform/push/NoPushService';
 import { setPushService } from '../../../platform/push/getPushService';
 import { prepareShell } from '../../../test/renderShell';
@@ -58,6 +61,45 @@ describe('MyApp', () => {
     asked.length = 0;
     expect(messages).toEqual(Array.from({ length: posted }, () => ({ inPayment: true })));
   });
+});
+
+describe('MyApp notifications', () => {
+  it.each([
+    { signedIn: true, data: { type: 1, orderId: 12, status: 3, balance: 4.5 }, sheet: true },
+    { signedIn: true, data: { type: 2, orderId: 12 }, sheet: false },
+    { signedIn: false, data: { type: 1, orderId: 12, status: 3, balance: 4.5 }, sheet: false },
+  ])(
+    'an opened notification $data (signed in: $signedIn) shows the tracking sheet: $sheet',
+    async ({ signedIn, data, sheet }) => {
+      await prepareShell();
+      // A session the shop knows, so the home rows are not refused.
+      if (signedIn) {
+        const id = createCustomer(shop.shop);
+        const { telephone } = shop.shop.db.get<{ telephone: string }>(
+          'SELECT telephone FROM customers WHERE id = ?',
+          [id],
+        )!;
+        await AppPreference.saveAccessToken(shop.shop.tokens.issue(id).accessToken);
+        await AppPreference.savePhoneNumber(telephone);
+      }
+      setPushService(new NoPushService());
+      setAppLinkService(new MemoryAppLinkService());
+      const { container } = render(
+        <AppBlocScope>
+          <MyApp />
+        </AppBlocScope>,
+      );
+      expect(await screen.findByRole('tab', { name: 'Home' })).toBeVisible();
+
+      act(() => onNotificationClicked(data));
+      await act(async () => void (await import('../../modals/order/OrderTrackingBottomSheet')));
+
+      if (sheet) expect(await screen.findByText('Order 12')).toBeVisible();
+      expect(container.querySelector('[data-route-kind="sheet"]') !== null).toBe(sheet);
+      await waitFor(() => expect(asked.some((u) => /\/product\/list/.test(u))).toBe(true));
+      asked.length = 0;
+    },
+  );
 });
 
 describe('DeviceFramePreview', () => {

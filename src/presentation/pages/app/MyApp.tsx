@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { refreshPageStreamController } from '../../../helper/global/streamControllers';
+import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
@@ -7,7 +8,11 @@ import { useBloc } from '../../../lib/bloc/react';
 import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { InternetWatcher } from './InternetWatcher';
+
+// The no-connection dialog is loaded after the first screen; a loss seen before still shows it.
+const InternetWatcher = lazy(() =>
+  import('./InternetWatcher').then((m) => ({ default: m.InternetWatcher })),
+);
 
 /** The app's return link after a payment, as the bank app opens it (also with a final "/"). */
 export const PAYMENT_RETURN_LINKS: readonly string[] = ['velune://payment', 'velune://payment/'];
@@ -28,11 +33,23 @@ export function MyApp() {
 
   useEffect(() => links.listen(onAppLink), [links]);
 
+  // An opened notification about an order shows its tracking sheet over whatever is on screen.
+  useEffect(() => {
+    setNotificationOrderOpener((order) => {
+      import('../../modals/order/OrderTrackingBottomSheet')
+        .then(({ OrderTrackingBottomSheet }) => OrderTrackingBottomSheet.show(order, false))
+        .catch((err: unknown) => console.error('order tracking sheet failed', err));
+    });
+    return () => setNotificationOrderOpener(null);
+  }, []);
+
   return (
     <AppThemeProvider>
       <ScaffoldMessenger>
         <RootNavigator home={<DashboardPage />} />
-        <InternetWatcher internet={internet} />
+        <Suspense fallback={null}>
+          <InternetWatcher internet={internet} />
+        </Suspense>
       </ScaffoldMessenger>
     </AppThemeProvider>
   );

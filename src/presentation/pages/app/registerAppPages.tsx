@@ -1,5 +1,4 @@
 import { installAppPages } from '../../../helper/utils/navigator/appPages';
-import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { LogInDashboardPage } from '../auth/LogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
@@ -9,8 +8,14 @@ export function registerAppPages(): void {
     logInPage: () => <LogInDashboardPage />,
     dashboardPage: () => <DashboardPage />,
     showSessionExpiredDialog: () => {
-      new InfoDialog()
-        .show('Please sign in again', 'Session Expired', { confirmOnly: true, isWarning: false })
+      // Loaded when first needed: the app's first screen has no use for it.
+      import('../../modals/dialogs/InfoDialog')
+        .then(({ InfoDialog }) =>
+          new InfoDialog().show('Please sign in again', 'Session Expired', {
+            confirmOnly: true,
+            isWarning: false,
+          }),
+        )
         .catch((err: unknown) => console.error('session notice failed', err));
     },
   });

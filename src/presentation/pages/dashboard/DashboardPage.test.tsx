@@ -264,6 +264,9 @@ describe('DashboardPage', () => {
       await startSession(undefined, { id: 7, isHasMemberShipCard: member });
       renderDashboard({ initialIndex });
       await firstFrame();
+      // The dialog's code loads when first needed.
+      await act(async () => void (await import('../../modals/dialogs/InfoDialog')));
+      await firstFrame();
 
       expect(selectedTab()).toBe(initialIndex === 4 ? 'Account' : 'Home');
       const shown = screen.queryByRole('alertdialog', { name: 'Membership Created Successfully' });

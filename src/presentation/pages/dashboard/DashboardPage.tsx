@@ -33,7 +33,6 @@ import { RequestPromotionalProductListEvent } from '../../../logic/bloc/product/
 import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
 import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
 import { getPushService } from '../../../platform/push/getPushService';
-import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { HomeScreen } from '../home/HomeScreen';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
@@ -209,16 +208,18 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
       if (!mounted.current) return;
       const profile = AppPreference.getUserProfile();
       if (profile && profile.isHasMemberShipCard === 1 && initialIndex === ACCOUNT_TAB) {
-        new InfoDialog()
-          .show(membershipMessage, membershipTitle, {
-            confirmOnly: true,
-            positiveButtonTitle: 'View Points',
-            onPositiveTap: () => {
-              NavigatorUtils.push(context, <MembershipPage />).catch((err: unknown) =>
-                console.error('membership page failed', err),
-              );
-            },
-          })
+        import('../../modals/dialogs/InfoDialog')
+          .then(({ InfoDialog }) =>
+            new InfoDialog().show(membershipMessage, membershipTitle, {
+              confirmOnly: true,
+              positiveButtonTitle: 'View Points',
+              onPositiveTap: () => {
+                NavigatorUtils.push(context, <MembershipPage />).catch((err: unknown) =>
+                  console.error('membership page failed', err),
+                );
+              },
+            }),
+          )
           .catch((err: unknown) => console.error('membership dialog failed', err));
       }
       dataSubscription = dataPasserStreamController.listen((message) => {

@@ -1,14 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { getErrorContent, sendLogToDiscord } from '../../../helper/utils/discordLog';
 import { ErrorWidgetScreen } from './ErrorWidgetScreen';
 
 /** Starts a failure report for a part of the screen that failed to draw; never awaited. */
 export type FailureReporter = (error: unknown, stack: string) => void;
 
 function reportToDiscord(error: unknown, stack: string): void {
-  sendLogToDiscord(getErrorContent(error, stack)).catch((err: unknown) =>
-    console.error('failure report could not be sent', err),
-  );
+  import('../../../helper/utils/discordLog')
+    .then(({ getErrorContent, sendLogToDiscord }) =>
+      sendLogToDiscord(getErrorContent(error, stack)),
+    )
+    .catch((err: unknown) => console.error('failure report could not be sent', err));
 }
 
 interface Props {
