@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { AppLinkService } from './AppLinkService';
 
 /** Links the system hands to the Android app (`appUrlOpen` of `@capacitor/app`). */
@@ -5,8 +6,7 @@ export class CapacitorAppLinkService implements AppLinkService {
   listen(fn: (link: string) => void): () => void {
     let ended = false;
     let remove: (() => void) | undefined;
-    import('@capacitor/app')
-      .then(({ App }) => App.addListener('appUrlOpen', (event) => fn(event.url)))
+    App.addListener('appUrlOpen', (event) => fn(event.url))
       .then((handle) => {
         if (ended) void handle.remove();
         else remove = () => void handle.remove();
