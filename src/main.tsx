@@ -6,7 +6,6 @@ import { ensurePluginInitialized } from './helper/manager/ensurePluginInitialize
 import { LanguageManager } from './helper/manager/language/LanguageManager';
 import { initOneSignalPlatformState } from './helper/manager/push/initOneSignalPlatformState';
 import { AppPreference } from './helper/preference/AppPreference';
-import { AppRoot } from './presentation/pages/app/AppRoot';
 import { ErrorWidgetScreen } from './presentation/pages/error/ErrorWidgetScreen';
 
 /** Both system bars shown, a white status bar with dark icons. */
@@ -34,6 +33,9 @@ function rootElement(): HTMLElement {
 
 /** Starts the app: every preparation in order, then the app root. */
 export async function main(): Promise<void> {
+  // The app root downloads while the preparations run; the static shell shows meanwhile.
+  const appRoot = import('./presentation/pages/app/AppRoot');
+  appRoot.catch(() => undefined);
   await ensurePluginInitialized();
   await AppPreference.ensureInitialized();
   initOneSignalPlatformState();
@@ -43,6 +45,7 @@ export async function main(): Promise<void> {
     await lockPortrait();
   }
   document.title = Flavor.instance.appName;
+  const { AppRoot } = await appRoot;
   createRoot(rootElement()).render(
     <StrictMode>
       <AppRoot />

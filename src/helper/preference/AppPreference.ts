@@ -1,7 +1,12 @@
 import { ProfileBody } from '../../data/models/ProfileBody';
 import { deviceStores } from './deviceStores';
 import type { KeyValueStore, PreferenceStores } from './KeyValueStore';
-import { createPasscodeRecord, matchesPasscodeRecord, readPasscodeRecord } from './passcodeRecord';
+import {
+  createPasscodeRecord,
+  loadPasscodeHashing,
+  matchesPasscodeRecord,
+  readPasscodeRecord,
+} from './passcodeRecord';
 
 const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
@@ -45,11 +50,14 @@ export class AppPreference {
 
   private static async load(): Promise<void> {
     const stores = (AppPreference.stores ??= deviceStores());
-    const loaded = await Promise.all(
-      ALL_KEYS.map(
-        async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const,
+    const [loaded] = await Promise.all([
+      Promise.all(
+        ALL_KEYS.map(
+          async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const,
+        ),
       ),
-    );
+      loadPasscodeHashing(),
+    ]);
     const values = new Map<string, string>();
     for (const [key, value] of loaded) if (value !== null) values.set(key, value);
     AppPreference.values = values;

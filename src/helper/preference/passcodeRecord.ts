@@ -1,6 +1,23 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+type Kdf = (passcode: string, salt: Uint8Array, iterations: number, length: number) => Uint8Array;
+
+// The hashing code is not needed to draw the first page, so it loads beside the stores.
+let kdf: Kdf | undefined;
+
+/** Loads the key derivation; records can be made and checked once it resolves. */
+export async function loadPasscodeHashing(): Promise<void> {
+  if (kdf) return;
+  const [{ pbkdf2 }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
+  kdf = (passcode, salt, c, dkLen) =>
+    pbkdf2(sha256, new TextEncoder().encode(passcode), salt, { c, dkLen });
+}
+
+const bytesToHex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const hexToBytes = (hex: string) =>
+  Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 
 const KDF = 'pbkdf2-sha256';
 // Checked synchronously on the UI thread; the record keeps its count so it can be raised later.
@@ -18,7 +35,8 @@ interface PasscodeRecord {
 }
 
 function derive(passcode: string, salt: Uint8Array, iterations: number): Uint8Array {
-  return pbkdf2(sha256, utf8ToBytes(passcode), salt, { c: iterations, dkLen: KEY_BYTES });
+  if (!kdf) throw new Error('Passcode hashing used before the preference store was opened');
+  return kdf(passcode, salt, iterations, KEY_BYTES);
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

@@ -3,8 +3,10 @@ import { ApiDiscordService } from '../../data/api/ApiDiscordService';
 import type { LocalFile } from '../../data/api/LocalFile';
 import { Flavor } from '../flavor/Flavor';
 import { discordBotToken } from '../flavor/settings';
-import { AppPreference } from '../preference/AppPreference';
 import { getDeviceName } from './deviceInfo';
+import { hideInReports, redact } from './errorContent';
+
+export { getErrorContent } from './errorContent';
 
 /** Where the log files of failure reports are written: the app's documents folder. */
 export interface LogFileStore {
@@ -67,34 +69,10 @@ const settings: FailureReportSettings = {
 /** Changes where reports are written and sent (tests, builds without a device). */
 export function configureFailureReports(changes: Partial<FailureReportSettings>): void {
   Object.assign(settings, changes);
+  hideInReports(settings.botToken);
 }
 
-/** Takes credentials out of a report: bearer values, the stored token and the bot token. */
-function redact(report: string): string {
-  const secrets: string[] = [];
-  try {
-    const stored = AppPreference.getAccessToken();
-    if (stored) secrets.push(stored, stored.replace(/^Bearer\s+/, ''));
-  } catch {
-    // The store is not open yet: nothing of it can be in the report.
-  }
-  if (settings.botToken) secrets.push(settings.botToken);
-  let result = report;
-  for (const secret of secrets.filter((s) => s.length >= 8))
-    result = result.split(secret).join('[hidden]');
-  return result.replace(/\b(Bearer|Bot)\s+[A-Za-z0-9\-._~+/]{8,}=*/g, '$1 [hidden]');
-}
-
-/** The report text of a failure and its stack trace. */
-export function getErrorContent(error: unknown, stackTrace: unknown): string {
-  const content =
-    '------------- Exception ---------------\n\n' +
-    String(error) +
-    '\n\n------------- Stack Trace -------------\n\n' +
-    String(stackTrace) +
-    '\n\n';
-  return redact(content.trim());
-}
+hideInReports(settings.botToken);
 
 /** Three backquotes, the app name, the device model and three backquotes: a code block. */
 export async function _getHeaderContent(): Promise<string> {

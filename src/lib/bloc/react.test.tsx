@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './Bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './react';
@@ -82,6 +82,24 @@ describe('React bindings', () => {
     expect(counter).toBeInstanceOf(Counter);
     expect(created).toBe(0); // looked past without being made
     await act(async () => screen.getByText('leave').click());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(counter!.isClosed).toBe(true);
+  });
+
+  it("keeps a page-private holder through React's development remount", async () => {
+    let counter: Counter | undefined;
+    function Grab() {
+      counter = useBloc(Counter);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocProvider create={() => new Counter()}>
+          <Grab />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(counter!.isClosed).toBe(false);
   });
 });

@@ -62,13 +62,20 @@ export function BlocProvider<B extends Listenable<unknown>>(props: ProviderProps
     },
   }));
 
-  useEffect(
-    () => () => {
-      const holder = owned.current;
-      if (holder) void holder.close();
-    },
-    [],
-  );
+  // The close waits a task, so a provider that is unmounted and mounted again at once (as React's
+  // development checks do) keeps its holder.
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    pendingClose.current = null;
+    return () => {
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = null;
+        const holder = owned.current;
+        if (holder) void holder.close();
+      }, 0);
+    };
+  }, []);
 
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../lib/bloc/Bloc';
 import { isTransportFailure } from '../../data/api/TransportError';
-import { getErrorContent, sendLogToDiscord } from '../../helper/utils/discordLog';
+import { getErrorContent } from '../../helper/utils/errorContent';
 
 /** The 5-second wait of every transport policy. */
 export const retryDelayMs = 5000;
@@ -30,11 +30,16 @@ export interface RequestStep<R, E, S> {
   printTransport?: boolean;
 }
 
+// Failure reports (file writing, the upload client) load with the first report.
+const reports = () => import('../../helper/utils/discordLog');
+
 /** Where failure texts go; tests may swap it to watch reports. */
 export const failureSink = {
   print: (text: string) => console.debug(text),
   report: (text: string) => {
-    sendLogToDiscord(text).catch((err: unknown) => console.debug('failure report not sent', err));
+    reports()
+      .then(({ sendLogToDiscord }) => sendLogToDiscord(text))
+      .catch((err: unknown) => console.debug('failure report not sent', err));
   },
 };
 
