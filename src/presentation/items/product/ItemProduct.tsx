@@ -30,6 +30,7 @@ export function ItemProduct({ product, onTap }: ItemProductProps) {
     <Box
       component="article"
       data-testid="item-product"
+      data-product-id={product.productId}
       sx={{
         position: 'relative',
         borderRadius: `${itemShape.borderRadius}px`,

@@ -76,6 +76,7 @@ export function ItemProductDisplay({
     <Box
       component="article"
       data-testid="item-product-display"
+      data-product-id={product.productId}
       sx={{
         position: 'relative',
         display: 'flex',

@@ -32,7 +32,6 @@ export function HomeAppBar() {
         {!signedIn && (
           <Button
             variant="contained"
-            aria-label={t('menu_sign_in')}
             onClick={() =>
               void NavigatorUtils.push(context, <LogInDashboardPage />, { popUp: true })
             }
