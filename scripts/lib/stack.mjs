@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -37,6 +38,8 @@ function stopChild(child, graceMs = 5000) {
  * Starts server/main.ts in its own process and resolves once it listens.
  * `port: 0` lets the shop take any free port; the answer carries the address it took.
  * Output goes to `logFile` when given, else to this process's output with a prefix.
+ * With `controls` (the default) the test controls are on, behind a secret made here and handed
+ * to the shop; the answer carries it as `controlSecret`.
  */
 export function startShopProcess({
   port = 0,
@@ -46,16 +49,19 @@ export function startShopProcess({
   appUrl,
   logFile,
   env = {},
+  controls = true,
   readyTimeoutMs = 60_000,
 } = {}) {
   const args = [tsxCli, 'server/main.ts', '--port', String(port), '--host', host];
+  const controlSecret = controls ? crypto.randomBytes(24).toString('base64url') : null;
+  if (controls) args.push('--controls');
   if (memory) args.push('--memory');
   else if (dataFile) args.push('--data', dataFile);
   if (appUrl) args.push('--app-url', appUrl);
 
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, SHOP_CONTROL_SECRET: controlSecret ?? '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = null;
@@ -82,6 +88,7 @@ export function startShopProcess({
       child.stdout.off('data', onData);
       resolve({
         url: match[1],
+        controlSecret,
         process: child,
         async stop() {
           await stopChild(child);
@@ -159,6 +166,7 @@ export async function startLocalStack({ outDir, shopLog, quiet = true } = {}) {
     return {
       appUrl: app.url,
       shopUrl: shop.url,
+      controlSecret: shop.controlSecret,
       async stop() {
         await Promise.allSettled([app.stop(), shop.stop()]);
       },

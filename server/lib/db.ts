@@ -6,11 +6,13 @@ export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[] | Record<string, SqlValue>;
 
 /**
- * The shop's embedded store: SQLite compiled to WebAssembly, in memory, optionally saved to a file
- * a moment after each write.
+ * The shop's embedded store: SQLite compiled to WebAssembly, in memory, optionally saved to a file.
+ * The shop calls `flush` before each answer goes out, so an answered write is on disk; writes
+ * made outside a request are saved a moment later.
  */
 export class Db {
   private saveTimer: NodeJS.Timeout | null = null;
+  private dirty = false;
 
   private constructor(
     private readonly sql: Database,
@@ -85,18 +87,34 @@ export class Db {
   }
 
   private scheduleSave(): void {
-    if (!this.file || this.saveTimer) return;
+    if (!this.file) return;
+    this.dirty = true;
+    if (this.saveTimer) return;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       this.save();
     }, 200);
   }
 
+  /** Writes the store to its file now when it changed since the last save. */
+  flush(): void {
+    if (this.dirty) this.save();
+  }
+
   save(): void {
     if (!this.file) return;
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.dirty = false;
     fs.mkdirSync(path.dirname(this.file), { recursive: true });
     const tmp = `${this.file}.tmp`;
-    fs.writeFileSync(tmp, this.sql.export());
+    const fd = fs.openSync(tmp, 'w');
+    try {
+      fs.writeSync(fd, this.sql.export());
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
     fs.renameSync(tmp, this.file);
   }
 

@@ -40,7 +40,9 @@ async function json(path: string, body: object, headers: Record<string, string> 
 }
 
 async function lastSms(phone: string): Promise<string> {
-  const res = await fetch(`${s.url}/__control/sms/last?phone=${encodeURIComponent(phone)}`);
+  const res = await fetch(`${s.url}/__control/sms/last?phone=${encodeURIComponent(phone)}`, {
+    headers: { 'x-shop-control': s.controlSecret },
+  });
   const { code } = (await res.json()) as { code: string | null };
   expect(code).toMatch(/^\d{4}$/);
   return code as string;

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../app';
 import { fail, ok, statusBody } from '../lib/envelope';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
-import { hashPasscode, isPasscode, verifyPasscode } from '../lib/passcode';
+import { hashPasscode, isPasscode } from '../lib/passcode';
+import { tryPasscode } from '../lib/passcodeTries';
 import { API, CONTROL } from '../lib/paths';
 import { ageCodes, hasOpenChallenge, lastCode, sendCode, verifyCode } from '../lib/sms';
 import { verifyFacebookToken, verifyGoogleIdToken, verifyTelegramLogin } from '../lib/socialProof';
@@ -15,9 +16,6 @@ import {
   type CustomerRow,
 } from '../schema/customers';
 
-/** Wrong passcodes in a row before sign-in is paused. */
-export const MAX_FAILED_LOGINS = 5;
-export const LOCK_MS = 5 * 60 * 1000;
 /** Lifetime of the step tokens between a code check and the passcode it allows. */
 export const STEP_TOKEN_SECONDS = 10 * 60;
 /** How long an address added before sign-up can be claimed by the new account. */
@@ -65,20 +63,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     if (!customer) return fail(400, 'Invalid username or password');
     // An account whose passcode was never set has only the sign-up placeholder: no sign-in.
     if (customer.passcodeHash === null) return fail(400, 'No passcode is set for this account yet');
-    const now = Date.now();
-    if (customer.lockedUntil > now)
-      return fail(429, 'Too many wrong passcodes, please try again later');
-    if (!isPasscode(passcode) || !(await verifyPasscode(passcode, customer.passcodeHash))) {
-      const failed = customer.failedLogins + 1;
-      const locked = failed >= MAX_FAILED_LOGINS;
-      db.run('UPDATE customers SET failedLogins = ?, lockedUntil = ? WHERE id = ?', [
-        locked ? 0 : failed,
-        locked ? now + LOCK_MS : customer.lockedUntil,
-        customer.id,
-      ]);
-      return fail(401, 'Unauthorized');
-    }
-    db.run('UPDATE customers SET failedLogins = 0, lockedUntil = 0 WHERE id = ?', [customer.id]);
+    const result = await tryPasscode(db, customer.id, passcode);
+    if (result === 'locked') return fail(429, 'Too many wrong passcodes, please try again later');
+    if (result === 'wrong') return fail(401, 'Unauthorized');
     return signedIn(customer.id);
   });
 

@@ -6,7 +6,8 @@ import { fail, ok, statusBody } from '../lib/envelope';
 import { readForm } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, ensureMembershipSchema, isBirthdayMonth, standing } from '../lib/membership';
-import { hashPasscode, isPasscode, verifyPasscode } from '../lib/passcode';
+import { hashPasscode, isPasscode } from '../lib/passcode';
+import { tryPasscode } from '../lib/passcodeTries';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { freshPhotoName, looksLikePicture, StoredPhotos } from '../lib/storedPhotos';
@@ -197,8 +198,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const oldPassword = form.text('oldPassword');
       const newPassword = form.text('newPassword');
       if (!isPasscode(newPassword)) return ok(statusBody(false, 'The passcode must be 4 digits'));
-      if (!isPasscode(oldPassword) || !(await verifyPasscode(oldPassword, customer.passcodeHash)))
-        return ok(statusBody(false, 'Your current passcode is not correct'));
+      const tried = await tryPasscode(db, customerId, oldPassword);
+      if (tried === 'locked')
+        return ok(statusBody(false, 'Too many wrong passcodes, please try again later'));
+      if (tried === 'wrong') return ok(statusBody(false, 'Your current passcode is not correct'));
       db.run('UPDATE customers SET passcodeHash = ? WHERE id = ?', [
         await hashPasscode(newPassword),
         customerId,

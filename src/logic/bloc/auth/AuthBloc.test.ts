@@ -829,7 +829,7 @@ describe('failures', () => {
   describe('replies that do not decode', () => {
     /** Points the app's addresses at one reply kind of the shop ("/__test/reply/<kind>"). */
     const answerWith = (kind: string) =>
-      Flavor.init(new LocalFlavor(`${shop().url}/__test/reply/${kind}?to=`), '');
+      Flavor.init(new LocalFlavor(`${shop().testUrl}/reply/${kind}?to=`), '');
     afterEach(() => Flavor.init(new LocalFlavor(shop().url), ''));
 
     it.each<[string, string, () => AuthEvent, number]>([
