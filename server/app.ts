@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
-import { fail, unauthorized } from './lib/envelope';
+import { fail, statusBody, unauthorized } from './lib/envelope';
 import { Faults } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
@@ -29,6 +29,8 @@ export interface ShopOptions {
    * "/__test"). Without it those routes do not exist.
    */
   controlSecret?: string | null;
+  /** SMS codes one caller (address) may have sent per hour, whatever the phones. */
+  smsPerCallerPerHour?: number;
 }
 
 export interface Shop {
@@ -63,6 +65,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
     discordBotToken:
       opts.discordBotToken ?? process.env.SHOP_DISCORD_BOT_TOKEN ?? 'Bot local-shop-bot-token',
     controlSecret: opts.controlSecret ?? null,
+    smsPerCallerPerHour:
+      opts.smsPerCallerPerHour ?? (Number(process.env.SHOP_SMS_PER_CALLER) || 20),
   };
   if (options.controlSecret !== null && !/^[\w-]{16,}$/.test(options.controlSecret))
     throw new Error('The control secret must be at least 16 letters, digits, "-" or "_"');
@@ -97,6 +101,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
   };
 
   installControlGate(app, options.controlSecret, granted);
+  installMultipartCap(app);
   installBodyParsers(app);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
   await app.register(websocket);
@@ -124,11 +129,13 @@ export const BODY_LIMIT = 20 * 1024 * 1024;
 /** What one multipart body may hold; past a limit it is refused while it streams in. */
 export const MULTIPART_LIMITS = {
   fileSize: 15 * 1024 * 1024,
-  files: 10,
+  files: 5,
   fields: 100,
-  parts: 110,
+  parts: 105,
   fieldSize: 64 * 1024,
 };
+/** All the parts of one multipart body together. */
+export const MULTIPART_TOTAL = BODY_LIMIT;
 
 function sameSecret(given: string, secret: string): boolean {
   const a = Buffer.from(given);
@@ -164,6 +171,19 @@ function installControlGate(
     const given = req.headers['x-shop-control'];
     if (typeof given !== 'string' || !sameSecret(given, secret))
       return reply.code(403).type('text/plain').send("This control needs the run's secret");
+  });
+}
+
+/** A multipart body that says it is larger than the cap is refused before any of it is read. */
+function installMultipartCap(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return;
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MULTIPART_TOTAL)
+      return reply
+        .code(200)
+        .header('connection', 'close')
+        .send(fail(400, 'The form is too large', statusBody(false, 'The form is too large')));
   });
 }
 

@@ -15,7 +15,14 @@ export interface RunningShop {
 /** Starts an in-memory shop with its test controls on a free loopback port, for tests. */
 export async function startShop(opts: ShopOptions = {}): Promise<RunningShop> {
   const controlSecret = opts.controlSecret ?? newControlSecret();
-  const shop = await buildShop({ ...opts, dbFile: null, controlSecret });
+  // Every test caller comes from loopback, so the per-caller SMS limit is raised unless a test
+  // sets its own.
+  const shop = await buildShop({
+    smsPerCallerPerHour: 100_000,
+    ...opts,
+    dbFile: null,
+    controlSecret,
+  });
   const url = await listen(shop, 0);
   return {
     url,

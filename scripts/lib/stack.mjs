@@ -155,7 +155,12 @@ export async function previewApp({ outDir = 'dist', port = 0, host = '127.0.0.1'
 export async function startLocalStack({ outDir, shopLog, quiet = true } = {}) {
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const shop = await startShopProcess({ appUrl, logFile: shopLog });
+  // Every browser test signs up from loopback: the per-caller SMS limit is raised.
+  const shop = await startShopProcess({
+    appUrl,
+    logFile: shopLog,
+    env: { SHOP_SMS_PER_CALLER: '100000' },
+  });
   try {
     await buildApp({
       outDir,

@@ -3,6 +3,7 @@ import type { Shop } from '../app';
 import { ensureCartSchema } from '../lib/cartLines';
 import type { Db } from '../lib/db';
 import { fail, ok, statusBody } from '../lib/envelope';
+import { claimGuestAddress } from '../lib/guestAddresses';
 import { readForm } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, ensureMembershipSchema, isBirthdayMonth, standing } from '../lib/membership';
@@ -25,8 +26,6 @@ export const PROFILE_FOLDER = 'profile_photo';
 /** Profile pictures are addressed from the API base: "/VeluneEAPi" + fileName. */
 const PROFILE_PREFIX = `/public/${PROFILE_FOLDER}/`;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-/** Addresses added before sign-up can be claimed this long. */
-const CLAIM_ADDRESS_MS = 24 * 3600 * 1000;
 
 const whole = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
@@ -125,6 +124,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const owner = phone ? findCustomerByPhone(db, phone) : undefined;
       if (owner && owner.id !== customerId)
         return refuse('This phone number belongs to another account');
+      // A phone joins an account only through its SMS code (the membership registration).
+      if (phone !== (customer.telephone ?? ''))
+        return refuse('A phone number is added to your account with an SMS code');
 
       const picture = form.files.find((f) => f.field === 'file');
       let fileName = customer.fileName;
@@ -172,18 +174,16 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const owner = findCustomerByPhone(db, phone);
       if (owner && owner.id !== customerId)
         return refuse('This phone number already has an account, please sign in with it');
+      if (customer.telephone && customer.telephone !== phone)
+        return refuse('The phone number of this account cannot be changed');
+      // The typed phone is not taken: a phone joins an account only through its SMS code (the
+      // membership registration sends one), else anyone could take an unused number.
       db.transaction(() => {
         db.run(
-          `UPDATE customers SET firstName = ?, lastName = ?, telephone = ?, dob = ?,
-             isRegistered = 1 WHERE id = ?`,
-          [firstName, lastName, phone, dob, customerId],
+          'UPDATE customers SET firstName = ?, lastName = ?, dob = ?, isRegistered = 1 WHERE id = ?',
+          [firstName, lastName, dob, customerId],
         );
-        if (locationText !== undefined)
-          db.run(
-            `UPDATE shipping_addresses SET customerId = ?, isDefault = 1
-             WHERE id = ? AND customerId IS NULL AND createdAt > ?`,
-            [customerId, Number(locationText), Date.now() - CLAIM_ADDRESS_MS],
-          );
+        if (locationText !== undefined) claimGuestAddress(db, customerId, Number(locationText));
       });
       return ok('Your account is complete');
     }),
