@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const tsxCli = path.join(root, 'node_modules/tsx/dist/cli.mjs');
 const viteCli = path.join(root, 'node_modules/vite/bin/vite.js');
 
 /** A TCP port that was free on loopback a moment ago. */
@@ -52,7 +51,9 @@ export function startShopProcess({
   controls = true,
   readyTimeoutMs = 60_000,
 } = {}) {
-  const args = [tsxCli, 'server/main.ts', '--port', String(port), '--host', host];
+  // The shop runs in this one child (tsx as a loader, not its launcher), so a signal to the child
+  // reaches the shop itself.
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--host', host];
   const controlSecret = controls ? crypto.randomBytes(24).toString('base64url') : null;
   if (controls) args.push('--controls');
   if (memory) args.push('--memory');
