@@ -98,3 +98,39 @@ describe('what the Local app reads from the stand-ins', () => {
     }
   });
 });
+
+describe('the shop started from the command line', () => {
+  it('listens on loopback by default and has no controls without --controls', async () => {
+    const { spawn } = await import('node:child_process');
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--memory'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: Object.fromEntries(
+          Object.entries(process.env).filter(([k]) => k !== 'SHOP_HOST' && k !== 'SHOP_PORT'),
+        ),
+      },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let seen = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          seen += chunk.toString();
+          const m = /listening on (http:\/\/\S+)/.exec(seen);
+          if (m) resolve(m[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited ${code}: ${seen}`)));
+      });
+      expect(new URL(url).hostname).toBe('127.0.0.1');
+      const res = await fetch(`${url}/__control/sms/last`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"phone":"012345678"}',
+      });
+      expect(res.status).toBe(404);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
+});
