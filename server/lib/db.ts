@@ -38,8 +38,21 @@ export class Db {
   }
 
   exec(sql: string): void {
+    if (!this.file) {
+      this.sql.exec(sql);
+      return;
+    }
+    const before = this.marker();
     this.sql.exec(sql);
-    this.scheduleSave();
+    // "CREATE ... IF NOT EXISTS" of what exists changes nothing to save.
+    if (this.marker() !== before) this.scheduleSave();
+  }
+
+  /** Moves with every change of rows or of the schema. */
+  private marker(): string {
+    const [row] = this.sql.exec('SELECT total_changes() AS c');
+    const [schema] = this.sql.exec('PRAGMA schema_version');
+    return `${String(row?.values[0]?.[0])}:${String(schema?.values[0]?.[0])}`;
   }
 
   all<T = Row>(sql: string, params: Params = []): T[] {
@@ -60,12 +73,13 @@ export class Db {
 
   /** Runs a write; returns the changed row count and the last inserted row id. */
   run(sql: string, params: Params = []): { changes: number; lastId: number } {
+    const before = this.file ? this.marker() : '';
     this.sql.run(sql, params);
     const changes = this.sql.getRowsModified();
     const lastId = Number(
       this.sql.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0] ?? 0,
     );
-    this.scheduleSave();
+    if (this.file && (changes > 0 || this.marker() !== before)) this.scheduleSave();
     return { changes, lastId };
   }
 

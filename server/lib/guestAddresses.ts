@@ -33,7 +33,10 @@ export function addGuestAddress(db: Db, a: GuestAddress): number {
   for (;;) {
     // Up to 2^52: safe as a JSON number, and 52 random bits to guess.
     const id = 1 + crypto.randomInt(0, 2 ** 40) * 2 ** 12 + crypto.randomInt(0, 2 ** 12);
-    if (db.get('SELECT 1 AS x FROM guest_addresses WHERE id = ?', [id])) continue;
+    const taken =
+      db.get('SELECT 1 AS x FROM guest_addresses WHERE id = ?', [id]) ??
+      db.get('SELECT 1 AS x FROM shipping_addresses WHERE id = ?', [id]);
+    if (taken) continue;
     db.run(
       `INSERT INTO guest_addresses (id, typeId, contactName, mobile, address, description, lats,
          longs, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -54,22 +57,24 @@ export function addGuestAddress(db: Db, a: GuestAddress): number {
 }
 
 /**
- * Gives an address added before sign-up to the new account, as its default address; returns the
- * address's id among the account's addresses, or null when there is no such guest address.
+ * Gives an address added before sign-up to the new account, as its default address, under the
+ * same id; returns false when there is no such guest address. Once owned, its id may be known:
+ * the unclaimed ones stay apart.
  */
-export function claimGuestAddress(db: Db, customerId: number, guestId: number): number | null {
+export function claimGuestAddress(db: Db, customerId: number, guestId: number): boolean {
   ensureGuestAddressSchema(db);
   const guest = db.get<GuestAddress & { id: number }>(
     'SELECT * FROM guest_addresses WHERE id = ? AND createdAt > ?',
     [guestId, Date.now() - CLAIM_ADDRESS_MS],
   );
-  if (!guest) return null;
+  if (!guest) return false;
   db.run('DELETE FROM guest_addresses WHERE id = ?', [guestId]);
   db.run('UPDATE shipping_addresses SET isDefault = 0 WHERE customerId = ?', [customerId]);
-  return db.run(
-    `INSERT INTO shipping_addresses (customerId, typeId, contactName, mobile, address,
-       description, lats, longs, isDefault, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+  db.run(
+    `INSERT INTO shipping_addresses (id, customerId, typeId, contactName, mobile, address,
+       description, lats, longs, isDefault, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     [
+      guestId,
       customerId,
       guest.typeId,
       guest.contactName,
@@ -80,5 +85,6 @@ export function claimGuestAddress(db: Db, customerId: number, guestId: number): 
       guest.longs,
       Date.now(),
     ],
-  ).lastId;
+  );
+  return true;
 }
