@@ -239,6 +239,8 @@ export function ProfileOwnerPage() {
       )
     : '';
   const lockedByRegistration = filled.registered;
+  // A registered account without a birthday may still give one: saving needs it.
+  const birthdayLocked = filled.registered && filled.form.dob !== '';
   const rows = [
     <InformationField key="first" label={t('first_name')} error={shownError('firstName')}>
       <TextValue
@@ -290,7 +292,7 @@ export function ProfileOwnerPage() {
       <ChosenValue
         label={t('birthday')}
         value={birthday}
-        editable={editing && !lockedByRegistration}
+        editable={editing && !birthdayLocked}
         onTap={() => void onDatePicker()}
       />
     </InformationField>,
