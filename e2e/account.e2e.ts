@@ -182,7 +182,7 @@ test('signed in: the header shows the shop profile; name and picture saved show 
   await expect(page.locator(`img[src$="${stored.fileName}"]`)).toBeVisible();
 });
 
-test('a file that is not a picture is refused and the stored picture stays', async ({
+test('a file that is not a picture is refused; a picture dropped by "cancel" is not sent', async ({
   page,
   shop,
 }) => {
@@ -197,10 +197,22 @@ test('a file that is not a picture is refused and the stored picture stays', asy
     buffer: Buffer.from('this is not a picture'),
   });
   await expect(page.getByText('The file is not a picture')).toBeVisible();
+
+  await pickFromGallery(page, {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: png(40, 40, [200, 40, 90]),
+  });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('img[src^="blob:"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('img[src^="blob:"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit' }).click();
   await fillGenderAndBirthday(page);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Your profile has been saved')).toBeVisible();
-  expect((await me(shop, customer)).body!.fileName).toBe(before.fileName);
+  const after = (await me(shop, customer)).body!;
+  expect(after.fileName).toBe(before.fileName);
 });
 
 test('Khmer turns the tab, the dashboard and home to Khmer and stays after a restart', async ({

@@ -36,9 +36,12 @@ export function changeLanguage(locale: AppLocale): void {
   if (localeTag(locale) === localeTag(english)) {
     orderPageStreamController.add({ LanguageChange: true });
   }
-  LanguageManager.setLocale(locale).catch((err: unknown) =>
-    console.error('could not change the language', err),
-  );
+  // Stream messages arrive in a microtask: queued after it, the change comes once it was heard.
+  queueMicrotask(() => {
+    LanguageManager.setLocale(locale).catch((err: unknown) =>
+      console.error('could not change the language', err),
+    );
+  });
 }
 
 function ChangeLanguageDialogContent() {
