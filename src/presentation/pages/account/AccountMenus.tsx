@@ -125,6 +125,7 @@ export interface SettingMenusProps {
 }
 
 function VersionTrailing({ status }: { status: VersionStatus | null }) {
+  const { t } = useTranslation();
   const context = useBuildContext();
   if (status?.canUpdate) {
     return (
@@ -139,7 +140,7 @@ function VersionTrailing({ status }: { status: VersionStatus | null }) {
           color: '#0B4F9C',
         }}
       >
-        {`Update (${status.storeVersion})`}
+        {`${t('update')} (${status.storeVersion})`}
       </Box>
     );
   }

@@ -236,6 +236,8 @@ export function AccountScreen() {
                 onTap={() => void profileOnTap()}
                 leading={
                   <CustomCachedNetworkImage
+                    // A new photo loads afresh, even after the old one failed.
+                    key={userInfo.photoName}
                     imageUrl={getFullImageURL(userInfo.photoName, ImageType.profile)}
                     config={{
                       width: 50,
