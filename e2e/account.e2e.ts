@@ -311,3 +311,20 @@ test('deleting the account asks first; afterwards the shop refuses its token', a
   await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toBeVisible();
   expect((await me(shop, customer)).header.statusCode).toBe(401);
 });
+
+test('a deletion the shop cannot answer leaves the customer signed in, with the message', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signedIn(page, shop);
+  await openAccount(page);
+  await shop.control('fault', { path: `${API}/user/delete`, kind: 'http500' });
+  await page.getByText('Delete account', { exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete account' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByText('Server not response, Please try again')).toBeVisible();
+  await expect(page.getByText('Sokha Chan')).toBeVisible();
+  expect((await me(shop, customer)).header.result).toBe(true);
+});

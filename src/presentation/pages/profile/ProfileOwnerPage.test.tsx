@@ -141,3 +141,20 @@ it('saves through the shop in Khmer, the birthday kept as the shop has it', asyn
   expect(saved).toMatchObject({ lastName: 'Sok', sex: 'Female', dob: '1994-02-03' });
   expect(AppPreference.getUserProfile()).toMatchObject({ lastName: 'Sok', sex: 'Female' });
 });
+
+it('a cancelled birthday picker keeps the birthday; a chosen date replaces it', async () => {
+  await stored({ isRegistered: 0, dob: '1990-05-01' });
+  show();
+  await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Birthday: 01 May 1990' }));
+  const picker = await screen.findByRole('dialog', { name: 'Select your date of birth' });
+  expect(within(picker).getByText('01 Jan 2000')).toBeVisible();
+  await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+  expect(await screen.findByRole('button', { name: 'Birthday: 01 May 1990' })).toBeVisible();
+
+  await userEvent.click(screen.getByRole('button', { name: 'Birthday: 01 May 1990' }));
+  await userEvent.click(
+    within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
+  );
+  expect(await screen.findByRole('button', { name: 'Birthday: 01 Jan 2000' })).toBeVisible();
+});
