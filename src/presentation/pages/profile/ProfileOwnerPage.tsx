@@ -11,6 +11,7 @@ import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import {
   DateTimeExtensionUtils,
   formatPattern,
+  getDateFormat,
   parsePattern,
 } from '../../../helper/utils/dateFormat';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
@@ -71,13 +72,8 @@ interface Filled {
 /** The page's state from the stored profile; empty fields when none is stored. */
 export function configUserProfile(): Filled {
   const profile = AppPreference.getUserProfile();
-  const dob = profile?.dob ?? '';
-  let readable = '';
-  try {
-    if (dob) readable = formatPattern(parsePattern(dob, 'yyyy-MM-dd', 'en'), 'yyyy-MM-dd', 'en');
-  } catch {
-    readable = '';
-  }
+  // A birthday that cannot be read is shown as none.
+  const dob = profile?.dob ? getDateFormat(profile.dob, 'yyyy-MM-dd', 'yyyy-MM-dd') : '';
   return {
     form: {
       firstName: profile?.firstName ?? '',
@@ -85,7 +81,7 @@ export function configUserProfile(): Filled {
       sex: profile?.sex ?? '',
       telephone: profile?.telephone ?? '',
       email: profile?.email ?? '',
-      dob: readable,
+      dob,
     },
     photoAddress: profile ? getFullImageURL(profile.fileName, ImageType.profile) : '',
     registered: profile?.isRegistered === 1,
