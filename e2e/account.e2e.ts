@@ -116,7 +116,7 @@ async function fillGenderAndBirthday(page: Page) {
   await expect(page.getByRole('button', { name: 'Gender: Female' })).toBeVisible();
   await page.getByRole('button', { name: /^Birthday/ }).click();
   await page
-    .getByRole('dialog', { name: 'Select your date of birth' })
+    .getByRole('dialog', { name: 'Select Date of Birth' })
     .getByRole('button', { name: 'OK' })
     .click();
   await expect(page.getByRole('button', { name: 'Birthday: 01 Jan 2000' })).toBeVisible();
@@ -133,7 +133,7 @@ test('a visitor gets the sign-up/log-in button and no account entries', async ({
     'Edit profile',
   ])
     await expect(page.getByText(entry, { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Privacy policy')).toBeVisible();
+  await expect(page.getByText('Privacy Policy')).toBeVisible();
   await scan(page);
 
   await page.getByRole('button', { name: 'Sign up/Log in' }).click();

@@ -15,14 +15,15 @@ import {
 } from '../../../helper/utils/navigator/BuildContext';
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
-const YEARS = 120;
 
-/** The date of those parts, its day kept within the month and never later than `latest`'s day. */
+/** The latest date on or before `latest` with the given parts, the day kept within its month. */
 export function clampDate(year: number, month: number, day: number, latest: Date): Date {
   const date = new Date(year, month, Math.min(day, daysIn(year, month)));
   const end = new Date(latest.getFullYear(), latest.getMonth(), latest.getDate());
   return date > end ? end : date;
 }
+
+const YEARS = 120;
 
 function BirthDatePicker({ initial, locale }: { initial: Date; locale: string }) {
   const { t } = useTranslation();
@@ -44,6 +45,7 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
         now,
       ),
     );
+
   const year = date.getFullYear();
   const month = date.getMonth();
   const lastMonth = year === now.getFullYear() ? now.getMonth() : 11;
@@ -61,7 +63,6 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
         m: '24px 16px',
         width: 'calc(100vw - 32px)',
         maxWidth: 420,
-        boxSizing: 'border-box',
       }}
     >
       <Box
@@ -73,7 +74,21 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
       <Box sx={{ ...CustomTextStyle.bodyTextStyle({ context }), mb: 2 }}>
         {formatPattern(date, 'dd MMM yyyy', locale)}
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1.6fr 1.2fr', gap: '8px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: '16px', gap: '8px' }}>
+        <Box sx={{ gridColumn: '1 / -1' }}>
+          <TextField
+            {...field}
+            label={t('month')}
+            value={month}
+            onChange={(e) => set({ month: Number(e.target.value) })}
+          >
+            {Array.from({ length: lastMonth + 1 }, (_, m) => (
+              <MenuItem key={m} value={m}>
+                {formatPattern(new Date(2000, m, 1), 'MMMM', locale)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
         <TextField
           {...field}
           label={t('day')}
@@ -86,18 +101,7 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
             </MenuItem>
           ))}
         </TextField>
-        <TextField
-          {...field}
-          label={t('month')}
-          value={month}
-          onChange={(e) => set({ month: Number(e.target.value) })}
-        >
-          {Array.from({ length: lastMonth + 1 }, (_, m) => (
-            <MenuItem key={m} value={m}>
-              {formatPattern(new Date(2000, m, 1), 'MMMM', locale)}
-            </MenuItem>
-          ))}
-        </TextField>
+
         <TextField
           {...field}
           label={t('year')}
@@ -122,7 +126,7 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
 }
 
 /**
- * Asks for a birth date, starting at `initial`; no date later than today can be chosen. Speaks
+ * Asks for a birth date, starting at `initial`; no later date than today can be chosen. Speaks
  * the given language; completes with the date, or null when cancelled.
  */
 export function showBirthDatePicker(initial: Date, locale: string): Promise<Date | null> {

@@ -74,7 +74,7 @@ async function show({
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );
-  await screen.findByText('Privacy policy');
+  await screen.findByText('Privacy Policy');
 }
 
 beforeAll(() => {

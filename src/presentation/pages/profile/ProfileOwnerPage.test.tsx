@@ -147,7 +147,7 @@ it('a cancelled birthday picker keeps the birthday; a chosen date replaces it', 
   show();
   await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
   await userEvent.click(screen.getByRole('button', { name: 'Birthday: 01 May 1990' }));
-  const picker = await screen.findByRole('dialog', { name: 'Select your date of birth' });
+  const picker = await screen.findByRole('dialog', { name: 'Select Date of Birth' });
   expect(within(picker).getByText('01 Jan 2000')).toBeVisible();
   await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
   expect(await screen.findByRole('button', { name: 'Birthday: 01 May 1990' })).toBeVisible();
