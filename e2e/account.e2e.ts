@@ -73,11 +73,15 @@ async function openAccount(page: Page) {
   await expect(page.locator('[data-screen="AccountScreen"]')).toBeVisible();
 }
 
-/** A PNG of `width` by `height` in one colour. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) raw.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
+/** A PNG of `width` by `height` in one colour, or of random dots without one. */
+function png(width: number, height: number, rgb?: [number, number, number]): Buffer {
+  const raw = rgb
+    ? Buffer.alloc((width * 3 + 1) * height)
+    : crypto.randomBytes((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    if (rgb) for (let x = 0; x < width; x++) raw.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
+  }
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(8);
     head.writeUInt32BE(data.length, 0);
@@ -93,7 +97,7 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 1 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -213,6 +217,24 @@ test('a file that is not a picture is refused; a picture dropped by "cancel" is 
   await expect(page.getByText('Your profile has been saved')).toBeVisible();
   const after = (await me(shop, customer)).body!;
   expect(after.fileName).toBe(before.fileName);
+});
+
+test('a cropped picture larger than the shop takes is refused before it is sent', async ({
+  page,
+  shop,
+}) => {
+  test.slow();
+  const customer = await signedIn(page, shop);
+  const before = (await me(shop, customer)).body!;
+  await openAccount(page);
+  await page.getByText('Edit profile').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  // Random dots do not compress: the whole picture as a JPEG is well over 8 MB.
+  await pickFromGallery(page, { name: 'big.png', mimeType: 'image/png', buffer: png(4200, 3200) });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('The picture is too large')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('img[src^="blob:"]')).toHaveCount(0);
+  expect((await me(shop, customer)).body!.fileName).toBe(before.fileName);
 });
 
 test('Khmer turns the tab, the dashboard and home to Khmer and stays after a restart', async ({
