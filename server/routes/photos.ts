@@ -22,6 +22,9 @@ const WIDE = new Set(['banner_photo', 'slide_show']);
 const SIZES: Record<string, [number, number]> = {
   badge_photo: [1200, 180],
   brand_photo: [600, 300],
+  // Slides fill a box half as high as it is wide.
+  banner_photo: [1000, 500],
+  slide_show: [1000, 500],
   advertisement_photo: [600, 800],
 };
 const SAFE_NAME = /^[A-Za-z0-9][\w.-]*\.svg$/;
