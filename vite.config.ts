@@ -23,6 +23,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'shop', include: ['server/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'tools', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -5,35 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
+import type { Shop, ShopOptions } from './lib/shop';
 import { fail, unauthorized } from './lib/envelope';
 import { Faults } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
 
-export interface ShopOptions {
-  /** File the store is saved to; in memory only when absent. */
-  dbFile?: string | null;
-  logger?: boolean;
-  /** Seconds an access token lives. */
-  accessTtlSeconds?: number;
-  /** Address the shop is reached at (for links it hands out); set by `listen`. */
-  publicUrl?: string;
-  /** Address of the web app, for the payment return redirect of the web build. */
-  appUrl?: string;
-  /** Bot token the failure-report sink expects. */
-  discordBotToken?: string;
-}
-
-export interface Shop {
-  app: FastifyInstance;
-  db: Db;
-  tokens: Tokens;
-  faults: Faults;
-  options: Required<Omit<ShopOptions, 'dbFile'>> & { dbFile: string | null };
-  /** Lines the shop wrote to its log (SMS codes among them), newest last. */
-  log: string[];
-  say(line: string): void;
-}
+export type { Shop, ShopOptions } from './lib/shop';
 
 type RouteModule = {
   default: (app: FastifyInstance, shop: Shop) => void | Promise<void>;

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 import { canonicalPhone, ensureCustomerSchema } from '../schema/customers';
 
 export type SmsPurpose = 'signup' | 'reset' | 'membership';

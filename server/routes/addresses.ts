@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
+import { addressJson, addressOf, type AddressRow } from '../lib/addresses';
 import type { Db } from '../lib/db';
 import { ok, statusBody } from '../lib/envelope';
 import { readForm, type Form } from '../lib/form';
@@ -8,41 +9,6 @@ import { limitOffset, pageRequestOf } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { ensureCatalogueSchema } from '../schema/catalogue';
-
-export interface AddressRow {
-  id: number;
-  customerId: number | null;
-  typeId: number;
-  contactName: string;
-  mobile: string;
-  address: string;
-  description: string;
-  lats: string;
-  longs: string;
-  isDefault: number;
-}
-
-/** One of the customer's own addresses, or undefined. */
-export function addressOf(db: Db, customerId: number, id: number): AddressRow | undefined {
-  return db.get<AddressRow>('SELECT * FROM shipping_addresses WHERE id = ? AND customerId = ?', [
-    id,
-    customerId,
-  ]);
-}
-
-export function addressJson(a: AddressRow): Record<string, unknown> {
-  return {
-    id: a.id,
-    typeId: a.typeId,
-    contactName: a.contactName,
-    mobile: a.mobile,
-    address: a.address,
-    description: a.description,
-    lats: a.lats,
-    longs: a.longs,
-    isDefault: a.isDefault === 1,
-  };
-}
 
 interface AddressFields {
   contactName: string;

@@ -27,13 +27,13 @@ import {
   type OrderRow,
 } from '../lib/orders';
 import { limitOffset, pageRequestOf } from '../lib/pageRequest';
+import { addressOf } from '../lib/addresses';
 import { markPaid, onPaid, paymentKeyFor } from '../lib/payments';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { validVoucher, type VoucherRow } from '../lib/vouchers';
 import { ensureCatalogueSchema } from '../schema/catalogue';
 import { ensureCustomerSchema, findCustomer } from '../schema/customers';
-import { addressOf } from './addresses';
 
 /** A refusal of the order request, answered as body "status" false with its text. */
 class Refused extends Error {}

@@ -18,7 +18,7 @@ import {
   findCustomerByPhone,
   type CustomerRow,
 } from '../schema/customers';
-import { dropRegistrations } from './deviceRegistrations';
+import { dropRegistrations } from '../lib/deviceRegistrations';
 
 export const PROFILE_FOLDER = 'profile_photo';
 /** Profile pictures are addressed from the API base: "/VeluneEAPi" + fileName. */

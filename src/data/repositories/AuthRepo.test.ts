@@ -11,8 +11,8 @@ import {
   pngFile,
   signUpAndSignIn,
   withLocalShop,
-  watchAuthorization,
-} from './withLocalShop';
+} from '../../test/localShop';
+import { watchAuthorization } from '../../test/requests';
 
 const shop = withLocalShop();
 /** Long enough after the sign-up code for the shop to send the phone another one. */

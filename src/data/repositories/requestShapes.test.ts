@@ -17,7 +17,7 @@ import { PaymentRepo } from './PaymentRepo';
 import { ProductRepo } from './ProductRepo';
 import type { ServiceFactories } from './ServiceFactories';
 import { ShippingAddressRepo } from './ShippingAddressRepo';
-import { pngFile, withLocalShop } from './withLocalShop';
+import { pngFile, withLocalShop } from '../../test/localShop';
 
 /** What the local shop's echo route saw of a request. */
 interface Echo {

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileReadError } from '../../../data/api/TransportError';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
+import { fault, watchFailures } from '../../../test/faults';
 import {
   freshPhone,
   lastSmsCode,
   pngFile,
+  type SignedUpCustomer,
   signUpAndSignIn,
   withLocalShop,
-  type SignedUpCustomer,
-} from '../../../data/repositories/withLocalShop';
+} from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { SocialMediaSignInRequest } from '../../../data/requests/SocialMediaSignInRequest';
 import { GlobalBody } from '../../../data/response/GlobalBody';
@@ -33,7 +37,6 @@ import {
   googleSignInRequest,
   telegramSignInRequest,
 } from '../../../platform/socialSignIn/socialSignInRequests';
-import { eventually, fault, names, statesOf, watchFailures, watchRequests } from '../holderTestKit';
 import { serverNotResponse, sessionExpired, somethingWentWrong, unauthorized } from '../messages';
 import { AuthBloc, incorrectPassword, invalidUsernameOrPassword, resendError } from './AuthBloc';
 import {

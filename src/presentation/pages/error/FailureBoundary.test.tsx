@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { ApiDiscordService } from '../../../data/api/ApiDiscordService';
 import { memoryFile } from '../../../data/api/LocalFile';
 import { Flavor } from '../../../helper/flavor/Flavor';
