@@ -3,11 +3,13 @@ import { refreshPageStreamController } from '../../../helper/global/streamContro
 import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
+import { RouteBoundaryContext } from '../../../helper/utils/navigator/RouteBoundary';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import { useBloc } from '../../../lib/bloc/react';
 import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { FailureBoundary } from '../error/FailureBoundary';
 
 // The no-connection dialog is loaded after the first screen; a loss seen before still shows it.
 const InternetWatcher = lazy(() =>
@@ -23,8 +25,9 @@ export function onAppLink(link: string): void {
 }
 
 /**
- * The themed app: the root navigator opening on the dashboard, the messenger, the no-connection
- * dialog while the internet cannot be reached, and the incoming app links.
+ * The themed app: the root navigator opening on the dashboard (a page that fails to draw shows the
+ * failure screen in its own route), the messenger, the no-connection dialog while the internet
+ * cannot be reached, and the incoming app links.
  */
 export function MyApp() {
   const internet = useBloc(InternetCubit);
@@ -46,7 +49,9 @@ export function MyApp() {
   return (
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={<DashboardPage />} />
+        <RouteBoundaryContext.Provider value={FailureBoundary}>
+          <RootNavigator home={<DashboardPage />} />
+        </RouteBoundaryContext.Provider>
         <Suspense fallback={null}>
           <InternetWatcher internet={internet} />
         </Suspense>
