@@ -19,7 +19,7 @@ export interface Form {
 
 export class BadRequest extends Error {}
 
-/** Reads a multipart/form-data body; a malformed body becomes a `BadRequest`. */
+/** Reads a multipart/form-data body; any other or a malformed body becomes a `BadRequest`. */
 export async function readForm(req: FastifyRequest): Promise<Form> {
   const fields: Record<string, string[]> = {};
   const files: FilePart[] = [];
@@ -40,10 +40,9 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     } catch (err) {
       throw new BadRequest(`Malformed multipart body: ${(err as Error).message}`, { cause: err });
     }
-  } else if (req.body && typeof req.body === 'object') {
-    for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) {
-      fields[k] = Array.isArray(v) ? v.map(String) : [String(v)];
-    }
+  } else {
+    // The real shop binds these operations from a form only; a JSON body is not read as one.
+    throw new BadRequest('Expected a multipart/form-data body');
   }
   return {
     fields,
