@@ -7,7 +7,7 @@ import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
 import type { Shop, ShopOptions } from './lib/shop';
 import { fail, unauthorized } from './lib/envelope';
-import { Faults } from './lib/faults';
+import { Faults, headerStatusOf } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
 
@@ -117,6 +117,10 @@ function installFaults(shop: Shop): void {
         return reply.code(200).type('application/json').send('{"header": {"result": tru');
       case 'header401':
         return reply.code(200).send(unauthorized());
+      case 'header403':
+      case 'header404':
+      case 'header500':
+        return reply.code(200).send(fail(headerStatusOf(fault.kind)!, 'Refused by a test fault'));
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();

@@ -7,7 +7,15 @@ import { LocalFlavor } from '../helper/flavor/LocalFlavor';
 import { configureFailureReports } from '../helper/utils/discordLog';
 import { failureSink } from '../logic/bloc/ShopBloc';
 
-export type FaultKind = 'http500' | 'malformed' | 'header401' | 'delay' | 'drop';
+export type FaultKind =
+  | 'http500'
+  | 'malformed'
+  | 'header401'
+  | 'header403'
+  | 'header404'
+  | 'header500'
+  | 'delay'
+  | 'drop';
 
 /**
  * Makes the shop's next `count` replies to a path fail in one way: an API path ("/cart/list"),

@@ -786,6 +786,34 @@ describe('failures', () => {
     },
   );
 
+  // The steps that tell an expired session from other refusals (the rest answer any refused
+  // header with one text).
+  const telling = [
+    'sign-in',
+    'sign-up',
+    'account completion',
+    'membership',
+    'membership code',
+    'benefits',
+    'point history',
+    'profile',
+  ];
+  const refusals = ['header403', 'header404', 'header500'] as const;
+  it.each(
+    handlers
+      .filter(([name]) => telling.includes(name))
+      .map(([name, ...rest], i) => [name, refusals[i % refusals.length], ...rest] as const),
+  )(
+    'the %s does not take a %s refusal for an expired session',
+    async (_name, kind, event, path, errorState, text) => {
+      await fault(shop(), path, kind);
+      const state = await next(event());
+      expect(state.constructor).toBe(errorState(text).constructor);
+      expect(state).not.toStrictEqual(errorState(text));
+      expect(failures.reported).toEqual([]);
+    },
+  );
+
   it.each(handlers)(
     'the %s answers a failed exchange at once with "Server not response"',
     async (_name, event, path, errorState) => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import en from '../../../assets/translations/en-US.json';
 import type { CartModels } from '../../../data/models/CartModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
-import { answerEveryCallWith, fault, withFailureSink } from '../../../test/faults';
+import { answerEveryCallWith, fault, type FaultKind, withFailureSink } from '../../../test/faults';
 import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { addToCart, cartLines, pickUpOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
@@ -314,6 +314,16 @@ describe('checkout lists', () => {
     await quiet();
     expect(states.slice(1)).toEqual([new RequestBranchListErrorState(sessionExpired)]);
   });
+
+  it.each<FaultKind>(['header403', 'header404', 'header500'])(
+    'answers a %s refusal of the branches with its text, not as an expired session',
+    async (kind) => {
+      await fault(shop(), '/branch/list', kind);
+      bloc.add(new RequestBranchListEvent());
+      await eventually(() => states.length > 0, 'the error');
+      expect(states).toEqual([new RequestBranchListErrorState('Refused by a test fault')]);
+    },
+  );
 
   it('lists vouchers with the screen request', async () => {
     bloc.add(new RequestVoucherCodeListEvent(page()));

@@ -190,6 +190,11 @@ describe('deleting an order', () => {
       new RequestDeleteOrderErrorState(sessionExpired),
     ],
     [
+      'refused with a 403 header',
+      () => fault(shop(), '/catalog-order/delete/*', 'header403'),
+      new RequestDeleteOrderErrorState('Refused by a test fault'),
+    ],
+    [
       'without a connection',
       () => fault(shop(), '/catalog-order/delete/*', 'drop'),
       new RequestDeleteOrderErrorState(serverNotResponse),
