@@ -15,6 +15,14 @@ export interface ShopOptions {
   appUrl?: string;
   /** Bot token the failure-report sink expects. */
   discordBotToken?: string;
+  /**
+   * Turns the test controls ("/__control/...", "/__test/...") on; every call must carry this
+   * secret (the "x-shop-control" header, or a path segment right after "/__control" or
+   * "/__test"). Without it those routes do not exist.
+   */
+  controlSecret?: string | null;
+  /** SMS codes one caller (address) may have sent per hour, whatever the phones. */
+  smsPerCallerPerHour?: number;
 }
 
 export interface Shop {
@@ -22,7 +30,10 @@ export interface Shop {
   db: Db;
   tokens: Tokens;
   faults: Faults;
-  options: Required<Omit<ShopOptions, 'dbFile'>> & { dbFile: string | null };
+  options: Required<Omit<ShopOptions, 'dbFile' | 'controlSecret'>> & {
+    dbFile: string | null;
+    controlSecret: string | null;
+  };
   /** Lines the shop wrote to its log (SMS codes among them), newest last. */
   log: string[];
   say(line: string): void;
