@@ -330,7 +330,9 @@ describe('address added before sign-up', () => {
     ['a latitude that is not a number', { lats: 'abc' }, /Latitude/],
     ['a latitude out of range', { lats: '91.5' }, /Latitude/],
     ['a longitude written in hex', { longs: '0x10' }, /Longitude/],
-    ['no contact name', { contactName: ' ' }, /Contact name/],
+    ['no contact name', { contactName: ' ' }, /contact name/i],
+    ['no mobile number', { mobile: '' }, /mobile number/],
+    ['no address line', { address: '  ' }, /address/],
   ])('refuses %s', async (_name, change, text) => {
     const reply = await form({ ...valid, ...change });
     expect(reply.header.result).toBe(false);
