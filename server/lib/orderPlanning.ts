@@ -8,7 +8,7 @@ import { priceOrder, type OrderTotals } from './orderPricing';
 import { holdStock, OrderType, settle, spendOrderPoints, Status, type OrderRow } from './orders';
 import { addressOf } from './addresses';
 import { validVoucher, voucherRefusal, type VoucherRow } from './vouchers';
-import { findCustomer } from '../schema/customers';
+import { findCustomer } from './customers';
 
 /** A refusal of the order request, answered as body "status" false with its text. */
 export class Refused extends Error {}

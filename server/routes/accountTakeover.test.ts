@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPasscode } from '../lib/passcode';
-import { findCustomer, findCustomerByPhone } from '../schema/customers';
+import { findCustomer, findCustomerByPhone } from '../lib/customers';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer } from '../testkit/customers';
 import { ShopClient, type Reply } from '../testkit/ShopClient';

@@ -17,7 +17,7 @@ import { formInt } from '../lib/formValues';
 import { limitOffset, pageRequestOf } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 
 /** A missing field is a business refusal; a malformed one, a bad request. */
 function refusal({ problem, malformed }: AddressProblem) {

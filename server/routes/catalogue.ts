@@ -6,7 +6,7 @@ import { readForm } from '../lib/form';
 import { limitOffset, pageRequestOf, type PageRequest } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { listProducts } from '../lib/products';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 import { seedCatalogue } from '../seed/catalogue';
 import { isAddressProblem, readAddressFields } from '../lib/addresses';
 import { addGuestAddress } from '../lib/guestAddresses';

@@ -10,7 +10,7 @@ import { API } from '../lib/paths';
 import { listProducts } from '../lib/products';
 import { secured } from '../lib/secure';
 import { bearerOf } from '../lib/tokens';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 
 /** Category shares as drop-down items: the sub-category's id and name. */
 function categoryShares(db: Db, pr: PageRequest, suggestedOnly: boolean) {

@@ -24,8 +24,8 @@ import { markPaid, onPaid, paymentKeyFor } from '../lib/payments';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { ensureVoucherRules } from '../lib/vouchers';
-import { ensureCatalogueSchema } from '../schema/catalogue';
-import { ensureCustomerSchema } from '../schema/customers';
+import { ensureCatalogueSchema } from '../lib/catalogue';
+import { ensureCustomerSchema } from '../lib/customers';
 import { placeOrder, planOrder, Refused, wholeNumberOf } from '../lib/orderPlanning';
 
 function orderIdOf(req: FastifyRequest): number {

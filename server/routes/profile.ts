@@ -19,7 +19,7 @@ import {
   findCustomer,
   findCustomerByPhone,
   type CustomerRow,
-} from '../schema/customers';
+} from '../lib/customers';
 import { dropRegistrations } from '../lib/deviceRegistrations';
 
 export const PROFILE_FOLDER = 'profile_photo';

@@ -1,5 +1,5 @@
 import type { Db } from '../lib/db';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 import { PRODUCT_ROWS, VARIANT_ROWS, type ProductFacts } from './productRows';
 
 const DAY = 24 * 3600 * 1000;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Sellable } from '../../../../server/schema/catalogue';
+import type { Sellable } from '../../../../server/lib/catalogue';
 import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { createCustomer } from '../../../../server/testkit/customers';
 import { ShopClient } from '../../../../server/testkit/ShopClient';
