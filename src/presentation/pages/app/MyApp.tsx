@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { flavorName } from '../../../helper/flavor/settings';
 import { refreshPageStreamController } from '../../../helper/global/streamControllers';
 import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
@@ -15,6 +16,14 @@ import { FailureBoundary } from '../error/FailureBoundary';
 const InternetWatcher = lazy(() =>
   import('./InternetWatcher').then((m) => ({ default: m.InternetWatcher })),
 );
+
+/** Lets browser tests of the Local flavour see a page fail to draw (the "#throw" address). */
+function FailOnRequest() {
+  if (flavorName === 'Local' && window.location.hash === '#throw') {
+    throw new Error('Failure asked for by the #throw address');
+  }
+  return null;
+}
 
 /** The app's return link after a payment, as the bank app opens it (also with a final "/"). */
 export const PAYMENT_RETURN_LINKS: readonly string[] = ['velune://payment', 'velune://payment/'];
@@ -50,7 +59,14 @@ export function MyApp() {
     <AppThemeProvider>
       <ScaffoldMessenger>
         <RouteBoundaryContext.Provider value={FailureBoundary}>
-          <RootNavigator home={<DashboardPage />} />
+          <RootNavigator
+            home={
+              <>
+                <FailOnRequest />
+                <DashboardPage />
+              </>
+            }
+          />
         </RouteBoundaryContext.Provider>
         <Suspense fallback={null}>
           <InternetWatcher internet={internet} />
