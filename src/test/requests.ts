@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { onTestFinished } from 'vitest';
 import type { RunningShop } from '../../server/testkit/runningShop';
+import { eventually } from './waits';
 
 const API = '/VeluneEAPi';
 
@@ -22,8 +23,16 @@ export interface WatchedRequests {
   answered(path: string): number;
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
+  /**
+   * Waits until the shop has answered every request seen so far, and the app has had a moment of
+   * real time to take the answers in; a check that nothing more happened comes after it.
+   */
+  settled(): Promise<void>;
   stop(): void;
 }
+
+// Kept before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
 
 export function watchRequests(shop: RunningShop): WatchedRequests {
   const seen: Seen[] = [];
@@ -58,6 +67,10 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
     answered: (path) => seen.filter((s) => s.path === path && s.answered).length,
     bodies: (path) =>
       seen.filter((s) => s.path === path).map((s) => (s.body ? JSON.parse(s.body) : null)),
+    settled: async () => {
+      await eventually(() => seen.every((s) => s.answered), 'the shop to answer');
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    },
     stop,
   };
 }

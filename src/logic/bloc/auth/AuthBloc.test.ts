@@ -787,12 +787,14 @@ describe('failures', () => {
     'the %s answers a 401 header with its text, once, unreported',
     async (_name, event, path, errorState, text) => {
       await fault(shop(), path, 'header401');
+      const watch = watchRequests(shop());
       const bloc = new AuthBloc();
       const states = statesOf(bloc);
       bloc.add(event());
       await eventually(() => expect(states).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
+      await watch.settled();
       expect(states).toStrictEqual([errorState(text)]);
+      expect(watch.count(path)).toBe(1);
       expect(failures.reported).toEqual([]);
     },
   );
@@ -862,7 +864,7 @@ describe('failures', () => {
     bloc.add(new RequestSignInEvent({ username: c.phone, password: '1111' }));
     await eventually(() => expect(watch.paths).toHaveLength(1));
     await bloc.close();
-    await new Promise((r) => setTimeout(r, 400));
+    await watch.settled();
     watch.stop();
     expect(states).toEqual([]);
     expect(AppPreference.getAccessToken()).toBeNull();
@@ -925,7 +927,7 @@ describe('failures', () => {
       }),
     );
     await eventually(() => expect(failures.reported).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await watch.settled();
     watch.stop();
     expect(failures.reported[0]).toContain('cannot be read');
     expect(states).toEqual([]);

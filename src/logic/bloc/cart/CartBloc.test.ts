@@ -154,7 +154,7 @@ describe('placing an order', () => {
       ),
     );
     await eventually(() => states.length > 0, 'the outcome');
-    await quiet();
+    await requests.settled();
     return { customerId, verifications: requests.count('/catalog-order/verification') };
   };
   const lastOrder = (customerId: number) =>
@@ -221,7 +221,7 @@ describe('placing an order', () => {
     const requests = watchRequests(shop());
     bloc.add(new RequestAddCatalogOrderEvent(request, PaymentMethod.khQR));
     await eventually(() => states.length > 0, 'the outcome');
-    await quiet();
+    await requests.settled();
     expect(states).toEqual([new RequestAddCatalogOrderErrorState(serverNotResponse)]);
     expect(requests.count('/__test/reply/object')).toBe(1);
   });

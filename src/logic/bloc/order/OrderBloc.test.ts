@@ -141,7 +141,7 @@ describe('paying an order again', () => {
     const requests = watchRequests(shop());
     bloc.add(new RequestReorderEvent(await read(id), PaymentMethod.khQR));
     await eventually(() => states.length > 0, 'the outcome');
-    await quiet();
+    await requests.settled();
     expect(states).toEqual([new RequestReorderErrorState('This order has already been paid')]);
     expect(requests.count('/catalog-order/verification')).toBe(0);
   });
