@@ -11,6 +11,8 @@ interface Seen {
   api: boolean;
   body: string;
   answered: boolean;
+  /** Answered, or its connection dropped. */
+  done: boolean;
 }
 
 /** The POST requests the shop receives while watched (until `stop()` or the test's end). */
@@ -24,7 +26,7 @@ export interface WatchedRequests {
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
   /**
-   * Waits until the shop has answered every request seen so far, and the app has had a moment of
+   * Waits until the shop has answered (or dropped) every request seen so far, and the app has had a moment of
    * real time to take the answers in; a check that nothing more happened comes after it.
    */
   settled(): Promise<void>;
@@ -51,6 +53,7 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
     seen.push(entry);
     if (api) paths.push(entry.path);
     res.on('finish', () => (entry.answered = true));
+    res.on('close', () => (entry.done = true));
     // Overhears the body as the shop reads it, without taking it from the shop.
     const emit = req.emit.bind(req);
     req.emit = ((event: string, ...args: unknown[]) => {
@@ -68,7 +71,7 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
     bodies: (path) =>
       seen.filter((s) => s.path === path).map((s) => (s.body ? JSON.parse(s.body) : null)),
     settled: async () => {
-      await eventually(() => seen.every((s) => s.answered), 'the shop to answer');
+      await eventually(() => seen.every((s) => s.answered || s.done), 'the shop to answer');
       await new Promise((resolve) => realSetTimeout(resolve, 10));
     },
     stop,

@@ -94,9 +94,10 @@ describe('cart list', () => {
     await signedInCustomer(shop());
     await addToCart(goods.plain[0].id);
     await fault(shop(), '/e-product-catalog-cart/list', 'header401');
+    const requests = watchRequests(shop());
     bloc.add(new RequestCartListEvent(page()));
     await eventually(() => states.length > 0, 'a state');
-    await quiet();
+    await requests.settled();
     expect(names(states)).toEqual(['RequestCartListErrorState']);
     expect(redBadges.cartBadge).toBe(7);
     expect(badges).toEqual([]);
@@ -309,9 +310,10 @@ describe('checkout lists', () => {
     await eventually(() => states.length > 0, 'the branches');
     expect((states[0] as RequestBranchListSuccessState).response.body?.length).toBeGreaterThan(1);
     await fault(shop(), '/branch/list', 'header401');
+    const requests = watchRequests(shop());
     bloc.add(new RequestBranchListEvent());
     await eventually(() => states.length > 1, 'the error');
-    await quiet();
+    await requests.settled();
     expect(states.slice(1)).toEqual([new RequestBranchListErrorState(sessionExpired)]);
   });
 

@@ -159,9 +159,10 @@ describe('paying an order again', () => {
   ])('publishes the error when %s', async (_case, path, kind, message) => {
     const order = await cancelledOrder();
     await fault(shop(), path, kind);
+    const requests = watchRequests(shop());
     bloc.add(new RequestReorderEvent(order, PaymentMethod.khQR));
     await eventually(() => states.length > 0, 'the outcome');
-    await quiet();
+    await requests.settled();
     expect(states).toEqual([new RequestReorderErrorState(message)]);
   });
 
@@ -202,9 +203,10 @@ describe('deleting an order', () => {
   ])('%s publishes %o', async (_case, arrange, expected) => {
     const id = await placedOrder(customerId, productId);
     await arrange(id);
+    const requests = watchRequests(shop());
     bloc.add(new RequestDeleteOrderEvent(id));
     await eventually(() => states.length > 0, 'the outcome');
-    await quiet();
+    await requests.settled();
     expect(states).toEqual([expected]);
   });
 });
