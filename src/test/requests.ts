@@ -49,6 +49,7 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
       api,
       body: '',
       answered: false,
+      done: false,
     };
     seen.push(entry);
     if (api) paths.push(entry.path);
