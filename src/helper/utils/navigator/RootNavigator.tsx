@@ -13,6 +13,7 @@ import {
 import { pageRoute, type AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import { navigatorKey } from './navigatorKey';
+import { RouteBoundaryContext } from './RouteBoundary';
 import { NavigatorState } from './NavigatorState';
 import type { OverlayState } from './OverlayState';
 
@@ -47,7 +48,12 @@ function RouteView({
   hidden: boolean;
   animate: boolean;
 }) {
-  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const Boundary = useContext(RouteBoundaryContext);
+  const content = (
+    <RouteContext.Provider value={route}>
+      {Boundary ? <Boundary>{route.element}</Boundary> : route.element}
+    </RouteContext.Provider>
+  );
   const animation = (name: string) =>
     animate ? `${name} ${TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   // A covered route stays alive but leaves the screen once the route above has slid in.

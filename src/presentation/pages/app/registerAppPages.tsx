@@ -3,7 +3,16 @@ import { installAppPages } from '../../../helper/utils/navigator/appPages';
 import { LogInDashboardPage } from '../auth/LogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
-// Opened from the app bars; loaded when first opened.
+// Loaded when first opened, so the first screen does not wait for them.
+const ProductDetailsPage = lazy(() =>
+  import('../product/ProductDetailsPage').then((m) => ({ default: m.ProductDetailsPage })),
+);
+const ConfigShippingAddressPage = lazy(() =>
+  import('../shipping_address/ConfigShippingAddressPage').then((m) => ({
+    default: m.ConfigShippingAddressPage,
+  })),
+);
+// Opened from the app bars.
 const ProductSearchPage = lazy(() =>
   import('../search/ProductSearchPage').then((m) => ({ default: m.ProductSearchPage })),
 );
@@ -16,6 +25,16 @@ export function registerAppPages(): void {
   installAppPages({
     logInPage: () => <LogInDashboardPage />,
     dashboardPage: () => <DashboardPage />,
+    productDetailsPage: (args) => (
+      <Suspense fallback={null}>
+        <ProductDetailsPage {...args} />
+      </Suspense>
+    ),
+    configShippingAddressPage: (args) => (
+      <Suspense fallback={null}>
+        <ConfigShippingAddressPage {...args} />
+      </Suspense>
+    ),
     productSearchPage: () => (
       <Suspense fallback={null}>
         <ProductSearchPage />
