@@ -6,6 +6,7 @@ import { memoryStores } from '../helper/preference/KeyValueStore';
 import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
+import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
 /**
  * Opens the session store in memory (optionally with stored keys) and starts the translations in
@@ -25,7 +26,9 @@ export function renderInApp(ui: ReactNode): RenderResult {
   return render(
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={ui} />
+        <AppBlocScope>
+          <RootNavigator home={ui} />
+        </AppBlocScope>
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );

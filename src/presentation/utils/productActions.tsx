@@ -11,10 +11,10 @@ import {
   RequestRemoveProductFromFavoriteEvent,
 } from '../../logic/bloc/product/ProductEvent';
 import type { ProgressDialog } from '../modals/dialogs/ProgressDialog';
-import { LogInDashboardPage } from '../pages/auth/LogInDashboardPage';
+import { LazyLogInDashboardPage } from '../pages/auth/LazyLogInDashboardPage';
 
 function askToSignIn(): void {
-  void NavigatorUtils.push(globalContext(), <LogInDashboardPage />, { popUp: true });
+  void NavigatorUtils.push(globalContext(), <LazyLogInDashboardPage />, { popUp: true });
 }
 
 /**

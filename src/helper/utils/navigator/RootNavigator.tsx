@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -48,6 +49,18 @@ function RouteView({
   animate: boolean;
 }) {
   const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const modal = useRef<HTMLDivElement>(null);
+  // A pop-up or sheet is named by the first heading it shows.
+  useEffect(() => {
+    const box = modal.current;
+    if (!box) return;
+    const heading = [...box.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')].find(
+      (h) => h.textContent?.trim(),
+    );
+    if (!heading) return;
+    heading.id ||= `route-title-${route.id}`;
+    box.setAttribute('aria-labelledby', heading.id);
+  });
   const animation = (name: string) =>
     animate ? `${name} ${TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   // A covered route stays alive but leaves the screen once the route above has slid in.
@@ -99,6 +112,7 @@ function RouteView({
         >
           {barrier}
           <div
+            ref={modal}
             role="dialog"
             aria-modal
             style={{

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 export interface AppPages {
   /** The log-in entry page, shown in place of a page that needs a signed-in customer. */
   logInPage(): ReactElement;
-  /** A fresh dashboard on its home tab. */
-  dashboardPage(): ReactElement;
+  /** A fresh dashboard on its home tab, or on the tab `initialIndex`. */
+  dashboardPage(initialIndex?: number): ReactElement;
   /** Shows the "Session Expired" notice without waiting for it. */
   showSessionExpiredDialog(): void;
 }

@@ -1,12 +1,12 @@
 import { installAppPages } from '../../../helper/utils/navigator/appPages';
-import { LogInDashboardPage } from '../auth/LogInDashboardPage';
+import { LazyLogInDashboardPage } from '../auth/LazyLogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
   installAppPages({
-    logInPage: () => <LogInDashboardPage />,
-    dashboardPage: () => <DashboardPage />,
+    logInPage: () => <LazyLogInDashboardPage />,
+    dashboardPage: (initialIndex?: number) => <DashboardPage initialIndex={initialIndex} />,
     showSessionExpiredDialog: () => {
       // Loaded when first needed: the app's first screen has no use for it.
       import('../../modals/dialogs/InfoDialog')
