@@ -67,3 +67,20 @@ export async function pickBirthDate(page: Page, day: string, month: string, year
 export async function isSignedIn(page: Page): Promise<boolean> {
   return page.evaluate(() => localStorage.getItem('capacitor-storage_accessToken') !== null);
 }
+
+/** An account created through the shop's sign-up call whose passcode was never set. */
+export async function registerWithoutPasscode(shop: ShopHandle, phone: string): Promise<void> {
+  const form = new FormData();
+  const normalised = phone.startsWith('0') ? phone : `0${phone}`;
+  for (const [name, value] of Object.entries({
+    username: normalised,
+    telephone: normalised,
+    firstName: 'Dara',
+    lastName: 'Sok',
+    password: '0',
+  }))
+    form.append(name, value);
+  const res = await fetch(`${shop.url}/VeluneEAPi/user/register`, { method: 'POST', body: form });
+  const reply = (await res.json()) as { header: { result: boolean; errorText: string | null } };
+  if (!reply.header.result) throw new Error(`sign-up refused: ${reply.header.errorText}`);
+}
