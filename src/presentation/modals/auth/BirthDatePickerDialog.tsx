@@ -74,7 +74,21 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
       <Box sx={{ ...CustomTextStyle.bodyTextStyle({ context }), mb: 2 }}>
         {formatPattern(date, 'dd MMM yyyy', locale)}
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1.6fr 1.2fr', gap: '8px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: '16px', gap: '8px' }}>
+        <Box sx={{ gridColumn: '1 / -1' }}>
+          <TextField
+            {...field}
+            label={t('month')}
+            value={month}
+            onChange={(e) => set({ month: Number(e.target.value) })}
+          >
+            {Array.from({ length: lastMonth + 1 }, (_, m) => (
+              <MenuItem key={m} value={m}>
+                {formatPattern(new Date(2000, m, 1), 'MMMM', locale)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
         <TextField
           {...field}
           label={t('day')}
@@ -87,18 +101,7 @@ function BirthDatePicker({ initial, locale }: { initial: Date; locale: string })
             </MenuItem>
           ))}
         </TextField>
-        <TextField
-          {...field}
-          label={t('month')}
-          value={month}
-          onChange={(e) => set({ month: Number(e.target.value) })}
-        >
-          {Array.from({ length: lastMonth + 1 }, (_, m) => (
-            <MenuItem key={m} value={m}>
-              {formatPattern(new Date(2000, m, 1), 'MMMM', locale)}
-            </MenuItem>
-          ))}
-        </TextField>
+
         <TextField
           {...field}
           label={t('year')}

@@ -48,6 +48,7 @@ import {
   continueToAuthPage,
   goToDashboard,
   showToast,
+  translatedMessage,
 } from './authPageHelpers';
 import { SignUpPage } from './SignUpPage';
 
@@ -222,7 +223,9 @@ export function LogInPasscodePage({
   };
 
   const errorText = errorFlag.current
-    ? (serverError.current ?? t('your_pin_incorrect_please_try_again'))
+    ? serverError.current !== null
+      ? translatedMessage(serverError.current)
+      : t('your_pin_incorrect_please_try_again')
     : null;
   const { title, label } = texts[passwordType];
   return (

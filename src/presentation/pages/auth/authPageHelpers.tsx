@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -33,11 +34,19 @@ export function goToDashboard(context: BuildContext, initialIndex?: number): voi
   );
 }
 
-/** A toast that nobody waits for. */
+/**
+ * A message of the state holders or the shop in the app's language: the translation of the
+ * text itself where there is one, else the text as it came.
+ */
+export function translatedMessage(message: string): string {
+  return i18next.t(message, { defaultValue: message, keySeparator: false, nsSeparator: false });
+}
+
+/** A toast that nobody waits for; its message is shown in the app's language where it can be. */
 export function showToast(context: BuildContext, status: ToastStatus, message: string): void {
   try {
-    ScaffoldMessengerUtils.toast(context, status, message).catch((err: unknown) =>
-      console.error('toast failed', err),
+    ScaffoldMessengerUtils.toast(context, status, translatedMessage(message)).catch(
+      (err: unknown) => console.error('toast failed', err),
     );
   } catch (err) {
     console.error('toast failed', err);
