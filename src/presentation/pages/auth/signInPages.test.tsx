@@ -2,12 +2,17 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
-import { PasswordType } from '../../../helper/global/enums';
+import {
+  lastSmsCode,
+  signUpAndSignIn,
+  withLocalShop,
+} from '../../../data/repositories/withLocalShop';
+import { OTPType, PasswordType } from '../../../helper/global/enums';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { FirebaseRemoteConfigService } from '../../../helper/manager/remoteConfig/FirebaseRemoteConfigService';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { appPages, installAppPages } from '../../../helper/utils/navigator/appPages';
+import { RequestOTPChangePasswordEvent } from '../../../logic/bloc/auth/AuthEvent';
 import { watchRequests } from '../../../logic/bloc/holderTestKit';
 import { LocalRemoteConfigPort } from '../../../platform/remoteConfig/LocalRemoteConfigPort';
 import { DashboardStandIn } from '../../../test/renderShell';
@@ -15,6 +20,7 @@ import { renderInApp } from '../../../test/renderInApp';
 import { registerAppPages } from '../app/registerAppPages';
 import { LogInDashboardPage } from './LogInDashboardPage';
 import { LogInPasscodePage } from './LogInPasscodePage';
+import { OTPVerificationPage } from './OTPVerificationPage';
 
 const shop = withLocalShop();
 
@@ -123,5 +129,36 @@ describe('changing the passcode', () => {
     expect(AppPreference.verifyPassword('1357')).toBe(true);
     const signIn = await new AuthRepo().requestSignIn('1357', customer.phone);
     expect(signIn.header.isSuccess).toBe(true);
+  });
+});
+
+describe('the SMS code page for a membership', () => {
+  it('checks the code with the birth date, fetches the profile and opens the account tab', async () => {
+    installAppPages({
+      ...appPages(),
+      dashboardPage: (index?: number) => <h1>{`Dashboard tab ${index ?? 0}`}</h1>,
+    });
+    const customer = await signUpAndSignIn(shop());
+    // The sign-up code's resend wait is over.
+    await shop().control('sms/age', { phone: customer.phone, seconds: 60 });
+    const asked = await new AuthRepo().requestRegisterMembership(customer.phone);
+    expect(asked.body?.status).toBe(true);
+    renderInApp(
+      <OTPVerificationPage
+        telephone={customer.phone}
+        resendEvent={new RequestOTPChangePasswordEvent(customer.phone)}
+        token={asked.body!.message}
+        extra="1994-02-03"
+        otpType={OTPType.membership}
+      />,
+    );
+    await userEvent.type(
+      screen.getByLabelText('Verification code'),
+      await lastSmsCode(shop(), customer.phone),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Dashboard tab 4' }, { timeout: 5000 }),
+    ).toBeVisible();
+    expect(AppPreference.getUserProfile()?.isHasMemberShipCard).toBe(1);
   });
 });
