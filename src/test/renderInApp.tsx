@@ -7,6 +7,7 @@ import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
 import { registerAppPages } from '../presentation/pages/app/registerAppPages';
+import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
 /**
  * Opens the session store in memory (optionally with stored keys) and starts the translations in
@@ -30,7 +31,9 @@ export function renderInApp(ui: ReactNode): RenderResult {
   return render(
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={ui} />
+        <AppBlocScope>
+          <RootNavigator home={ui} />
+        </AppBlocScope>
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );

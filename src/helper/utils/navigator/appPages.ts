@@ -25,8 +25,8 @@ export interface ConfigShippingAddressArgs {
 export interface AppPages {
   /** The log-in entry page, shown in place of a page that needs a signed-in customer. */
   logInPage(): ReactElement;
-  /** A fresh dashboard on its home tab. */
-  dashboardPage(): ReactElement;
+  /** A fresh dashboard on its home tab, or on the tab `initialIndex`. */
+  dashboardPage(initialIndex?: number): ReactElement;
   /** A product's details. */
   productDetailsPage(args: ProductDetailsArgs): ReactElement;
   /** The address editor. */
