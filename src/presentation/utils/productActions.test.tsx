@@ -50,7 +50,7 @@ describe('the product actions, signed out', () => {
     const dialog = new ProgressDialog();
     act(() => tap(dialog));
     await waitFor(() => expect(popUps()).toHaveLength(1));
-    expect(screen.getByRole('heading', { name: 'Log in' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Log in' })).toBeVisible();
     expect(dialog.isShowing).toBe(false);
     await settle();
     expect(states).toEqual([]);

@@ -25,8 +25,8 @@ export interface ConfigShippingAddressArgs {
 export interface AppPages {
   /** The log-in entry page, shown in place of a page that needs a signed-in customer. */
   logInPage(): ReactElement;
-  /** A fresh dashboard on its home tab. */
-  dashboardPage(): ReactElement;
+  /** A fresh dashboard on its home tab, or on the tab `initialIndex`. */
+  dashboardPage(initialIndex?: number): ReactElement;
   /** A product's details. */
   productDetailsPage(args: ProductDetailsArgs): ReactElement;
   /** The address editor. */
@@ -44,6 +44,11 @@ let installed: AppPages | null = null;
 /** Installs the pages; the app root does this once before it draws the navigator. */
 export function installAppPages(pages: AppPages): void {
   installed = pages;
+}
+
+/** Whether the pages were installed. */
+export function hasAppPages(): boolean {
+  return installed !== null;
 }
 
 export function appPages(): AppPages {

@@ -244,6 +244,19 @@ describe('sign-up and sign-in', () => {
     expect(AppPreference.getPasswordLength()).toBeNull();
   });
 
+  it('tells the pause after five wrong passcodes, also to the right passcode', async () => {
+    const c = await customer('1357');
+    for (let i = 0; i < 5; i++) {
+      expect(
+        await next(new RequestSignInEvent({ username: c.phone, password: '9753' })),
+      ).toStrictEqual(new RequestSignInErrorState(incorrectPassword));
+    }
+    const paused = await next(new RequestSignInEvent({ username: c.phone, password: '1357' }));
+    expect(paused).toBeInstanceOf(RequestSignInErrorState);
+    expect((paused as RequestSignInErrorState).message).toMatch(/too many wrong passcodes/i);
+    expect(AppPreference.getAccessToken()).toBeNull();
+  });
+
   it.each<[string, (bloc: AuthBloc) => Promise<string>, AuthState]>([
     [
       'a number without an account',

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { installAppPages } from '../../../helper/utils/navigator/appPages';
-import { LogInDashboardPage } from '../auth/LogInDashboardPage';
+import { LazyLogInDashboardPage } from '../auth/LazyLogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
 // Loaded when first opened, so the first screen does not wait for them.
@@ -23,8 +23,8 @@ const NotificationPage = lazy(() =>
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
   installAppPages({
-    logInPage: () => <LogInDashboardPage />,
-    dashboardPage: () => <DashboardPage />,
+    logInPage: () => <LazyLogInDashboardPage />,
+    dashboardPage: (initialIndex?: number) => <DashboardPage initialIndex={initialIndex} />,
     productDetailsPage: (args) => (
       <Suspense fallback={null}>
         <ProductDetailsPage {...args} />
