@@ -1,14 +1,15 @@
+import type { ProductModels } from '../../../data/models/ProductModels';
 import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
 
 export interface RewardItemDetailsPageProps {
-  productId: number;
+  product: ProductModels;
 }
 
 /** The details of one reward. */
-export function RewardItemDetailsPage({ productId }: RewardItemDetailsPageProps) {
+export function RewardItemDetailsPage({ product }: RewardItemDetailsPageProps) {
   return (
     <ScreenPlaceholder name="RewardItemDetailsPage" title="Reward">
-      <p>Reward {productId}</p>
+      <p>{product.productName}</p>
     </ScreenPlaceholder>
   );
 }
