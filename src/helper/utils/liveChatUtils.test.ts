@@ -1,4 +1,3 @@
-import { WebSocket as NodeWebSocket } from 'ws';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { signUpAndSignIn, withLocalShop } from '../../data/repositories/withLocalShop';
 import { eventually } from '../../logic/bloc/holderTestKit';
@@ -14,9 +13,6 @@ import {
   LiveChatUtilsExtension,
   setInboxOpen,
 } from './liveChatUtils';
-
-// The app's socket is the platform's; in Node it is the one of "ws".
-globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
 
 const shop = withLocalShop();
 let posted: StreamMessage[] = [];
