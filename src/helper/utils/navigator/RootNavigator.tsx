@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -48,6 +49,15 @@ function RouteView({
   animate: boolean;
 }) {
   const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const popUpBox = useRef<HTMLDivElement | null>(null);
+  // A pop-up is named by its first heading, so assistive technology can announce it.
+  useEffect(() => {
+    const box = popUpBox.current;
+    const heading = box?.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+    if (!box || !heading) return;
+    heading.id ||= `route-title-${route.id}`;
+    box.setAttribute('aria-labelledby', heading.id);
+  });
   const animation = (name: string) =>
     animate ? `${name} ${TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   // A covered route stays alive but leaves the screen once the route above has slid in.
@@ -99,6 +109,7 @@ function RouteView({
         >
           {barrier}
           <div
+            ref={popUpBox}
             role="dialog"
             aria-modal
             style={{

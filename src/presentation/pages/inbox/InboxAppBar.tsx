@@ -63,20 +63,22 @@ export function InboxAppBar() {
       >
         {icon(searchPath)}
       </IconButton>
-      <IconButton
-        aria-label={t('notification')}
-        onClick={() => open(<NotificationPage />, true)}
-        sx={{ color: '#222', position: 'relative' }}
-      >
-        {icon(bellPath)}
-        <Box sx={{ position: 'absolute', top: 2, right: 0 }}>
+      <Box sx={{ position: 'relative' }}>
+        <IconButton
+          aria-label={t('notification')}
+          onClick={() => open(<NotificationPage />, true)}
+          sx={{ color: '#222' }}
+        >
+          {icon(bellPath)}
+        </IconButton>
+        <Box aria-hidden sx={{ position: 'absolute', top: 2, right: 0, pointerEvents: 'none' }}>
           <BadgeViewWidget
             badgeKey="NotificationBadge"
             count={redBadges.notificationBadge ?? 0}
             color={AppColors.red}
           />
         </Box>
-      </IconButton>
+      </Box>
     </Box>
   );
 }
