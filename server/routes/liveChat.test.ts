@@ -12,10 +12,12 @@ const open: WebSocket[] = [];
 
 beforeAll(async () => {
   s = await startShop();
+  // Phones proven by their SMS code, and an e-mail a sign-in provider proved.
   const add = (telephone: string | null, email: string) =>
     s.shop.db.run(
-      'INSERT INTO customers (firstName, telephone, email, createdAt) VALUES (?, ?, ?, ?)',
-      ['Ly', telephone, email, Date.now()],
+      `INSERT INTO customers (firstName, telephone, phoneVerified, email, provenEmail, createdAt)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      ['Ly', telephone, telephone ? 1 : 0, email, email || null, Date.now()],
     ).lastId;
   for (const [identity, phone, email] of [
     [A, A, ''],
