@@ -4,6 +4,9 @@ import { flavorName } from '../flavor/settings';
 import { MessageType } from '../global/enums';
 import { dataPasserStreamController } from '../global/streamControllers';
 import { AppPreference } from '../preference/AppPreference';
+import { isInboxOpen, requestUnreadCount } from './liveChatHooks';
+
+export { installUnreadChatRequest, isInboxOpen, setInboxOpen } from './liveChatHooks';
 
 /** Where the customer's replies arrive. */
 export const replyQueue = '/user/queue/reply';
@@ -12,23 +15,6 @@ export const supportDestination = '/app/user/tarvik';
 
 /** The one live-chat client of the app; null until the inbox first connects. */
 export let liveChatClient: Client | null = null;
-
-/**
- * Set while the inbox is on screen. While it is clear, every live message asks for the unread
- * count so the chat badge shows it.
- */
-export let isInboxOpen = false;
-
-export function setInboxOpen(open: boolean): void {
-  isInboxOpen = open;
-}
-
-let requestUnreadCount: () => void = () => {};
-
-/** Tells the live chat how to ask for the unread count (the app-wide chat holder does it). */
-export function installUnreadChatRequest(request: () => void): void {
-  requestUnreadCount = request;
-}
 
 /** Writes a debug line; what identifies the customer is left out of a production build. */
 function chatLog(text: string, personal?: unknown): void {

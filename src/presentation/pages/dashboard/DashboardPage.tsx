@@ -34,7 +34,7 @@ import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/Shippi
 import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
 import { getPushService } from '../../../platform/push/getPushService';
 import { HomeScreen } from '../home/HomeScreen';
-import { installUnreadChatRequest } from '../../../helper/utils/liveChatUtils';
+import { installUnreadChatRequest } from '../../../helper/utils/liveChatHooks';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
 import { TabShownContext } from './TabShownContext';
