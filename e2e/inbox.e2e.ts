@@ -97,6 +97,11 @@ test('scrolling up loads the older pages in order, each message once', async ({ 
     els.map((el) => el.querySelector('[data-bubble]')?.textContent),
   );
   expect(texts).toEqual(Array.from({ length: 26 }, (_, i) => `history ${26 - i}`));
+  // Older pages do not reopen the live connection.
+  expect(await shop.control('chat/sessions', { identity: customer.phone })).toMatchObject({
+    open: 1,
+    connects: 1,
+  });
 });
 
 test('with the inbox on another tab, a support reply raises the badge', async ({ page, shop }) => {

@@ -122,6 +122,8 @@ export class ChatBroker {
   readonly settings: BrokerSettings = { heartBeat: [5000, 5000] };
   private readonly sessions = new Set<Session>();
   private opened = 0;
+  /** Connections that passed CONNECT, per identity, since the broker started. */
+  private readonly connects = new Map<string, number>();
   private readonly stopListening: () => void;
 
   constructor(private readonly shop: Shop) {
@@ -150,6 +152,11 @@ export class ChatBroker {
   /** Open connections of an identity that have passed CONNECT. */
   sessionsOf(identity: string): number {
     return [...this.sessions].filter((s) => s.connected && s.identity === identity).length;
+  }
+
+  /** How many connections of an identity ever passed CONNECT. */
+  connectsOf(identity: string): number {
+    return this.connects.get(identity) ?? 0;
   }
 
   /** Cuts every connection of an identity (all, without one) as a network failure would. */
@@ -242,6 +249,7 @@ export class ChatBroker {
       throw new StompFrameError('Not authorised: sign in again');
     session.identity = identity;
     session.customerId = customerId;
+    this.connects.set(identity, this.connectsOf(identity) + 1);
     const [sx, sy] = this.settings.heartBeat;
     const [cx, cy] = offered;
     session.send(

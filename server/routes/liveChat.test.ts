@@ -145,7 +145,7 @@ describe('connecting', () => {
     });
     const connected = await c.next('CONNECTED');
     expect(connected.headers).toMatchObject({ version: '1.2', 'heart-beat': '5000,5000' });
-    expect(await s.control('chat/sessions', { identity: A })).toEqual({ ok: true, open: 1 });
+    expect(await s.control('chat/sessions', { identity: A })).toMatchObject({ ok: true, open: 1 });
   });
 
   it.each<[string, string, () => string | undefined, string]>([
@@ -326,6 +326,6 @@ describe('heart-beats and controls', () => {
     expect(await s.control('chat/drop', { identity: A })).toEqual({ ok: true, dropped: 1 });
     await a.whenClosed();
     expect(b.closed).toBe(false);
-    expect(await s.control('chat/sessions', { identity: A })).toEqual({ ok: true, open: 0 });
+    expect(await s.control('chat/sessions', { identity: A })).toMatchObject({ ok: true, open: 0 });
   });
 });

@@ -34,9 +34,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     return { ok: true, dropped: broker.drop(identityOf(jsonBody(req))) };
   });
 
-  /** How many live connections of a customer are open: {"identity"}. */
+  /** How many live connections of a customer are open, and how many were ever made: {"identity"}. */
   app.post(`${CONTROL}/chat/sessions`, async (req) => {
-    return { ok: true, open: broker.sessionsOf(identityOf(jsonBody(req))) };
+    const identity = identityOf(jsonBody(req));
+    return { ok: true, open: broker.sessionsOf(identity), connects: broker.connectsOf(identity) };
   });
 
   /** The heart-beats the broker offers to connections opened from now on: {"sx", "sy"} in ms. */
