@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
+import notificationIcon from '../../../assets/icons/ic_notification_outline.svg';
+import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { redBadges } from '../../../helper/global/globalValues';
 import { AppColors } from '../../../helper/styles/AppColors';
@@ -9,18 +10,9 @@ import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { BlocProvider } from '../../../lib/bloc/react';
 import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
 import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
+import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
 import { NotificationPage } from '../notification/NotificationPage';
 import { ProductSearchPage } from '../search/ProductSearchPage';
-
-const icon = (d: string) => (
-  <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden focusable="false">
-    <path fill="currentColor" d={d} />
-  </svg>
-);
-const searchPath =
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z';
-const bellPath =
-  'M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6v-5a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2z';
 
 /** The inbox's app bar: the logo, the search button and the notification bell. */
 export function InboxAppBar() {
@@ -50,28 +42,26 @@ export function InboxAppBar() {
         alt=""
         sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', height: 36 }}
       />
-      <IconButton
-        aria-label={t('search')}
-        onClick={() =>
-          open(
+      <ActionMenuIcon
+        radius={22}
+        label={t('search')}
+        onPressed={() =>
+          void open(
             <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
               <ProductSearchPage />
             </BlocProvider>,
           )
         }
-        sx={{ color: '#222' }}
-      >
-        {icon(searchPath)}
-      </IconButton>
+        icon={<img src={searchIcon} alt="" width={24} height={24} />}
+      />
       <Box sx={{ position: 'relative' }}>
-        <IconButton
-          aria-label={t('notification')}
-          onClick={() => open(<NotificationPage />, true)}
-          sx={{ color: '#222' }}
-        >
-          {icon(bellPath)}
-        </IconButton>
-        <Box aria-hidden sx={{ position: 'absolute', top: 2, right: 0, pointerEvents: 'none' }}>
+        <ActionMenuIcon
+          radius={22}
+          label={t('notification')}
+          onPressed={() => void open(<NotificationPage />, true)}
+          icon={<img src={notificationIcon} alt="" width={24} height={24} />}
+        />
+        <Box aria-hidden sx={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
           <BadgeViewWidget
             badgeKey="NotificationBadge"
             count={redBadges.notificationBadge ?? 0}
