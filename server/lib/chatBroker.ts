@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 import {
   onChatMessage,
   saveChatMessage,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { chatHistory } from '../lib/chatStore';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
 const A = '012000111';

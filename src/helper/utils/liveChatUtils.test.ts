@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { signUpAndSignIn, withLocalShop } from '../../data/repositories/withLocalShop';
-import { eventually } from '../../logic/bloc/holderTestKit';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
+import { eventually } from '../../test/waits';
 import { MessageType } from '../global/enums';
 import { dataPasserStreamController, type StreamMessage } from '../global/streamControllers';
 import { AppPreference } from '../preference/AppPreference';
@@ -149,7 +149,7 @@ it('tells of a dropped connection and reconnects 5 s later by itself', async () 
   await shop().control('chat/drop', { identity: phone });
   await eventually(() => expect(statuses()).toEqual([true, false]));
   const droppedAt = Date.now();
-  await eventually(() => expect(statuses()).toEqual([true, false, true]), 9000);
+  await eventually(() => expect(statuses()).toEqual([true, false, true]), 'the reconnect', 9000);
   expect(Date.now() - droppedAt).toBeGreaterThan(4500);
   LiveChatUtilsExtension.sendMessage(liveChatClient!, 'after the drop', MessageType.text);
   await eventually(() => expect(responses()).toHaveLength(1));

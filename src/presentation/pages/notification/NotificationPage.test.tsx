@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { dataPasserStreamController } from '../../../helper/global/streamControllers';
 import { BlocProvider } from '../../../lib/bloc/react';
 import { AnnouncementBloc } from '../../../logic/bloc/announcement/AnnouncementBloc';
-import { fault, watchRequests } from '../../../logic/bloc/holderTestKit';
+import { fault } from '../../../test/faults';
+import { watchRequests } from '../../../test/requests';
 import { renderInApp } from '../../../test/renderInApp';
 import { NotificationPage } from './NotificationPage';
 
