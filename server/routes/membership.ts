@@ -5,7 +5,8 @@ import { jsonBody } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, createCard, ensureMembershipSchema, levels, standing } from '../lib/membership';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
-import { API } from '../lib/paths';
+import { BadRequest } from '../lib/form';
+import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { sendCode, verifyCode } from '../lib/sms';
 import { ensureCatalogueSchema } from '../lib/catalogue';
@@ -130,4 +131,37 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       return ok({ status: true, message: '', data });
     }),
   );
+
+  /**
+   * Test control: {"customerId", "currentPoint", "totalPoint"} gives the customer a card when
+   * they hold none and sets its balance and level total (each only when given).
+   */
+  app.post(`${CONTROL}/membership/points`, async (req) => {
+    const body = jsonBody(req);
+    const id = body.customerId;
+    const customer = typeof id === 'number' ? findCustomer(db, id) : undefined;
+    if (!customer) throw new BadRequest('"customerId" names no customer');
+    const points = (name: string) => {
+      const value = body[name];
+      if (value === undefined) return undefined;
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+        throw new BadRequest(`"${name}" must be a number of at least 0`);
+      return value;
+    };
+    const current = points('currentPoint');
+    const total = points('totalPoint');
+    if (!cardOf(db, customer.id))
+      createCard(db, customer.id, customer.telephone || `0${customer.id}`);
+    if (current !== undefined)
+      db.run('UPDATE membership_cards SET currentPoint = ? WHERE customerId = ?', [
+        current,
+        customer.id,
+      ]);
+    if (total !== undefined)
+      db.run('UPDATE membership_cards SET totalPoint = ? WHERE customerId = ?', [
+        total,
+        customer.id,
+      ]);
+    return { ok: true, card: cardOf(db, customer.id) };
+  });
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileBody } from '../../../data/models/ProfileBody';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -164,13 +164,18 @@ export function MembershipPage() {
   const [progressDialog] = useState(() => new ProgressDialog());
   const [profile, setProfile] = useState<ProfileBody | null>(() => AppPreference.getUserProfile());
 
+  // Set by the holder's first answer: a dialog shown after it would never close.
+  const answered = useRef(false);
   useEffect(() => {
     authBloc.add(new RequestUserProfileEvent());
-    const afterFirstFrame = setTimeout(() => void progressDialog.show(), 0);
+    const afterFirstFrame = setTimeout(() => {
+      if (!answered.current) void progressDialog.show();
+    }, 0);
     return () => clearTimeout(afterFirstFrame);
   }, [authBloc, progressDialog]);
 
   useBlocListener(authBloc, (state) => {
+    answered.current = true;
     if (progressDialog.isShowing) progressDialog.dismiss();
     if (state instanceof RequestUserProfileSuccessState) setProfile(state.profile);
     // An expired session signs out, as on every membership page.
