@@ -152,3 +152,29 @@ describe('cart', () => {
     expect((await list(c)).map((l) => l.productId)).toEqual([variant.id]);
   });
 });
+
+describe('adding a variant the shop changed meanwhile', () => {
+  const variantWithStock = () =>
+    s.shop.db.get<{ id: number; qty: number }>(
+      `SELECT v.id, v.qty FROM product_variants v JOIN products p ON p.id = v.productId
+       WHERE v.qty >= 4 AND p.point = 0 AND p.active = 1 ORDER BY v.id DESC LIMIT 1`,
+    )!;
+  const control = (body: object) =>
+    s.shop.app.inject({ method: 'POST', url: '/__control/catalogue/variant', payload: body });
+
+  it.each([
+    ['removed', { remove: true }, 'This product is no longer sold'],
+    ['sold out', { qty: 0 }, 'Not enough stock'],
+  ])('a %s variant is refused and the cart stays as it was', async (_, change, message) => {
+    const c = customer();
+    const variant = variantWithStock();
+    expect((await add(c, variant.id, 1)).body.status).toBe(true);
+    expect((await control({ id: variant.id, ...change })).statusCode).toBe(200);
+
+    const refused = await add(c, variant.id, 1);
+    expect(refused.body).toEqual({ status: false, message });
+    expect((await list(c)).filter((l) => l.productId === variant.id).map((l) => l.qty)).toEqual(
+      'remove' in change ? [] : [1],
+    );
+  });
+});
