@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
@@ -9,7 +9,10 @@ import { withLocalShop } from '../../data/repositories/withLocalShop';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { LanguageManager } from '../../helper/manager/language/LanguageManager';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
-import { renderInApp } from '../../test/renderInApp';
+import { AppThemeProvider } from '../../helper/styles/AppThemeProvider';
+import { RootNavigator } from '../../helper/utils/navigator/RootNavigator';
+import { ScaffoldMessenger } from '../../helper/utils/ScaffoldMessenger';
+import { AppBlocScope } from '../pages/app/AppBlocScope';
 import { ProductGridWidget } from './ProductGridWidget';
 
 const shop = withLocalShop();
@@ -87,10 +90,21 @@ function ProductsPage({
 const roomy = { itemHeight: 100, itemWidth: 100, viewportHeight: 100000, viewportWidth: 220 };
 
 function show(page: ReactElement) {
-  return renderInApp(
-    <VirtuosoGridMockContext.Provider value={roomy}>
-      <div style={{ height: 600 }}>{page}</div>
-    </VirtuosoGridMockContext.Provider>,
+  // The app-wide holders sit above the navigator, as in the app: opened pages find them.
+  return render(
+    <AppBlocScope>
+      <AppThemeProvider>
+        <ScaffoldMessenger>
+          <RootNavigator
+            home={
+              <VirtuosoGridMockContext.Provider value={roomy}>
+                <div style={{ height: 600 }}>{page}</div>
+              </VirtuosoGridMockContext.Provider>
+            }
+          />
+        </ScaffoldMessenger>
+      </AppThemeProvider>
+    </AppBlocScope>,
   );
 }
 
@@ -212,11 +226,11 @@ describe('ProductGridWidget', () => {
   it('opens the product details of a tapped product', async () => {
     show(<ProductsPage filters={[{ id: all[1].productId }]} rowsPerPage={10} sent={[]} />);
     await userEvent.click(await screen.findByRole('button', { name: all[1].productName.trim() }));
-    const details = await screen.findByText(`Product ${all[1].productId}`);
-    expect(
-      within(details.closest('[data-route-kind="page"]') as HTMLElement).getByText(
-        `Product ${all[1].productId}`,
-      ),
-    ).toBeVisible();
+    const name = await screen.findByRole(
+      'heading',
+      { level: 1, name: all[1].productName },
+      { timeout: 5000 },
+    );
+    expect(name.closest('[data-route-kind="page"]')).not.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import type { ProductModels } from '../../../../data/models/ProductModels';
@@ -59,15 +59,8 @@ function cartCountRequest(): PaginationRequest {
 
 /** The details page with its own product holder, made when the page is first drawn. */
 export default function ProductDetailsView(props: ProductDetailsViewProps) {
-  const create = useCallback(() => {
-    const bloc = new ProductBloc();
-    bloc.add(new RequestFindProductEvent(props.productId, false));
-    return bloc;
-    // The page shows one product for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return (
-    <BlocProvider create={create}>
+    <BlocProvider create={() => new ProductBloc()}>
       <ProductDetailsBody {...props} />
     </BlocProvider>
   );
@@ -128,6 +121,14 @@ function ProductDetailsBody({ productId, isFirst }: ProductDetailsViewProps) {
       if (similar.setPaging(page, state.request)) setSimilarVersion((v) => v + 1);
     }
   });
+
+  // The look-up starts once the listener above is subscribed, so its answer cannot be missed.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new RequestFindProductEvent(productId, false));
+  }, [bloc, productId]);
 
   const configure = (next: ProductModels) => {
     const made = configBody(next, configRef.current?.selected);

@@ -59,6 +59,8 @@ export function SimilarProducts({
   useEffect(() => {
     const target = sentinel.current;
     if (!wantsMore || !target) return;
+    // Without an observer (an old web view) the next page is asked at once.
+    if (typeof IntersectionObserver === 'undefined') return void fetch.current();
     let asked = false;
     const observer = new IntersectionObserver(
       (entries) => {
