@@ -6,6 +6,10 @@ export interface AppPages {
   logInPage(): ReactElement;
   /** A fresh dashboard on its home tab. */
   dashboardPage(): ReactElement;
+  /** The product search page (the app bars' search button opens it). */
+  productSearchPage(): ReactElement;
+  /** The announcement list (the app bars' bell opens it). */
+  notificationPage(): ReactElement;
   /** Shows the "Session Expired" notice without waiting for it. */
   showSessionExpiredDialog(): void;
 }
