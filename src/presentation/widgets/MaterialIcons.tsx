@@ -35,7 +35,8 @@ export const DownloadIcon = createSvgIcon(
   'Download',
 );
 
-export const SearchIcon = createSvgIcon(
-  <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />,
-  'Search',
+/** The filled shopping bag of the cart buttons. */
+export const CartFilledIcon = createSvgIcon(
+  <path d="M8 7V6a4 4 0 0 1 8 0v1h2.6c.8 0 1.4.6 1.5 1.4l.9 11.5c.1.9-.6 1.6-1.5 1.6H4.5c-.9 0-1.6-.7-1.5-1.6l.9-11.5C4 7.6 4.6 7 5.4 7zm2 0h4V6a2 2 0 0 0-4 0zm-1 3a1 1 0 0 0-1 1 4 4 0 0 0 8 0 1 1 0 0 0-2 0 2 2 0 0 1-4 0 1 1 0 0 0-1-1z" />,
+  'CartFilled',
 );

@@ -1,30 +1,21 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
-import cartIcon from '../../../../assets/icons/ic_nav_cart_filled.svg';
 import logo from '../../../../assets/icons/ic_tool_bar_logo.svg';
 import { redBadges } from '../../../../helper/global/globalValues';
 import { AppColors } from '../../../../helper/styles/AppColors';
 import { useBuildContext } from '../../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../../helper/utils/navigator/NavigatorUtils';
-import { BlocProvider } from '../../../../lib/bloc/react';
-import { ProductBloc } from '../../../../logic/bloc/product/ProductBloc';
-import { ProductSearchPage } from '../../search/ProductSearchPage';
+import searchIcon from '../../../../assets/icons/ic_search_pink_outline.svg';
+import { openProductSearch } from '../../../widgets/AppBarActions';
 import { BadgeViewWidget } from '../../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../../widgets/layout/ActionMenuIcon';
-import { ArrowBackIcon, SearchIcon } from '../../../widgets/MaterialIcons';
+import { ArrowBackIcon, CartFilledIcon } from '../../../widgets/MaterialIcons';
 
-/** Back, the toolbar logo, and the search and cart actions of the details page. */
+/** Back, the toolbar logo, and the search and cart actions (no bell) of the details page. */
 export function ProductDetailsAppBar({ onCartTap }: { onCartTap: () => void }) {
   const { t } = useTranslation();
   const context = useBuildContext();
-  const openSearch = () =>
-    void NavigatorUtils.push(
-      context,
-      <BlocProvider create={() => new ProductBloc()}>
-        <ProductSearchPage />
-      </BlocProvider>,
-    );
   return (
     <Box
       component="header"
@@ -47,26 +38,15 @@ export function ProductDetailsAppBar({ onCartTap }: { onCartTap: () => void }) {
       <ActionMenuIcon
         radius={20}
         label={t('search')}
-        onPressed={openSearch}
-        icon={<SearchIcon sx={{ color: '#FF3A73' }} />}
+        onPressed={() => openProductSearch(context)}
+        icon={<img src={searchIcon} alt="" width={24} height={24} />}
       />
       <Box sx={{ position: 'relative' }}>
         <ActionMenuIcon
           radius={20}
           label={t('cart')}
           onPressed={onCartTap}
-          icon={
-            <Box
-              component="span"
-              sx={{
-                width: 24,
-                height: 24,
-                backgroundColor: '#FF3A73',
-                mask: `url(${cartIcon}) center / contain no-repeat`,
-                WebkitMask: `url(${cartIcon}) center / contain no-repeat`,
-              }}
-            />
-          }
+          icon={<CartFilledIcon sx={{ color: '#FF3A73' }} />}
         />
         <Box sx={{ position: 'absolute', top: -2, right: -2, pointerEvents: 'none' }}>
           <BadgeViewWidget

@@ -5,12 +5,8 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import { PaginationRequest } from '../../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../../helper/global/enums';
-import { dashboardPageStreamController } from '../../../../helper/global/streamControllers';
 import { isSignedIn } from '../../../../helper/utils/isSignedIn';
-import {
-  useBuildContext,
-  type BuildContext,
-} from '../../../../helper/utils/navigator/BuildContext';
+import { useBuildContext } from '../../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../../helper/utils/navigator/clearAndRestart';
 import { NavigatorUtils } from '../../../../helper/utils/navigator/NavigatorUtils';
 import { CustomPaging } from '../../../../helper/utils/paging/CustomPaging';
@@ -36,6 +32,7 @@ import { ProgressDialog } from '../../../modals/dialogs/ProgressDialog';
 import { ProductOptionDialog } from '../../../modals/product/ProductOptionDialog';
 import { onItemCartTap, onItemFavoriteTap } from '../../../utils/productActions';
 import { precacheThumbnails } from '../../../utils/precacheThumbnails';
+import { openCartTab } from '../../../widgets/AppBarActions';
 import { IndicatorController } from '../../../widgets/carousel/IndicatorController';
 import { EmptyWidget } from '../../../widgets/EmptyWidget';
 import { BaseScaffold } from '../../../widgets/layout/BaseScaffold';
@@ -202,7 +199,9 @@ function ProductDetailsBody({ productId, isFirst }: ProductDetailsViewProps) {
     else void NavigatorUtils.pushReplaceTo(context, page);
   };
 
-  const onCartTap = () => goToCart(context, isFirst);
+  // Closes this page, and the details page under it when this one was opened from it: never a
+  // cart or checkout page that opened the first details page.
+  const onCartTap = () => openCartTab(context, isFirst ? 1 : 2);
 
   const openImage = (url: string) =>
     void NavigatorUtils.push(context, <ImageViewPage url={url} isFile={false} showSave />);
@@ -251,15 +250,9 @@ function ProductDetailsBody({ productId, isFirst }: ProductDetailsViewProps) {
     );
   }
 
-  return <BaseScaffold appBar={<ProductDetailsAppBar onCartTap={onCartTap} />} body={body} />;
-}
-
-/**
- * The cart action: switch the dashboard to its cart tab and close this page, and the details
- * page under it when this one was opened from it; never a page that is not a details page.
- */
-function goToCart(context: BuildContext, isFirst: boolean): void {
-  dashboardPageStreamController.add({ Dashboard: { index: 1 } });
-  NavigatorUtils.pop(context);
-  if (!isFirst) NavigatorUtils.pop(context);
+  return (
+    <Box data-screen="ProductDetailsPage" data-product-id={productId} sx={{ height: '100%' }}>
+      <BaseScaffold appBar={<ProductDetailsAppBar onCartTap={onCartTap} />} body={body} />
+    </Box>
+  );
 }

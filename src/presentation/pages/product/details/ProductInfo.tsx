@@ -103,7 +103,7 @@ export function ProductInfo({
         </Box>
       )}
       <Box
-        data-testid="price"
+        data-testid="details-price"
         sx={CustomTextStyle.largeTitleTextStyle({
           context,
           xBold: true,

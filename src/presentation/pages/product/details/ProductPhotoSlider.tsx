@@ -179,7 +179,7 @@ export function ProductPhotoSlider({
               ),
             )}
           </Box>
-          <IconButton aria-label={t('select_color')} onClick={onOptionTap}>
+          <IconButton aria-label={t('show_all_options')} onClick={onOptionTap}>
             <ArrowForwardIcon />
           </IconButton>
         </Box>
