@@ -135,6 +135,8 @@ test('a product with several variants: the dialog switches variants, refuses a s
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+  // The carousel moved to the photo of the colour the dialog closed on.
+  await expect(details.getByTestId('photo-caption')).toHaveText(inStock.productColorName ?? '');
   await expect(details.getByTestId('badge-CartBadge')).toHaveText('1');
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 
 /**
  * Catalogue changes the shop's staff would make while a customer looks, on a variant or on a

@@ -1,16 +1,15 @@
 import type { Db } from '../lib/db';
-import { ensureCatalogueSchema } from '../schema/catalogue';
-
-/** Small deterministic generator, so every fresh shop holds the same catalogue. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+import { ensureCatalogueSchema } from '../lib/catalogue';
+import { PRODUCT_ROWS, VARIANT_ROWS, type ProductFacts } from './productRows';
 
 const DAY = 24 * 3600 * 1000;
+
+/** The longer text some products carry, to show a description that needs scrolling. */
+const LONG_CARE_NOTE = `
+
+How to use: apply a small amount to clean, dry skin morning and evening, and build up in thin layers where needed. Follow with sunscreen during the day.
+
+Good to know: free of added fragrance and mineral oil, not tested on animals. Store below 30 °C away from direct sun, and use within 12 months of opening. Stop using it if irritation appears and ask one of our beauty advisers at any branch.`;
 
 function day(offsetDays: number, now = Date.now()): string {
   return new Date(now + offsetDays * DAY).toISOString().slice(0, 10);
@@ -36,6 +35,7 @@ interface SubSeed {
   products: string[];
   /** How variants are made: shades of colour, sizes, or none. */
   variants: 'shade' | 'size' | 'none';
+  /** The sub-category's price band, in dollars; each product's price is its row in PRODUCT_ROWS. */
   price: [number, number];
 }
 
@@ -272,9 +272,18 @@ export function seedCatalogue(db: Db, now = Date.now()): void {
 }
 
 function fill(db: Db, now: number): void {
-  const rnd = random(20240501);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
-  const between = (lo: number, hi: number) => lo + rnd() * (hi - lo);
+  const products = new Map(PRODUCT_ROWS.map((r) => [r.id, r]));
+  const variantStock = new Map(VARIANT_ROWS.map((r) => [r.id, r.qty]));
+  const factsOf = (pid: number): ProductFacts => {
+    const row = products.get(pid);
+    if (!row) throw new Error(`Product ${pid} of the seed has no row in PRODUCT_ROWS`);
+    return row;
+  };
+  const stockOf = (vid: number): number => {
+    const qty = variantStock.get(vid);
+    if (qty === undefined) throw new Error(`Variant ${vid} of the seed has no row in VARIANT_ROWS`);
+    return qty;
+  };
 
   BRANDS.forEach((b, i) => {
     const id = i + 1;
@@ -336,19 +345,18 @@ function fill(db: Db, now: number): void {
         const pid = ++productId;
         const brandId = ((pid * 7) % BRANDS.length) + 1;
         const name = `${BRANDS[brandId - 1].name} ${base}`;
-        const price = round2(Math.round(between(sub.price[0], sub.price[1])) - 0.01);
-        const discounted = rnd() < 0.35;
-        const discountPercent = discounted ? pick([10, 15, 20, 25, 30]) : 0;
-        const discountAmount = !discounted && rnd() < 0.08 ? 1 : 0;
-        const soldOut = pid % 13 === 0;
+        const facts = factsOf(pid);
+        const { price, discountPercent, discountAmount } = facts;
+        const discounted = discountPercent > 0;
         const isNew = pid % 5 === 0 || pid > 52 ? 1 : 0;
         const createdAt = new Date(now - (70 - pid) * DAY).toISOString();
         const point = pid % 6 === 0 ? Math.round(price * 10) : 0;
         const promotionExpired = discounted ? day(20 + (pid % 10), now) : null;
         const description =
           `${base} by ${BRANDS[brandId - 1].name}. ` +
-          `A ${sub.name.toLowerCase()} favourite, dermatologist tested and made for warm, humid days.`;
-        const qty = soldOut || sub.variants !== 'none' ? 0 : Math.floor(between(3, 80));
+          `A ${sub.name.toLowerCase()} favourite, dermatologist tested and made for warm, humid days.` +
+          (pid % 4 === 0 ? LONG_CARE_NOTE : '');
+        const qty = facts.qty;
         db.run(
           `INSERT INTO products (id, name, description, brandId, categoryId, subCategoryId, mainImage,
              price, discountPercent, discountAmount, qty, isNewProduct, soldCount, rank, point,
@@ -367,8 +375,8 @@ function fill(db: Db, now: number): void {
             discountAmount,
             qty,
             isNew,
-            pid % 3 === 0 ? Math.floor(between(40, 900)) : Math.floor(between(0, 30)),
-            Math.floor(rnd() * 1000),
+            facts.soldCount,
+            facts.rank,
             point,
             null,
             null,
@@ -380,7 +388,7 @@ function fill(db: Db, now: number): void {
         addPhoto(pid, `product-${pid}.svg`, 'main', 0);
         addPhoto(pid, `product-${pid}-b.svg`, 'gallery', 1);
         if (sub.variants === 'shade') {
-          const first = Math.floor(rnd() * 4);
+          const first = facts.firstShade ?? 0;
           const count = 3 + (pid % 3);
           for (let k = 0; k < count; k++) {
             const [shade, colorCode] = SHADES[(first + k) % SHADES.length];
@@ -396,13 +404,14 @@ function fill(db: Db, now: number): void {
                 ((first + k) % SHADES.length) + 1,
                 shade,
                 colorCode,
-                `swatch-${vid}.svg`,
+                // The colour picture is the variant's own photo, so choosing a colour finds it.
+                `variant-${vid}.svg`,
                 `variant-${vid}.svg`,
                 price,
                 discountPercent,
                 discountAmount,
-                soldOut ? 0 : (vid * 17) % 9 === 0 ? 0 : Math.floor(between(2, 40)),
-                `${shade} shade`,
+                stockOf(vid),
+                `${shade} shade. ${description}`,
               ],
             );
             addPhoto(vid, `variant-${vid}.svg`, 'gallery', 0);
@@ -415,18 +424,19 @@ function fill(db: Db, now: number): void {
             db.run(
               `INSERT INTO product_variants (id, productId, name, colorId, colorName, colorCode,
                  colorImage, mainImage, price, discountPercent, discountAmount, qty, description)
-               VALUES (?, ?, ?, NULL, ?, NULL, NULL, ?, ?, ?, ?, ?, ?)`,
+               VALUES (?, ?, ?, NULL, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
               [
                 vid,
                 pid,
                 size,
                 size,
                 `variant-${vid}.svg`,
+                `variant-${vid}.svg`,
                 round2(Math.round(price * factor) - 0.01),
                 discountPercent,
                 discountAmount,
-                soldOut ? 0 : Math.floor(between(1, 50)),
-                `${size} bottle`,
+                stockOf(vid),
+                `${size} bottle. ${description}`,
               ],
             );
             addPhoto(vid, `variant-${vid}.svg`, 'gallery', 0);

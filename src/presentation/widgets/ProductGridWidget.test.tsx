@@ -1,18 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { ProductRepo } from '../../data/repositories/ProductRepo';
-import { withLocalShop } from '../../data/repositories/withLocalShop';
+import { withLocalShop } from '../../test/localShop';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { LanguageManager } from '../../helper/manager/language/LanguageManager';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
-import { AppThemeProvider } from '../../helper/styles/AppThemeProvider';
-import { RootNavigator } from '../../helper/utils/navigator/RootNavigator';
-import { ScaffoldMessenger } from '../../helper/utils/ScaffoldMessenger';
-import { AppBlocScope } from '../pages/app/AppBlocScope';
+import { ItemProduct } from '../items/product/ItemProduct';
+import { renderInApp } from '../../test/renderInApp';
 import { ProductGridWidget } from './ProductGridWidget';
 
 const shop = withLocalShop();
@@ -83,6 +81,7 @@ function ProductsPage({
       onFetchNextPage={fetchPage}
       isFavorite={isFavorite}
       onRefresh={refreshable ? () => fetchPage({ isRefresh: true }) : undefined}
+      itemBuilder={(product, onTap) => <ItemProduct product={product} onTap={onTap} />}
     />
   );
 }
@@ -90,21 +89,10 @@ function ProductsPage({
 const roomy = { itemHeight: 100, itemWidth: 100, viewportHeight: 100000, viewportWidth: 220 };
 
 function show(page: ReactElement) {
-  // The app-wide holders sit above the navigator, as in the app: opened pages find them.
-  return render(
-    <AppBlocScope>
-      <AppThemeProvider>
-        <ScaffoldMessenger>
-          <RootNavigator
-            home={
-              <VirtuosoGridMockContext.Provider value={roomy}>
-                <div style={{ height: 600 }}>{page}</div>
-              </VirtuosoGridMockContext.Provider>
-            }
-          />
-        </ScaffoldMessenger>
-      </AppThemeProvider>
-    </AppBlocScope>,
+  return renderInApp(
+    <VirtuosoGridMockContext.Provider value={roomy}>
+      <div style={{ height: 600 }}>{page}</div>
+    </VirtuosoGridMockContext.Provider>,
   );
 }
 

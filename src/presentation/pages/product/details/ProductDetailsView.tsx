@@ -37,7 +37,7 @@ import { IndicatorController } from '../../../widgets/carousel/IndicatorControll
 import { EmptyWidget } from '../../../widgets/EmptyWidget';
 import { BaseScaffold } from '../../../widgets/layout/BaseScaffold';
 import { ProgressBar } from '../../../widgets/ProgressBar';
-import { ImageViewPage } from '../ImageViewPage';
+import { ImageViewPage } from '../../image/ImageViewPage';
 import { ProductDetailsAppBar } from './ProductDetailsAppBar';
 import { ProductInfo } from './ProductInfo';
 import { ProductPhotoSlider } from './ProductPhotoSlider';
