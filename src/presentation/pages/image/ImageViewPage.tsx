@@ -15,7 +15,7 @@ export interface ImageViewPageProps {
   /** The full picture address, or the path of a file on the device. */
   url: string;
   /** The picture is a file on the device. */
-  isFile: boolean;
+  isFile?: boolean;
   /** Shows the save button (pictures from the shop). */
   showSave: boolean;
 }
@@ -24,7 +24,7 @@ const bars = () => getSystemBars();
 const logBarFailure = (err: unknown) => console.debug('system bars not changed', err);
 
 /** One picture full screen on black: pinch, wheel or drag to zoom and pan; save to the gallery. */
-export function ImageViewPage({ url, isFile, showSave }: ImageViewPageProps) {
+export function ImageViewPage({ url, isFile = false, showSave }: ImageViewPageProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
   const area = useRef<HTMLDivElement | null>(null);
