@@ -38,7 +38,6 @@ export function ItemProductReward({ product, onTap, onRedeemTap }: ItemProductRe
       }}
     >
       <ButtonBase
-        aria-label={name}
         onClick={onTap}
         sx={{
           display: 'flex',

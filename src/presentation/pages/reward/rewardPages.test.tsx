@@ -130,7 +130,7 @@ describe('a reward card', () => {
     expect(await screen.findByText('In Stock: 0')).toBeVisible();
     expect(screen.getByText('13 points')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Redeem' })).toBeDisabled();
-    await userEvent.click(screen.getByRole('button', { name: 'Lotus Balm' }));
+    await userEvent.click(screen.getByRole('button', { name: /Lotus Balm/ }));
     expect(opened).toBe(1);
   });
 });
