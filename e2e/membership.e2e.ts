@@ -107,6 +107,7 @@ test('a customer without a card registers with the SMS code and sees the created
 
   const codePage = screenOf(page, 'OTPVerificationPage');
   await expect(codePage.getByText(customer.phone)).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
   await codePage.getByLabel('Verification code').fill(await lastCode(shop, customer.phone));
 
   const dialog = page.getByRole('alertdialog', { name: 'Membership Created Successfully' });
