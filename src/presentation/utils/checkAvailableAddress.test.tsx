@@ -1,10 +1,14 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 import { pageRoute } from '../../helper/utils/navigator/AppRoute';
 import { globalContext } from '../../helper/utils/navigator/BuildContext';
-import { renderInApp, startApp } from '../../test/renderInApp';
+import { AppThemeProvider } from '../../helper/styles/AppThemeProvider';
+import { RootNavigator } from '../../helper/utils/navigator/RootNavigator';
+import { ScaffoldMessenger } from '../../helper/utils/ScaffoldMessenger';
+import { AppBlocScope } from '../pages/app/AppBlocScope';
+import { startApp } from '../../test/renderInApp';
 import { checkAvailableAddress, hasPhoneNumber } from './checkAvailableAddress';
 
 beforeAll(() => startApp());
@@ -25,7 +29,16 @@ const address = (mobile: string, id = 7) =>
 
 /** Checkout below, the address list above it: the list closes with the checked address. */
 function openAddressList() {
-  renderInApp(<p>checkout</p>);
+  // The address editor works on the app-wide address holder.
+  render(
+    <AppBlocScope>
+      <AppThemeProvider>
+        <ScaffoldMessenger>
+          <RootNavigator home={<p>checkout</p>} />
+        </ScaffoldMessenger>
+      </AppThemeProvider>
+    </AppBlocScope>,
+  );
   let picked!: Promise<ShippingAddressModels | null>;
   act(() => {
     picked = globalContext().rootNavigator.push(
@@ -77,8 +90,10 @@ describe('checkAvailableAddress', () => {
     const picked = openAddressList();
     act(() => checkAvailableAddress(globalContext(), address('Unknown')));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Mode edit')).toBeVisible();
-    expect(screen.getByText('St. 271, Phnom Penh')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Edit address' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Your address' })).toHaveValue(
+      'St. 271, Phnom Penh',
+    );
 
     act(() => globalContext().rootNavigator.pop(address('098765432')));
     expect((await picked)?.mobile).toBe('098765432');
@@ -88,7 +103,7 @@ describe('checkAvailableAddress', () => {
     void openAddressList();
     act(() => checkAvailableAddress(globalContext(), address('')));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText('Mode edit');
+    await screen.findByRole('heading', { name: 'Edit address' });
     await act(async () => globalContext().rootNavigator.pop());
     expect(routes()).toBe(2);
     expect(screen.getByText('address list')).toBeVisible();

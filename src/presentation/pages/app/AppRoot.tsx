@@ -4,12 +4,14 @@ import { flavorName } from '../../../helper/flavor/settings';
 import { FailureBoundary } from '../error/FailureBoundary';
 import { AppBlocScope } from './AppBlocScope';
 import { DeviceFramePreview } from './DeviceFramePreview';
+import { installLocalPageHooks } from './localPageHooks';
 import { installLocalTestHooks } from './localTestHooks';
 import { MyApp } from './MyApp';
 import { registerAppPages } from './registerAppPages';
 
 registerAppPages();
 installLocalTestHooks();
+installLocalPageHooks();
 
 /** Lets browser tests of the Local flavour see the failure screen. */
 function FailOnRequest() {
