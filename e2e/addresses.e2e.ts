@@ -203,21 +203,35 @@ test('picks a place on the map: the area names it and the phone comes from the p
   await expect(page.getByRole('button', { name: 'Show more or less of the form' })).toBeDisabled();
   await expectAccessible(page);
 
-  await dragMap(page, 120, -60);
+  const lookUps: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/maps/reverse')) lookUps.push(req.url());
+  });
+  // Three moves in quick succession: one look-up, for where the map came to rest.
+  await dragMap(page, 40, -20);
+  await dragMap(page, 40, -20);
+  await dragMap(page, 40, -20);
   await expect(page.getByTestId('address-label')).toHaveText(placeText);
+  expect(lookUps).toHaveLength(1);
   const placed = await page.getByTestId('address-label').textContent();
   await page.getByRole('button', { name: 'Save this location' }).click();
 
   await expect(page.locator('[data-address-id]')).toContainText(placed!);
-  expect(await storedAddresses(shop, customer)).toMatchObject([
-    {
-      contactName: 'Phnom Penh',
-      mobile: customer.phone,
-      address: placed,
-      description: '',
-      isDefault: true,
-    },
-  ]);
+  const all = await storedAddresses(shop, customer);
+  expect(all).toHaveLength(1);
+  expect(all[0]).toMatchObject({
+    contactName: 'Phnom Penh',
+    mobile: customer.phone,
+    address: placed,
+    description: '',
+    isDefault: true,
+  });
+  // All three moves count: the map's centre went west by three drags of 40 px at zoom 14.
+  const degreesPerPixel = 360 / (256 * 2 ** 14);
+  expect(104.8918352 - Number(all[0].longs)).toBeGreaterThan(2.5 * 40 * degreesPerPixel);
+  const lookedUp = new URL(lookUps[0]).searchParams;
+  expect(Number(lookedUp.get('lon'))).toBeCloseTo(Number(all[0].longs), 6);
+  expect(Number(lookedUp.get('lat'))).toBeCloseTo(Number(all[0].lats), 6);
 });
 
 test('a chosen address without a phone number asks for one, and the edited address is chosen', async ({
