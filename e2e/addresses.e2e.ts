@@ -281,6 +281,31 @@ test('the current position adds an address and, at checkout, asks for the missin
       isDefault: true,
     },
   ]);
+
+  // Declined once, the new address is not pressed on the customer again at the next reload.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  const reloaded = page.waitForResponse((r) => r.url().includes('/e-product-catalog-address/list'));
+  await page.evaluate(() =>
+    window.__sorvaneStreams!.post('refreshStreamController', { Refresh: 'Shipping' }),
+  );
+  await reloaded;
+  await expect(page.locator('[data-address-id]')).toContainText('Phnom Penh - (Using GPS)');
+  await expect(page.getByText('Please enter your phone number')).toHaveCount(0);
+});
+
+test('a place that cannot be looked up leaves the labels and says so', async ({ page, shop }) => {
+  await started(page);
+  void page
+    .evaluate(() => window.__sorvanePages!.openConfigShippingAddressPage({ type: 2 }))
+    .catch(() => undefined);
+  await expect(page.getByTestId('area-label')).toHaveText('Please choose a location');
+  await shop.control('fault', { path: '/maps/reverse', kind: 'http500' });
+  await dragMap(page, 50, 50);
+  await expect(page.getByText('Something went wrong, Please try again')).toBeVisible();
+  await expect(page.getByTestId('area-label')).toHaveText('Please choose a location');
+  await expect(page.getByTestId('address-label')).toHaveText(
+    'Move on the map to choose your location',
+  );
 });
 
 test('the sign-up form adds an address without signing in and gets its id and text', async ({
