@@ -37,6 +37,7 @@ import { checkAvailableAddress } from '../../utils/checkAvailableAddress';
 import { addressTextOf, areaOf } from '../../utils/placemarkText';
 import { requestLocationPermission } from '../../utils/requestLocationPermission';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { AddressAppBar } from './AddressAppBar';
 import { AddressMenu } from './AddressMenu';
@@ -80,6 +81,7 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
   const progress = useRef(new ProgressDialog());
   const alert = useRef(new SystemAlertDialog());
   const mounted = useRef(true);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const requestList = () => {
     paging.reset();
@@ -197,48 +199,56 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
       body={
         <Box data-screen="ShippingAddressPage" sx={{ height: '100%' }}>
           {isSignedIn() ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
-              <Paper elevation={2} sx={{ borderRadius: '10px', padding: '0 12px' }}>
-                <AddressMenu
-                  onUseCurrentLocation={() => void onUseCurrentLocationTap()}
-                  onChooseMap={() => void openEditor(ShippingAddressType.pick)}
-                  onAddNew={() => void openEditor(ShippingAddressType.add)}
-                />
-              </Paper>
+            <PullToRefresh
+              onRefresh={() => requestList()}
+              scrollTop={() => scroller.current?.closest('main')?.scrollTop ?? 0}
+            >
               <Box
-                component="h2"
-                sx={{ m: 0, ...CustomTextStyle.bodyTextStyle({ context: ctx, bold: true }) }}
+                ref={scroller}
+                sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}
               >
-                {t('saved_location')}
-              </Box>
-              {loading && <LinearProgress aria-label={t('saved_location')} />}
-              {!loading && addresses.length === 0 && (
-                <Box sx={{ paddingTop: '32px' }}>
-                  <EmptyWidget message={t('no_location_address')} image={<NotListedIcon />} />
+                <Paper elevation={2} sx={{ borderRadius: '10px', padding: '0 12px' }}>
+                  <AddressMenu
+                    onUseCurrentLocation={() => void onUseCurrentLocationTap()}
+                    onChooseMap={() => void openEditor(ShippingAddressType.pick)}
+                    onAddNew={() => void openEditor(ShippingAddressType.add)}
+                  />
+                </Paper>
+                <Box
+                  component="h2"
+                  sx={{ m: 0, ...CustomTextStyle.bodyTextStyle({ context: ctx, bold: true }) }}
+                >
+                  {t('saved_location')}
                 </Box>
-              )}
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '8px',
-                }}
-              >
-                {addresses.map((address) => (
-                  <li key={address.id}>
-                    <ItemShippingAddress
-                      address={address}
-                      onTap={() => checkAvailableAddress(context, address)}
-                      onEditTap={() => void openEditor(ShippingAddressType.edit, address)}
-                    />
-                  </li>
-                ))}
+                {loading && <LinearProgress aria-label={t('saved_location')} />}
+                {!loading && addresses.length === 0 && (
+                  <Box sx={{ paddingTop: '32px' }}>
+                    <EmptyWidget message={t('no_location_address')} image={<NotListedIcon />} />
+                  </Box>
+                )}
+                <Box
+                  component="ul"
+                  sx={{
+                    listStyle: 'none',
+                    m: 0,
+                    p: 0,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                  }}
+                >
+                  {addresses.map((address) => (
+                    <li key={address.id}>
+                      <ItemShippingAddress
+                        address={address}
+                        onTap={() => checkAvailableAddress(context, address)}
+                        onEditTap={() => void openEditor(ShippingAddressType.edit, address)}
+                      />
+                    </li>
+                  ))}
+                </Box>
               </Box>
-            </Box>
+            </PullToRefresh>
           ) : (
             <EmptyWidget showSignUp onSignUpTap={openLogIn} />
           )}
