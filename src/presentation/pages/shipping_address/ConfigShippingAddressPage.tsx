@@ -377,6 +377,8 @@ export function ConfigShippingAddressPage({
             maxSize={pick ? SHEET_MIN : SHEET_MAX}
             onSizeChanged={setSheetSize}
             handleLabel={t('resize_sheet')}
+            // The place and the save button, whatever the screen's height.
+            minHeightPx={pick ? 200 : 0}
           >
             <AddressSheetContent
               title={title}

@@ -10,6 +10,8 @@ export interface DraggableSheetProps {
   onSizeChanged: (size: number) => void;
   /** Accessible name of the handle, which also toggles between the smallest and largest size. */
   handleLabel: string;
+  /** The least height in pixels, so a short screen still shows what the sheet must show. */
+  minHeightPx?: number;
   children: ReactNode;
 }
 
@@ -23,6 +25,7 @@ export function DraggableSheet({
   maxSize,
   onSizeChanged,
   handleLabel,
+  minHeightPx = 0,
   children,
 }: DraggableSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
@@ -58,7 +61,7 @@ export function DraggableSheet({
         left: 0,
         right: 0,
         bottom: 0,
-        height: `${size * 100}%`,
+        height: `max(${size * 100}%, ${minHeightPx}px)`,
         zIndex: 1000,
         display: 'flex',
         flexDirection: 'column',
