@@ -1,129 +1,176 @@
 import type { Db } from './db';
 
 /*
- * places   id, street, sangkat (quarter), khan (district), city, lats, longs: the named places
- *          the local geocoder knows, seeded once.
+ * places   id, street, sangkat (quarter), khan (district), city, each also in Khmer (…Kh),
+ *          lats, longs: the named places the local geocoder knows, seeded once.
  */
 const TABLE = `
 CREATE TABLE IF NOT EXISTS places (
-  id INTEGER PRIMARY KEY, street TEXT NOT NULL, sangkat TEXT NOT NULL, khan TEXT NOT NULL,
-  city TEXT NOT NULL, lats REAL NOT NULL, longs REAL NOT NULL);`;
+  id INTEGER PRIMARY KEY, street TEXT NOT NULL, streetKh TEXT NOT NULL, sangkat TEXT NOT NULL,
+  sangkatKh TEXT NOT NULL, khan TEXT NOT NULL, khanKh TEXT NOT NULL, city TEXT NOT NULL,
+  cityKh TEXT NOT NULL, lats REAL NOT NULL, longs REAL NOT NULL);`;
 
-export function ensurePlacesSchema(db: Db): void {
+function ensurePlacesSchema(db: Db): void {
   db.exec(TABLE);
 }
 
 export interface PlaceRow {
   id: number;
   street: string;
+  streetKh: string;
   sangkat: string;
+  sangkatKh: string;
   khan: string;
+  khanKh: string;
   city: string;
+  cityKh: string;
   lats: number;
   longs: number;
 }
 
-/** Places of Phnom Penh the local geocoder answers with. */
-export const PLACES: Omit<PlaceRow, 'id' | 'city'>[] = [
-  {
-    street: 'Street 2004',
-    sangkat: 'Sangkat Tuek Thla',
-    khan: 'Khan Sen Sok',
-    lats: 11.5675,
-    longs: 104.8918,
-  },
-  {
-    street: 'Street 271',
-    sangkat: 'Sangkat Tuek Thla',
-    khan: 'Khan Sen Sok',
-    lats: 11.5598,
-    longs: 104.8985,
-  },
-  {
-    street: 'Street 598',
-    sangkat: 'Sangkat Phnom Penh Thmei',
-    khan: 'Khan Sen Sok',
-    lats: 11.5952,
-    longs: 104.8951,
-  },
-  {
-    street: 'Russian Federation Blvd',
-    sangkat: 'Sangkat Kakab',
-    khan: 'Khan Por Senchey',
-    lats: 11.5566,
-    longs: 104.864,
-  },
-  {
-    street: 'Kampuchea Krom Blvd',
-    sangkat: 'Sangkat Mittapheap',
-    khan: 'Khan 7 Makara',
-    lats: 11.5655,
-    longs: 104.9052,
-  },
-  {
-    street: 'Charles de Gaulle Blvd',
-    sangkat: 'Sangkat Orussey IV',
-    khan: 'Khan 7 Makara',
-    lats: 11.5632,
-    longs: 104.9121,
-  },
-  {
-    street: 'Preah Monivong Blvd',
-    sangkat: 'Sangkat Srah Chak',
-    khan: 'Khan Daun Penh',
-    lats: 11.5761,
-    longs: 104.9178,
-  },
-  {
-    street: 'Preah Sisowath Quay',
-    sangkat: 'Sangkat Chey Chumneah',
-    khan: 'Khan Daun Penh',
-    lats: 11.5682,
-    longs: 104.9305,
-  },
-  {
-    street: 'Preah Norodom Blvd',
-    sangkat: 'Sangkat Boeung Keng Kang I',
-    khan: 'Khan Boeng Keng Kang',
-    lats: 11.5561,
-    longs: 104.9282,
-  },
-  {
-    street: 'Mao Tse Toung Blvd',
-    sangkat: 'Sangkat Tuol Svay Prey I',
-    khan: 'Khan Boeng Keng Kang',
-    lats: 11.5451,
-    longs: 104.9201,
-  },
-  {
-    street: 'Street 63',
-    sangkat: 'Sangkat Tonle Basak',
-    khan: 'Khan Chamkar Mon',
-    lats: 11.5502,
-    longs: 104.927,
-  },
-  {
-    street: 'Hun Sen Blvd',
-    sangkat: 'Sangkat Chak Angrae Leu',
-    khan: 'Khan Mean Chey',
-    lats: 11.5142,
-    longs: 104.9301,
-  },
-  {
-    street: 'National Road 6A',
-    sangkat: 'Sangkat Chroy Changvar',
-    khan: 'Khan Chroy Changvar',
-    lats: 11.5903,
-    longs: 104.9402,
-  },
+/** Places of Phnom Penh: street, quarter and district in English and Khmer, latitude, longitude. */
+export const PLACES: readonly [string, string, string, string, string, string, number, number][] = [
+  [
+    'Street 2004',
+    'ផ្លូវ ២០០៤',
+    'Sangkat Tuek Thla',
+    'សង្កាត់ទឹកថ្លា',
+    'Khan Sen Sok',
+    'ខណ្ឌសែនសុខ',
+    11.5675,
+    104.8918,
+  ],
+  [
+    'Street 271',
+    'ផ្លូវ ២៧១',
+    'Sangkat Tuek Thla',
+    'សង្កាត់ទឹកថ្លា',
+    'Khan Sen Sok',
+    'ខណ្ឌសែនសុខ',
+    11.5598,
+    104.8985,
+  ],
+  [
+    'Street 598',
+    'ផ្លូវ ៥៩៨',
+    'Sangkat Phnom Penh Thmei',
+    'សង្កាត់ភ្នំពេញថ្មី',
+    'Khan Sen Sok',
+    'ខណ្ឌសែនសុខ',
+    11.5952,
+    104.8951,
+  ],
+  [
+    'Russian Federation Blvd',
+    'មហាវិថីសហព័ន្ធរុស្ស៊ី',
+    'Sangkat Kakab',
+    'សង្កាត់កាកាប',
+    'Khan Por Senchey',
+    'ខណ្ឌពោធិ៍សែនជ័យ',
+    11.5566,
+    104.864,
+  ],
+  [
+    'Kampuchea Krom Blvd',
+    'មហាវិថីកម្ពុជាក្រោម',
+    'Sangkat Mittapheap',
+    'សង្កាត់មិត្តភាព',
+    'Khan 7 Makara',
+    'ខណ្ឌ៧មករា',
+    11.5655,
+    104.9052,
+  ],
+  [
+    'Charles de Gaulle Blvd',
+    'មហាវិថីឆាលដឺហ្គោល',
+    'Sangkat Orussey IV',
+    'សង្កាត់អូរឫស្សីទី៤',
+    'Khan 7 Makara',
+    'ខណ្ឌ៧មករា',
+    11.5632,
+    104.9121,
+  ],
+  [
+    'Preah Monivong Blvd',
+    'មហាវិថីព្រះមុនីវង្ស',
+    'Sangkat Srah Chak',
+    'សង្កាត់ស្រះចក',
+    'Khan Daun Penh',
+    'ខណ្ឌដូនពេញ',
+    11.5761,
+    104.9178,
+  ],
+  [
+    'Preah Sisowath Quay',
+    'វិថីព្រះស៊ីសុវត្ថិ',
+    'Sangkat Chey Chumneah',
+    'សង្កាត់ជ័យជំនះ',
+    'Khan Daun Penh',
+    'ខណ្ឌដូនពេញ',
+    11.5682,
+    104.9305,
+  ],
+  [
+    'Preah Norodom Blvd',
+    'មហាវិថីព្រះនរោត្តម',
+    'Sangkat Boeung Keng Kang I',
+    'សង្កាត់បឹងកេងកងទី១',
+    'Khan Boeng Keng Kang',
+    'ខណ្ឌបឹងកេងកង',
+    11.5561,
+    104.9282,
+  ],
+  [
+    'Mao Tse Toung Blvd',
+    'មហាវិថីម៉ៅសេទុង',
+    'Sangkat Tuol Svay Prey I',
+    'សង្កាត់ទួលស្វាយព្រៃទី១',
+    'Khan Boeng Keng Kang',
+    'ខណ្ឌបឹងកេងកង',
+    11.5451,
+    104.9201,
+  ],
+  [
+    'Street 63',
+    'ផ្លូវ ៦៣',
+    'Sangkat Tonle Basak',
+    'សង្កាត់ទន្លេបាសាក់',
+    'Khan Chamkar Mon',
+    'ខណ្ឌចំការមន',
+    11.5502,
+    104.927,
+  ],
+  [
+    'Hun Sen Blvd',
+    'មហាវិថីហ៊ុនសែន',
+    'Sangkat Chak Angrae Leu',
+    'សង្កាត់ចាក់អង្គរែលើ',
+    'Khan Mean Chey',
+    'ខណ្ឌមានជ័យ',
+    11.5142,
+    104.9301,
+  ],
+  [
+    'National Road 6A',
+    'ផ្លូវជាតិលេខ ៦ក',
+    'Sangkat Chroy Changvar',
+    'សង្កាត់ជ្រោយចង្វារ',
+    'Khan Chroy Changvar',
+    'ខណ្ឌជ្រោយចង្វារ',
+    11.5903,
+    104.9402,
+  ],
 ];
 
-export function seedPlaces(db: Db): void {
+/** Creates the table and fills it when empty (also in a store file made before it existed). */
+export function ensurePlaces(db: Db): void {
   ensurePlacesSchema(db);
-  for (const p of PLACES) {
+  if ((db.get<{ n: number }>('SELECT COUNT(*) AS n FROM places')?.n ?? 0) > 0) return;
+  for (const [street, streetKh, sangkat, sangkatKh, khan, khanKh, lats, longs] of PLACES) {
     db.run(
-      'INSERT INTO places (street, sangkat, khan, city, lats, longs) VALUES (?, ?, ?, ?, ?, ?)',
-      [p.street, p.sangkat, p.khan, 'Phnom Penh', p.lats, p.longs],
+      `INSERT INTO places (street, streetKh, sangkat, sangkatKh, khan, khanKh, city, cityKh, lats,
+         longs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [street, streetKh, sangkat, sangkatKh, khan, khanKh, 'Phnom Penh', 'ភ្នំពេញ', lats, longs],
     );
   }
 }

@@ -80,6 +80,15 @@ describe('reverse geocoding', () => {
     expect(body.address).toMatchObject({ road, city_district: district, city: 'Phnom Penh' });
   });
 
+  it('answers in Khmer when asked to', async () => {
+    const { body } = await reverse('lat=11.5675&lon=104.8918&accept-language=km-KH');
+    expect(body.address).toMatchObject({
+      road: 'ផ្លូវ ២០០៤',
+      city_district: 'ខណ្ឌសែនសុខ',
+      city: 'ភ្នំពេញ',
+    });
+  });
+
   it('has no answer far from every known place', async () => {
     expect((await reverse('lat=13.3633&lon=103.8564')).body).toEqual({
       error: 'Unable to geocode',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { drawTile, isTile } from '../lib/mapTiles';
-import { ensurePlacesSchema, nearestPlace, seedPlaces } from '../lib/places';
+import { ensurePlaces, nearestPlace } from '../lib/places';
 
 const MAPS = '/maps';
 const TILE_CACHE = 400;
@@ -16,10 +16,11 @@ function coordinate(value: unknown, limit: number): number | null {
  * The map services of the Local flavour:
  * GET /maps/tiles/{z}/{x}/{y}.png draws a map tile of the Phnom Penh area;
  * GET /maps/reverse?lat=..&lon=.. names the known place nearest to a position, in the shape of
- * a Nominatim "jsonv2" reverse answer ({"error": ...} when no known place is near).
+ * a Nominatim "jsonv2" reverse answer, in Khmer when "accept-language" asks for it
+ * ({"error": ...} when no known place is near).
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
-  ensurePlacesSchema(shop.db);
+  ensurePlaces(shop.db);
   const tiles = new Map<string, Buffer>();
 
   app.get(`${MAPS}/tiles/:z/:x/:y.png`, async (req, reply) => {
@@ -45,23 +46,30 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     }
     const place = nearestPlace(shop.db, lat, lon);
     if (!place) return { error: 'Unable to geocode' };
+    const khmer = String(query['accept-language'] ?? '')
+      .toLowerCase()
+      .startsWith('km');
+    const name = (english: string, inKhmer: string) => (khmer ? inKhmer : english);
+    const address = {
+      road: name(place.street, place.streetKh),
+      suburb: name(place.sangkat, place.sangkatKh),
+      city_district: name(place.khan, place.khanKh),
+      city: name(place.city, place.cityKh),
+      country: name('Cambodia', 'កម្ពុជា'),
+      country_code: 'kh',
+    };
     return {
       place_id: place.id,
       lat: String(place.lats),
       lon: String(place.longs),
-      display_name: [place.street, place.sangkat, place.khan, place.city, 'Cambodia'].join(', '),
-      address: {
-        road: place.street,
-        suburb: place.sangkat,
-        city_district: place.khan,
-        city: place.city,
-        country: 'Cambodia',
-        country_code: 'kh',
-      },
+      display_name: [
+        address.road,
+        address.suburb,
+        address.city_district,
+        address.city,
+        address.country,
+      ].join(', '),
+      address,
     };
   });
-}
-
-export function seed(shop: Shop): void {
-  seedPlaces(shop.db);
 }
