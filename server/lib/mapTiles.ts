@@ -51,11 +51,20 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   const majorHalf = Math.max(mpp * 2, 12);
   const showMinor = MINOR / mpp >= 10;
   const showMajor = MAJOR / mpp >= 6;
+  // Positions along the tile's rows and columns, worked out once per tile.
+  const lats = Array.from({ length: TILE_SIZE }, (_, j) => {
+    const py = y * TILE_SIZE + j + 0.5;
+    return (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / world))) * 180) / Math.PI;
+  });
+  const lons = Array.from(
+    { length: TILE_SIZE },
+    (_, i) => ((x * TILE_SIZE + i + 0.5) / world) * 360 - 180,
+  );
   return rgbPng(TILE_SIZE, TILE_SIZE, (i, j) => {
     const px = x * TILE_SIZE + i + 0.5;
     const py = y * TILE_SIZE + j + 0.5;
-    const lon = (px / world) * 360 - 180;
-    const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / world))) * 180) / Math.PI;
+    const lon = lons[i];
+    const lat = lats[j];
     if (lat < CITY.south || lat > CITY.north || lon < CITY.west || lon > CITY.east) return COUNTRY;
     const west = riverWest(lat);
     if (lon > west && lon < west + 0.011) return WATER;
