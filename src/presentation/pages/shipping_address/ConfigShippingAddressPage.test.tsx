@@ -162,6 +162,9 @@ describe('address editor', () => {
     if (text) await userEvent.type(input, text);
     await userEvent.click(screen.getByRole('button', { name: 'Save this location' }));
     expect(await screen.findByText(message)).toBeVisible();
+    // Drawn up, with the failing field focused, so the customer sees why.
+    await waitFor(() => expect(input).toHaveFocus());
+    expect(document.querySelector('[data-sheet-size]')).toHaveAttribute('data-sheet-size', '0.86');
     expect(routes()).toBe(3);
     expect((await saved())[0].contactName).toBe('Office');
   });

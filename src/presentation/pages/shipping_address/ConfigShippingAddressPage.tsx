@@ -115,6 +115,7 @@ export function ConfigShippingAddressPage({
   const mounted = useRef(true);
 
   const [sheetSize, setSheetSize] = useState(SHEET_MIN);
+  const sheetRef = useRef<HTMLDivElement>(null);
   const [areaLabel, setAreaLabel] = useState(() =>
     edited ? lastPart(edited.address) : 'Please choose a location',
   );
@@ -205,7 +206,14 @@ export function ConfigShippingAddressPage({
         Validator.validateEmptyField(f.name) ??
         Validator.validatePhoneNumber(f.phone) ??
         Validator.validateEmptyField(f.address);
-      if (invalid) return;
+      if (invalid) {
+        // Show the fields that failed: the sheet drawn up, the first of them focused.
+        setSheetSize(SHEET_MAX);
+        requestAnimationFrame(() =>
+          sheetRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(),
+        );
+        return;
+      }
     }
     showProgress();
     const phone = pick ? (AppPreference.getUserProfile()?.telephone ?? '') : f.phone;
@@ -372,6 +380,7 @@ export function ConfigShippingAddressPage({
             <MyLocationIcon sx={{ color: '#424242' }} />
           </IconButton>
           <DraggableSheet
+            ref={sheetRef}
             size={sheetSize}
             minSize={SHEET_MIN}
             maxSize={pick ? SHEET_MIN : SHEET_MAX}

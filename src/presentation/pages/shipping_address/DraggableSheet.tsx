@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode, type Ref } from 'react';
 
 export interface DraggableSheetProps {
   /** Current height as a fraction of the height available to the sheet. */
@@ -12,6 +12,7 @@ export interface DraggableSheetProps {
   handleLabel: string;
   /** The least height in pixels, so a short screen still shows what the sheet must show. */
   minHeightPx?: number;
+  ref?: Ref<HTMLDivElement>;
   children: ReactNode;
 }
 
@@ -26,9 +27,15 @@ export function DraggableSheet({
   onSizeChanged,
   handleLabel,
   minHeightPx = 0,
+  ref,
   children,
 }: DraggableSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
+  const setRefs = (node: HTMLDivElement | null) => {
+    sheet.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
   const drag = useRef<{ startY: number; startSize: number; moved: boolean } | null>(null);
   const fixed = maxSize <= minSize;
   const clamp = (v: number) => Math.min(maxSize, Math.max(minSize, v));
@@ -54,7 +61,7 @@ export function DraggableSheet({
 
   return (
     <Box
-      ref={sheet}
+      ref={setRefs}
       data-sheet-size={size.toFixed(2)}
       sx={{
         position: 'absolute',
