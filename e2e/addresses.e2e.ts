@@ -293,6 +293,31 @@ test('the current position adds an address and, at checkout, asks for the missin
   await expect(page.getByText('Please enter your phone number')).toHaveCount(0);
 });
 
+test('at checkout, the current position with a phone in the profile is chosen at once', async ({
+  page,
+  shop,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 11.5505, longitude: 104.9268 });
+  const customer = await signUpCustomer(shop);
+  await storeSession(page, customer);
+  const profile = await shopCall<object>(shop, customer, '/user/me');
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.account', json),
+    JSON.stringify(profile),
+  );
+  const { closedWith } = await openList(page, true);
+
+  await page.getByRole('button', { name: 'Use my current location' }).click();
+  expect(await closedWith).toMatchObject({
+    contactName: 'Phnom Penh - (Using GPS)',
+    address: '#Street 63, Khan Chamkar Mon, Phnom Penh',
+    mobile: customer.phone,
+    isDefault: true,
+  });
+});
+
 test('a place that cannot be looked up leaves the labels and says so', async ({ page, shop }) => {
   await started(page);
   void page
