@@ -184,6 +184,27 @@ test('edits a saved address, then deletes it', async ({ page, shop }) => {
   expect(await storedAddresses(shop, customer)).toEqual([]);
 });
 
+test('the account tab edits the default address in the map editor', async ({ page, shop }) => {
+  const customer = await signUpCustomer(shop);
+  const id = await addAddress(shop, customer, { contactName: 'Home', isDefault: 'true' });
+  await storeSession(page, customer);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByText('Address', { exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Home');
+  await page.getByRole('textbox', { name: 'Name' }).fill('Home, back door');
+  await page.getByRole('button', { name: 'Save this location' }).click();
+
+  await expect(page.getByText('Address has been updated')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit address' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Account' })).toHaveAttribute('aria-selected', 'true');
+  expect(await storedAddresses(shop, customer)).toMatchObject([
+    { id, contactName: 'Home, back door', isDefault: true },
+  ]);
+});
+
 test('picks a place on the map: the area names it and the phone comes from the profile', async ({
   page,
   shop,

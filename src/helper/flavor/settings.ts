@@ -79,3 +79,13 @@ export const reverseGeocodeURL = text(
   'VITE_REVERSE_GEOCODE_URL',
   isLocal ? `${localShopURL}/maps/reverse` : 'https://nominatim.openstreetmap.org/reverse',
 ).replace(/\/+$/, '');
+/** The shop's public web site (terms and privacy pages); the local shop in the Local flavour. */
+export const webSiteURL = text(
+  'VITE_WEB_SITE_URL',
+  isLocal ? localShopURL : 'https://www.sorvane.shop',
+).replace(/\/+$/, '');
+/** The backend's public host (the about-us page); the local shop in the Local flavour. */
+export const publicSiteURL = text(
+  'VITE_PUBLIC_SITE_URL',
+  isLocal ? localShopURL : `https://${prodBackendHost}`,
+).replace(/\/+$/, '');
