@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withLocalShop } from '../../data/repositories/withLocalShop';
+import { withLocalShop } from '../../test/localShop';
 import { NominatimGeocoder, placemarksOfReply } from './NominatimGeocoder';
 
 const shop = withLocalShop();

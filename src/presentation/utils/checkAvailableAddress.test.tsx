@@ -1,14 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 import { pageRoute } from '../../helper/utils/navigator/AppRoute';
 import { globalContext } from '../../helper/utils/navigator/BuildContext';
-import { AppThemeProvider } from '../../helper/styles/AppThemeProvider';
-import { RootNavigator } from '../../helper/utils/navigator/RootNavigator';
-import { ScaffoldMessenger } from '../../helper/utils/ScaffoldMessenger';
-import { AppBlocScope } from '../pages/app/AppBlocScope';
-import { startApp } from '../../test/renderInApp';
+import { renderInApp, startApp } from '../../test/renderInApp';
 import { checkAvailableAddress, hasPhoneNumber } from './checkAvailableAddress';
 
 beforeAll(() => startApp());
@@ -29,16 +25,7 @@ const address = (mobile: string, id = 7) =>
 
 /** Checkout below, the address list above it: the list closes with the checked address. */
 function openAddressList() {
-  // The address editor works on the app-wide address holder.
-  render(
-    <AppBlocScope>
-      <AppThemeProvider>
-        <ScaffoldMessenger>
-          <RootNavigator home={<p>checkout</p>} />
-        </ScaffoldMessenger>
-      </AppThemeProvider>
-    </AppBlocScope>,
-  );
+  renderInApp(<p>checkout</p>);
   let picked!: Promise<ShippingAddressModels | null>;
   act(() => {
     picked = globalContext().rootNavigator.push(

@@ -1,17 +1,15 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { ShippingAddressRepo } from '../../../data/repositories/ShippingAddressRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { renderInApp } from '../../../test/renderInApp';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ShippingAddressType } from '../../../helper/global/enums';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
-import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { pageRoute } from '../../../helper/utils/navigator/AppRoute';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
-import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
-import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import { useBloc } from '../../../lib/bloc/react';
 import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
 import {
@@ -22,7 +20,6 @@ import {
   RequestConfigShippingAddressSuccessState,
   RequestShippingAddressListSuccessStates,
 } from '../../../logic/bloc/shipping_address/ShippingAddressState';
-import { AppBlocScope } from '../app/AppBlocScope';
 import { ConfigShippingAddressPage } from './ConfigShippingAddressPage';
 
 const shop = withLocalShop();
@@ -56,15 +53,7 @@ function Checkout() {
 
 /** Checkout, the address list over it, and the editor for `address` on top. */
 function openEditor(address: ShippingAddressModels, returnUpdated = false) {
-  render(
-    <AppBlocScope>
-      <AppThemeProvider>
-        <ScaffoldMessenger>
-          <RootNavigator home={<Checkout />} />
-        </ScaffoldMessenger>
-      </AppThemeProvider>
-    </AppBlocScope>,
-  );
+  renderInApp(<Checkout />);
   let closed!: Promise<ShippingAddressModels | null>;
   act(() => {
     const navigator = globalContext().rootNavigator;

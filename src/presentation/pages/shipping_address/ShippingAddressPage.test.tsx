@@ -1,15 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import {
-  signUpAndSignIn,
-  watchAuthorization,
-  withLocalShop,
-} from '../../../data/repositories/withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { renderInApp } from '../../../test/renderInApp';
+import { watchAuthorization } from '../../../test/requests';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
-import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
-import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
-import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import { ShippingAddressPage } from './ShippingAddressPage';
 
 const shop = withLocalShop();
@@ -21,13 +16,7 @@ it('sends no second list request for a reload asked before the first list came b
   const listPath = '/VeluneEAPi/e-product-catalog-address/list';
   await shop().control('fault', { path: listPath, kind: 'delay', delayMs: 400 });
   const watch = watchAuthorization(shop());
-  render(
-    <AppThemeProvider>
-      <ScaffoldMessenger>
-        <RootNavigator home={<ShippingAddressPage />} />
-      </ScaffoldMessenger>
-    </AppThemeProvider>,
-  );
+  renderInApp(<ShippingAddressPage />);
   act(() => refreshStreamController.add({ Refresh: 'Shipping' }));
 
   expect(await screen.findByText('You have no saved address yet')).toBeVisible();
