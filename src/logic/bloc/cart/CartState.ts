@@ -1,3 +1,4 @@
+import { serverNotResponse } from '../messages';
 import type { BranchModels } from '../../../data/models/BranchModels';
 import type { CartModels } from '../../../data/models/CartModels';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
@@ -26,7 +27,11 @@ export class RequestDeleteProductSuccessState extends CartState {
   }
 }
 
-export class RequestDeleteProductErrorState extends CartState {}
+export class RequestDeleteProductErrorState extends CartState {
+  constructor(readonly message: string = serverNotResponse) {
+    super();
+  }
+}
 
 export class RequestAddCatalogOrderSuccessState extends CartState {
   constructor(
@@ -83,7 +88,14 @@ export class RequestVoucherCodeListSuccessState extends CartState {
   }
 }
 
-export class RequestVoucherCodeListErrorState extends CartState {}
+export class RequestVoucherCodeListErrorState extends CartState {
+  constructor(
+    /** The refusal was an expired session. */
+    readonly isSessionExpired: boolean = false,
+  ) {
+    super();
+  }
+}
 
 export class RequestShippingMethodListSuccessState extends CartState {
   constructor(readonly response: ListSecureResponse<ShippingMethodModels>) {
