@@ -156,7 +156,7 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestVoucherCodeListSuccessState(reply)
+            ? new RequestVoucherCodeListSuccessState(reply, event.request)
             : new RequestVoucherCodeListErrorState(reply.header.isSessionExpired),
         ),
       transport: { retry: () => new RequestVoucherCodeListEvent(event.request) },

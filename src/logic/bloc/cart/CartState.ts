@@ -4,6 +4,7 @@ import type { CartModels } from '../../../data/models/CartModels';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import type { ListBodySecureResponse } from '../../../data/response/ListBodySecureResponse';
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { ListSecureResponse } from '../../../data/response/ListSecureResponse';
 
 /** The text of a successful delete, as the cart tab shows it. */
@@ -83,7 +84,11 @@ export class RequestBranchListErrorState extends CartState {
 }
 
 export class RequestVoucherCodeListSuccessState extends CartState {
-  constructor(readonly response: ListBodySecureResponse<VoucherCodeModels>) {
+  constructor(
+    readonly response: ListBodySecureResponse<VoucherCodeModels>,
+    /** The request this page answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
