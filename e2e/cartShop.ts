@@ -103,3 +103,25 @@ export async function cartOf(shop: ShopHandle, customer: ShopCustomer) {
     )
   ).body;
 }
+
+/** A product the shop gives for points: its cart id (the first variant when it has any). */
+export async function rewardProduct(
+  shop: ShopHandle,
+  customer: ShopCustomer,
+): Promise<{ id: number; point: number }> {
+  const list = await callAs<
+    {
+      productId: number;
+      point: number;
+      qty: number;
+      productDetailResponses: { productId: number; qty: number }[];
+    }[]
+  >(shop, customer, '/product/list', { page: 1, rowsPerPage: 40, branchId: 1, isMembership: 1 });
+  for (const p of list.body) {
+    const variant = p.productDetailResponses.find((v) => v.qty > 0);
+    if (variant) return { id: variant.productId, point: p.point };
+    if (p.productDetailResponses.length === 0 && p.qty > 0)
+      return { id: p.productId, point: p.point };
+  }
+  throw new Error('the shop has no reward in stock');
+}

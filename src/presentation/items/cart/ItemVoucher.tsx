@@ -30,7 +30,6 @@ export function ItemVoucher({ voucher, onTap }: { voucher: VoucherCodeModels; on
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={voucher.voucherCode}
       sx={{
         display: 'flex',
         height: 100,

@@ -255,6 +255,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   useBlocListener(cartBloc, (state) => {
     closeProgress();
     if (state instanceof RequestAddCatalogOrderErrorState) {
+      if (!paying.current) return;
       endPaying();
       toastError(state.message);
       closeCheckout();
@@ -512,35 +513,43 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {s.deliveryType === 1 ? deliveryRows : pickUpRows}
             {_grandTotal > 0 && (
-              <MenuOption
-                leading={icon(voucherIcon)}
-                title={title(
-                  s.voucher
-                    ? `${s.voucher.voucherCode} (${getVoucherType(s.voucher)})`
-                    : t('apply_voucher'),
+              // The remove button sits over the row, not inside its tap area.
+              <Box sx={{ position: 'relative' }}>
+                <MenuOption
+                  leading={icon(voucherIcon)}
+                  title={title(
+                    s.voucher
+                      ? `${s.voucher.voucherCode} (${getVoucherType(s.voucher)})`
+                      : t('apply_voucher'),
+                  )}
+                  subtitle={subtitle(
+                    s.voucher?.description ?? t('enter_promo_code_to_enjoy_special_offers'),
+                  )}
+                  trailing={s.voucher ? <Box sx={{ width: 72 }} /> : null}
+                  showArrow={!s.voucher}
+                  onTap={() => void _selectVoucherOnTap()}
+                />
+                {s.voucher && (
+                  <Button
+                    size="small"
+                    variant="contained"
+                    disableElevation
+                    onClick={_onRemoveAppliedVoucherTap}
+                    sx={{
+                      position: 'absolute',
+                      right: 22,
+                      top: '50%',
+                      transform: 'translateY(-50%)',
+                      backgroundColor: '#C62828',
+                      color: '#FFFFFF',
+                      minWidth: 0,
+                      px: '8px',
+                    }}
+                  >
+                    Remove
+                  </Button>
                 )}
-                subtitle={subtitle(
-                  s.voucher?.description ?? t('enter_promo_code_to_enjoy_special_offers'),
-                )}
-                trailing={
-                  s.voucher ? (
-                    <Button
-                      size="small"
-                      variant="contained"
-                      disableElevation
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        _onRemoveAppliedVoucherTap();
-                      }}
-                      sx={{ backgroundColor: '#C62828', color: '#FFFFFF', minWidth: 0, px: '8px' }}
-                    >
-                      Remove
-                    </Button>
-                  ) : null
-                }
-                showArrow={!s.voucher}
-                onTap={() => void _selectVoucherOnTap()}
-              />
+              </Box>
             )}
             <Box sx={{ px: '11px' }}>
               <TextField
@@ -592,7 +601,6 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
                 component="button"
                 type="button"
                 onClick={() => void _onPaymentRowTap()}
-                aria-label="ABA KHQR"
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
