@@ -11,6 +11,7 @@ import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import {
   addToCart,
   cartLines,
+  fault,
   quiet,
   sellables,
   signedInCustomer,
@@ -113,6 +114,30 @@ describe('paying refuses, in order, what is missing, and sends nothing', () => {
     expect(await screen.findByText('Please enter your phone number')).toBeVisible();
     await quiet();
     expect(requests.count('/catalog-order/add')).toBe(0);
+  });
+});
+
+describe('paying while the delivery options load', () => {
+  it('waits for them and sends the option and fee they bring, once', async () => {
+    const lines = await linesOf();
+    globalValues.defaultShippingAddress = address('012345678');
+    await fault(shop(), '/e-product-catalog-logistic/list-by-zone', 'delay', { delayMs: 700 });
+    const requests = watchRequests(shop());
+    openCheckout(lines);
+    await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
+    expect(screen.queryByText('Phnom Penh city')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    await waitFor(() => expect(requests.count('/catalog-order/add')).toBe(1), { timeout: 3000 });
+    const [body] = requests.bodies('/catalog-order/add') as {
+      zoneId: string;
+      catalogOrderServiceList: { serviceId: number; unitPrice: number }[];
+    }[];
+    expect(body.zoneId).toBe('1');
+    expect(body.catalogOrderServiceList).toEqual([
+      expect.objectContaining({ serviceId: 1, unitPrice: 1.5 }),
+    ]);
+    await quiet();
+    expect(requests.count('/catalog-order/add')).toBe(1);
   });
 });
 

@@ -138,6 +138,9 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   const payDialog = useRef(new ProgressDialog()).current;
   const paying = useRef(false);
   const optionsAskedFor = useRef<string | null>(null);
+  // Delivery-option lists asked for and not answered yet; a pay tap meanwhile waits for them.
+  const optionsPending = useRef(0);
+  const payAfterOptions = useRef(false);
   const s = useRef<Checkout>({
     deliveryType: 1,
     profile: null,
@@ -182,6 +185,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       console.error('address without a position', err);
       return;
     }
+    optionsPending.current += 1;
     cartBloc.add(
       new RequestShippingMethodListEvent(
         position.latitude,
@@ -303,6 +307,18 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
     } else if (state instanceof RequestShippingMethodListErrorState) {
       optionsAskedFor.current = null;
     }
+    if (
+      state instanceof RequestShippingMethodListSuccessState ||
+      state instanceof RequestShippingMethodListErrorState
+    ) {
+      optionsPending.current = Math.max(0, optionsPending.current - 1);
+      if (optionsPending.current === 0 && payAfterOptions.current) {
+        // The fee is now the one for the current total: pay as tapped.
+        payAfterOptions.current = false;
+        endPaying();
+        _paymentOnTap();
+      }
+    }
   });
 
   const _selectAddressOnTap = async () => {
@@ -358,6 +374,12 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
     }
     if (!pickUp && s.paymentMethod === PaymentMethod.none)
       return toastError(t('please_select_payment_method'));
+    if (!pickUp && optionsPending.current > 0) {
+      payAfterOptions.current = true;
+      paying.current = true;
+      void payDialog.show();
+      return;
+    }
     if (!pickUp && !s.deliveryOption) return toastError(t('please_select_your_delivery_method'));
     const current = summaryOf();
     if (current.pointTotal > (s.profile?.currentPoint ?? 0))
