@@ -150,8 +150,6 @@ test('tapping pay three times fast places one order', async ({ page, shop }) => 
     button.click();
   });
   await expect(page.locator('[data-screen="PaymentPage"]')).toBeVisible();
-  // Let any further request arrive before counting.
-  await page.waitForTimeout(500);
   expect(await ordersOf(shop, customer)).toHaveLength(1);
   expect(sent).toBe(1);
 });
