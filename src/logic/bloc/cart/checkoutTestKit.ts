@@ -71,7 +71,7 @@ export function answerEveryCallWith(
   shop: RunningShop,
   kind: 'object' | 'empty' | 'list' | 'refused',
 ): void {
-  Flavor.init(new LocalFlavor(`${shop.url}/__test/reply/${kind}?to=`), '');
+  Flavor.init(new LocalFlavor(`${shop.testUrl}/reply/${kind}?to=`), '');
 }
 
 /** Waits, through real I/O, until `ready` holds. Fake timers do not touch this loop. */
