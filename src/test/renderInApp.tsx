@@ -6,6 +6,8 @@ import { memoryStores } from '../helper/preference/KeyValueStore';
 import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
+import { registerAppPages } from '../presentation/pages/app/registerAppPages';
+import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
 /**
  * Opens the session store in memory (optionally with stored keys) and starts the translations in
@@ -20,12 +22,18 @@ export async function startApp(
   await LanguageManager.ensureInitialized();
 }
 
-/** Renders `ui` as the home page of a themed root navigator, with the app's messenger. */
+/**
+ * Renders `ui` as the home page of a themed root navigator, with the app's messenger and the
+ * app's registered pages.
+ */
 export function renderInApp(ui: ReactNode): RenderResult {
+  registerAppPages();
   return render(
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={ui} />
+        <AppBlocScope>
+          <RootNavigator home={ui} />
+        </AppBlocScope>
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );

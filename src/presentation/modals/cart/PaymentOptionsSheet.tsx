@@ -23,7 +23,7 @@ function PaymentOptions({ paymentMethod: opened }: { paymentMethod: PaymentMetho
     setPaymentMethod(method ?? PaymentMethod.none);
   const english = getDefaultLanguage(context);
   return (
-    <Box role="dialog" aria-label={t('select')} sx={{ m: '18px', mb: 0 }}>
+    <Box sx={{ m: '18px', mb: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 40 }} />
         <Box
