@@ -6,6 +6,7 @@ import { memoryStores } from '../helper/preference/KeyValueStore';
 import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
+import { hasAppPages } from '../helper/utils/navigator/appPages';
 import { registerAppPages } from '../presentation/pages/app/registerAppPages';
 import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
@@ -24,10 +25,10 @@ export async function startApp(
 
 /**
  * Renders `ui` as the home page of a themed root navigator, with the app's messenger and the
- * app's registered pages.
+ * app's registered pages (unless the test installed pages of its own).
  */
 export function renderInApp(ui: ReactNode): RenderResult {
-  registerAppPages();
+  if (!hasAppPages()) registerAppPages();
   return render(
     <AppThemeProvider>
       <ScaffoldMessenger>

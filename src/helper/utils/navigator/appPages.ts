@@ -42,6 +42,11 @@ export function installAppPages(pages: AppPages): void {
   installed = pages;
 }
 
+/** Whether the pages were installed. */
+export function hasAppPages(): boolean {
+  return installed !== null;
+}
+
 export function appPages(): AppPages {
   if (!installed) throw new Error('installAppPages has not run');
   return installed;
