@@ -12,6 +12,13 @@ const ConfigShippingAddressPage = lazy(() =>
     default: m.ConfigShippingAddressPage,
   })),
 );
+// Opened from the app bars.
+const ProductSearchPage = lazy(() =>
+  import('../search/ProductSearchPage').then((m) => ({ default: m.ProductSearchPage })),
+);
+const NotificationPage = lazy(() =>
+  import('../notification/NotificationPage').then((m) => ({ default: m.NotificationPage })),
+);
 
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
@@ -26,6 +33,16 @@ export function registerAppPages(): void {
     configShippingAddressPage: (args) => (
       <Suspense fallback={null}>
         <ConfigShippingAddressPage {...args} />
+      </Suspense>
+    ),
+    productSearchPage: () => (
+      <Suspense fallback={null}>
+        <ProductSearchPage />
+      </Suspense>
+    ),
+    notificationPage: () => (
+      <Suspense fallback={null}>
+        <NotificationPage />
       </Suspense>
     ),
     showSessionExpiredDialog: () => {

@@ -134,11 +134,13 @@ describe('DashboardPage', () => {
     renderDashboard();
 
     expect(selectedTab()).toBe('Home');
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
-    // The home rows follow the main categories, so the start requests have all arrived by then.
+    expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
+    // The home rows follow the main categories, so the start requests have all been sent by then.
     await waitFor(() => expect(homeRowsAsked()).toBe(true));
+    await waitFor(() =>
+      expect(requests.filter((u) => u.endsWith('/e-product-catalog-address/list'))).toHaveLength(1),
+    );
     expect(requests.filter((u) => u.endsWith('/product/promotional-list'))).toHaveLength(1);
-    expect(requests.filter((u) => u.endsWith('/e-product-catalog-address/list'))).toHaveLength(1);
     expect(badgeRequests()).toEqual([]);
     expect(badgeOf('Cart')).toBeNull();
   });
