@@ -219,13 +219,14 @@ describe('DashboardPage', () => {
     renderDashboard();
     const readMarks = () => requests.filter((u) => u.includes('/update-to-read-all/')).length;
 
+    // The inbox marks the chat read once more when it first opens.
     await userEvent.click(tab('Inbox'));
-    await waitFor(() => expect(readMarks()).toBe(1));
+    await waitFor(() => expect(readMarks()).toBe(2));
     await userEvent.click(tab('Inbox'));
     await userEvent.click(tab('Home'));
     await userEvent.click(tab('Inbox'));
 
-    await waitFor(() => expect(readMarks()).toBe(2));
+    await waitFor(() => expect(readMarks()).toBe(3));
     expect(await screen.findByRole('heading', { name: 'Inbox' })).toBeVisible();
   });
 
