@@ -24,7 +24,7 @@ async function me(shop: ShopHandle, customer: ShopCustomer): Promise<Profile> {
 async function signedIn(page: Page, shop: ShopHandle, points?: number): Promise<ShopCustomer> {
   const customer = await signUpCustomer(shop);
   if (points !== undefined)
-    await shop.control('membership/points', { customerId: customer.id, currentPoint: points });
+    await shop.control('membership/card', { customerId: customer.id, currentPoint: points });
   const profile = await me(shop, customer);
   await storeSession(page, customer);
   await page.addInitScript((account) => {
@@ -152,17 +152,30 @@ test('a member exchanges a reward and the points the shop holds go down by its p
     { productId: MASK.id, qty: 1, point: MASK.points, productPriceAfterDiscount: 0 },
   ]);
 
-  // The checkout page is built elsewhere: the reward is ordered through the shop's own call.
-  const placed = await placeOrder(shop, customer, true);
-  expect(placed.status).toBe(true);
-  expect((await me(shop, customer)).currentPoint).toBe(250 - MASK.points);
+  // The cart button closes the reward pages over the card, and the reward goes through checkout.
+  await page.getByRole('banner').last().getByRole('button', { name: 'Cart' }).click();
+  const cart = page.getByRole('tabpanel', { name: 'Cart' });
+  await expect(page.getByRole('tab', { name: 'Cart', selected: true })).toBeVisible();
+  await cart.getByRole('checkbox', { name: 'Select all' }).check();
+  await cart.getByRole('button', { name: /PLACE ORDER/ }).click();
+  const checkout = page.locator('[data-screen="ShoppingCartPage"]');
+  await checkout.getByRole('button', { name: 'Pick-up' }).click();
+  await checkout.getByRole('button', { name: /Pick-up time/ }).click();
+  const when = page.getByRole('dialog', { name: 'Pick-up time' });
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  if (tomorrow.getDate() === 1) await when.getByRole('button', { name: /next month/i }).click();
+  await when.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).click();
+  await when.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'PAY NOW' }).click();
+  await expect(page.getByRole('tab', { name: 'Order', selected: true })).toBeVisible();
+  await expect.poll(async () => (await me(shop, customer)).currentPoint).toBe(250 - MASK.points);
+  expect(await cartLines(shop, customer)).toEqual([]);
 
   // The card asks the shop again when it opens.
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Membership' }).click();
   await expect(
-    page.getByTestId('membership-card').getByText('Points balance: 150 pts'),
+    page.getByTestId('membership-card').getByText(`Points balance: ${250 - MASK.points} pts`),
   ).toBeVisible();
 });
 
@@ -190,9 +203,9 @@ test('a reward costing more than the customer holds cannot be ordered, on the pa
   // Straight to the shop: refused when added, and when ordered after the balance went down.
   const refused = await addToCart(shop, customer, MASK.id, 1);
   expect(refused.body).toEqual({ status: false, message: 'Not enough points' });
-  await shop.control('membership/points', { customerId: customer.id, currentPoint: 100 });
+  await shop.control('membership/card', { customerId: customer.id, currentPoint: 100 });
   expect((await addToCart(shop, customer, MASK.id, 1)).body.status).toBe(true);
-  await shop.control('membership/points', { customerId: customer.id, currentPoint: 99 });
+  await shop.control('membership/card', { customerId: customer.id, currentPoint: 99 });
   expect(await placeOrder(shop, customer, true)).toEqual({
     status: false,
     message: 'Not enough points',
@@ -219,7 +232,7 @@ test('the point history lists the earned points of a paid order and the spent po
   const earned = (await me(shop, customer)).currentPoint;
   expect(earned).toBeGreaterThan(0);
   // Then a reward for points.
-  await shop.control('membership/points', { customerId: customer.id, currentPoint: earned + 100 });
+  await shop.control('membership/card', { customerId: customer.id, currentPoint: earned + 100 });
   expect((await addToCart(shop, customer, MASK.id, 1)).body.status).toBe(true);
   expect((await placeOrder(shop, customer, true)).status).toBe(true);
 

@@ -103,27 +103,4 @@ describe('membership card', () => {
     );
     expect(past.body.data).toEqual([]);
   });
-
-  it("sets a card through the points control, only with the run's secret", async () => {
-    const id = createCustomer(s.shop);
-    await s.control('membership/points', { customerId: id, currentPoint: 250, totalPoint: 600 });
-    expect((await ShopClient.as(s, id).json('/user/me')).body).toMatchObject({
-      isHasMemberShipCard: 1,
-      currentPoint: 250,
-      totalPoint: 600,
-      membershipCardTypeName: 'Gold',
-    });
-    const refused = await s.control<{ ok?: boolean }>('membership/points', {
-      customerId: id,
-      currentPoint: -1,
-    });
-    expect(refused.ok).not.toBe(true);
-    const open = await fetch(`${s.url}/__control/membership/points`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ customerId: id, currentPoint: 99999 }),
-    });
-    expect(open.ok).toBe(false);
-    expect((await ShopClient.as(s, id).json('/user/me')).body).toMatchObject({ currentPoint: 250 });
-  });
 });

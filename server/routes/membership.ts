@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { ok, statusBody } from '../lib/envelope';
-import { jsonBody } from '../lib/form';
+import { BadRequest, jsonBody } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, createCard, ensureMembershipSchema, levels, standing } from '../lib/membership';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
-import { BadRequest } from '../lib/form';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { sendCode, verifyCode } from '../lib/sms';
@@ -132,36 +131,19 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     }),
   );
 
-  /**
-   * Test control: {"customerId", "currentPoint", "totalPoint"} gives the customer a card when
-   * they hold none and sets its balance and level total (each only when given).
-   */
-  app.post(`${CONTROL}/membership/points`, async (req) => {
+  /** Test control: {"customerId", "totalPoint", "currentPoint"} gives the customer a card with those points. */
+  app.post(`${CONTROL}/membership/card`, async (req) => {
     const body = jsonBody(req);
-    const id = body.customerId;
-    const customer = typeof id === 'number' ? findCustomer(db, id) : undefined;
-    if (!customer) throw new BadRequest('"customerId" names no customer');
-    const points = (name: string) => {
-      const value = body[name];
-      if (value === undefined) return undefined;
-      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-        throw new BadRequest(`"${name}" must be a number of at least 0`);
-      return value;
-    };
-    const current = points('currentPoint');
-    const total = points('totalPoint');
-    if (!cardOf(db, customer.id))
-      createCard(db, customer.id, customer.telephone || `0${customer.id}`);
-    if (current !== undefined)
-      db.run('UPDATE membership_cards SET currentPoint = ? WHERE customerId = ?', [
-        current,
-        customer.id,
-      ]);
-    if (total !== undefined)
-      db.run('UPDATE membership_cards SET totalPoint = ? WHERE customerId = ?', [
-        total,
-        customer.id,
-      ]);
-    return { ok: true, card: cardOf(db, customer.id) };
+    const customerId = Number(body.customerId);
+    const customer = Number.isInteger(customerId) ? findCustomer(db, customerId) : undefined;
+    if (!customer) throw new BadRequest('No such customer');
+    if (!cardOf(db, customerId)) createCard(db, customerId, customer.telephone ?? '');
+    const points = (name: string) => (typeof body[name] === 'number' ? (body[name] as number) : 0);
+    db.run('UPDATE membership_cards SET totalPoint = ?, currentPoint = ? WHERE customerId = ?', [
+      points('totalPoint'),
+      points('currentPoint'),
+      customerId,
+    ]);
+    return { ok: true };
   });
 }

@@ -32,7 +32,7 @@ afterEach(() => {
 /** A signed-in card holder whose profile is stored as the account tab leaves it. */
 async function member(points: { currentPoint: number; totalPoint: number }) {
   const id = await signedInCustomer(shop());
-  await shop().control('membership/points', { customerId: id, ...points });
+  await shop().control('membership/card', { customerId: id, ...points });
   const me = await new AuthRepo().requestUserProfile();
   await AppPreference.saveUserProfile(me.body!);
   return id;
@@ -62,7 +62,7 @@ describe('the membership card', () => {
 
   it('takes the profile the shop answers over the stored one', async () => {
     const id = await member({ totalPoint: 0, currentPoint: 0 });
-    await shop().control('membership/points', {
+    await shop().control('membership/card', {
       customerId: id,
       totalPoint: 600,
       currentPoint: 40,

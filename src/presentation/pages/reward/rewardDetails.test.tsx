@@ -31,7 +31,7 @@ afterEach(() => {
 
 async function showReward(productId: number, points = 1000) {
   const id = await signedInCustomer(shop());
-  await shop().control('membership/points', { customerId: id, currentPoint: points });
+  await shop().control('membership/card', { customerId: id, currentPoint: points });
   await AppPreference.saveUserProfile((await new AuthRepo().requestUserProfile()).body!);
   const found = await new ProductRepo().requestProductList(
     new PaginationRequest({

@@ -29,7 +29,7 @@ afterEach(() => {
 /** A signed-in member: `held` points on the shop, `stored` in the profile the app keeps. */
 async function member(held: number, stored = held) {
   const id = await signedInCustomer(shop());
-  await shop().control('membership/points', { customerId: id, currentPoint: held });
+  await shop().control('membership/card', { customerId: id, currentPoint: held });
   const me = (await new AuthRepo().requestUserProfile()).body!;
   me.currentPoint = stored;
   await AppPreference.saveUserProfile(me);
