@@ -2,13 +2,16 @@ import { test as base, expect } from '@playwright/test';
 
 /** The run's local shop, as the browser tests see it. */
 export class ShopHandle {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly controlSecret: string,
+  ) {}
 
   /** Posts to one of the shop's "/__control/..." routes and returns its JSON answer. */
   async control<T = unknown>(route: string, body: object = {}): Promise<T> {
     const res = await fetch(`${this.url}/__control/${route.replace(/^\/+/, '')}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-shop-control': this.controlSecret },
       body: JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${route} answered HTTP ${res.status}`);
@@ -26,7 +29,7 @@ function required(name: string): string {
 export const test = base.extend<{ shop: ShopHandle }>({
   // eslint-disable-next-line no-empty-pattern
   shop: async ({}, provide) => {
-    await provide(new ShopHandle(required('E2E_SHOP_URL')));
+    await provide(new ShopHandle(required('E2E_SHOP_URL'), required('E2E_SHOP_CONTROL_SECRET')));
   },
 });
 

@@ -9,6 +9,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   process.env.E2E_APP_URL = stack.appUrl;
   process.env.E2E_SHOP_URL = stack.shopUrl;
+  process.env.E2E_SHOP_CONTROL_SECRET = stack.controlSecret ?? '';
   console.log(`[e2e] app ${stack.appUrl}, shop ${stack.shopUrl}`);
   return () => stack.stop();
 }

@@ -3,7 +3,7 @@ import { root, startShopProcess } from './lib/stack.mjs';
 
 const shopPort = Number(process.env.SHOP_PORT ?? 8085);
 process.env.VITE_FLAVOR = 'Local';
-process.env.VITE_LOCAL_SHOP_URL ??= `http://localhost:${shopPort}`;
+process.env.VITE_LOCAL_SHOP_URL ??= `http://127.0.0.1:${shopPort}`;
 
 const { createServer } = await import('vite');
 const vite = await createServer({ root, mode: 'development', clearScreen: false });
@@ -14,7 +14,7 @@ let shop;
 try {
   shop = await startShopProcess({
     port: shopPort,
-    host: process.env.SHOP_HOST ?? '0.0.0.0',
+    host: process.env.SHOP_HOST ?? '127.0.0.1',
     memory: false,
     appUrl,
   });

@@ -13,7 +13,7 @@ const post = (path: string, init: RequestInit = {}) =>
 describe('local shop basics', () => {
   it('answers a malformed JSON body with a readable business failure, not a crash', async () => {
     const res = await post('/__control/fault', {
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-shop-control': s.controlSecret },
       body: '{"path":',
     });
     expect(res.status).toBe(200);
@@ -25,7 +25,10 @@ describe('local shop basics', () => {
   it('answers a malformed multipart body with a readable business failure', async () => {
     await s.control('fault/clear');
     const res = await post('/__control/fault', {
-      headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+      headers: {
+        'content-type': 'multipart/form-data; boundary=xyz',
+        'x-shop-control': s.controlSecret,
+      },
       body: '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nunterminated',
     });
     expect(res.status).toBe(200);

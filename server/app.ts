@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -5,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
-import { fail, unauthorized } from './lib/envelope';
+import { fail, statusBody, unauthorized } from './lib/envelope';
 import { Faults } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
@@ -22,6 +23,14 @@ export interface ShopOptions {
   appUrl?: string;
   /** Bot token the failure-report sink expects. */
   discordBotToken?: string;
+  /**
+   * Turns the test controls ("/__control/...", "/__test/...") on; every call must carry this
+   * secret (the "x-shop-control" header, or a path segment right after "/__control" or
+   * "/__test"). Without it those routes do not exist.
+   */
+  controlSecret?: string | null;
+  /** SMS codes one caller (address) may have sent per hour, whatever the phones. */
+  smsPerCallerPerHour?: number;
 }
 
 export interface Shop {
@@ -29,7 +38,10 @@ export interface Shop {
   db: Db;
   tokens: Tokens;
   faults: Faults;
-  options: Required<Omit<ShopOptions, 'dbFile'>> & { dbFile: string | null };
+  options: Required<Omit<ShopOptions, 'dbFile' | 'controlSecret'>> & {
+    dbFile: string | null;
+    controlSecret: string | null;
+  };
   /** Lines the shop wrote to its log (SMS codes among them), newest last. */
   log: string[];
   say(line: string): void;
@@ -52,9 +64,27 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
     appUrl: opts.appUrl ?? process.env.SHOP_APP_URL ?? 'http://localhost:5173',
     discordBotToken:
       opts.discordBotToken ?? process.env.SHOP_DISCORD_BOT_TOKEN ?? 'Bot local-shop-bot-token',
+    controlSecret: opts.controlSecret ?? null,
+    smsPerCallerPerHour:
+      opts.smsPerCallerPerHour ?? (Number(process.env.SHOP_SMS_PER_CALLER) || 20),
   };
+  if (options.controlSecret !== null && !/^[\w-]{16,}$/.test(options.controlSecret))
+    throw new Error('The control secret must be at least 16 letters, digits, "-" or "_"');
+  const granted = new WeakSet<object>();
   const db = await Db.open(options.dbFile);
-  const app = Fastify({ logger: options.logger, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: BODY_LIMIT,
+    // "/__test/<secret>/echo/..." is "/__test/echo/..." for a caller that knows the secret.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const secret = options.controlSecret;
+      const m = /^\/(__control|__test)\/([\w-]{16,})(\/.*)?$/.exec(url);
+      if (!secret || !m || !sameSecret(m[2], secret)) return url;
+      granted.add(req);
+      return `/${m[1]}${m[3] ?? ''}`;
+    },
+  });
   const log: string[] = [];
   const shop: Shop = {
     app,
@@ -70,12 +100,19 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
     },
   };
 
+  installControlGate(app, options.controlSecret, granted);
+  installMultipartCap(app);
   installBodyParsers(app);
-  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
   await app.register(websocket);
   installCors(app);
   installFaults(shop);
   installErrors(app);
+  // An answered write is on disk: the store is saved before any answer goes out.
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    db.flush();
+    return payload;
+  });
 
   const modules = await loadRoutes();
   for (const mod of modules) await mod.default(app, shop);
@@ -85,6 +122,69 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
   }
   app.addHook('onClose', async () => db.close());
   return shop;
+}
+
+/** Largest request body of any kind. */
+export const BODY_LIMIT = 20 * 1024 * 1024;
+/** What one multipart body may hold; past a limit it is refused while it streams in. */
+export const MULTIPART_LIMITS = {
+  fileSize: 15 * 1024 * 1024,
+  files: 5,
+  fields: 100,
+  parts: 105,
+  fieldSize: 64 * 1024,
+};
+/** All the parts of one multipart body together. */
+export const MULTIPART_TOTAL = BODY_LIMIT;
+
+function sameSecret(given: string, secret: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/** A fresh control secret for one run. */
+export function newControlSecret(): string {
+  return crypto.randomBytes(24).toString('base64url');
+}
+
+/** True for the paths of the test controls. */
+export function isControlPath(urlPath: string): boolean {
+  return /^\/__(control|test)(\/|$)/.test(urlPath);
+}
+
+/**
+ * The test controls exist only when the shop was started with a control secret, and answer only
+ * callers that give it.
+ */
+function installControlGate(
+  app: FastifyInstance,
+  secret: string | null,
+  granted: WeakSet<object>,
+): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (!isControlPath(urlPath)) return;
+    if (secret === null)
+      return reply.code(404).type('text/plain').send(`No route ${req.method} ${urlPath}`);
+    if (req.method === 'OPTIONS' || granted.has(req.raw)) return;
+    const given = req.headers['x-shop-control'];
+    if (typeof given !== 'string' || !sameSecret(given, secret))
+      return reply.code(403).type('text/plain').send("This control needs the run's secret");
+  });
+}
+
+/** A multipart body that says it is larger than the cap is refused before any of it is read. */
+function installMultipartCap(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return;
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (length > MULTIPART_TOTAL)
+      return reply
+        .code(200)
+        .header('connection', 'close')
+        .send(fail(400, 'The form is too large', statusBody(false, 'The form is too large')));
+  });
 }
 
 async function loadRoutes(): Promise<RouteModule[]> {
@@ -117,7 +217,10 @@ function installBodyParsers(app: FastifyInstance): void {
 function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      'Authorization, Content-Type, Accept, X-Shop-Control',
+    );
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });

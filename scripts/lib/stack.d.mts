@@ -5,6 +5,8 @@ export function freePort(host?: string): Promise<number>;
 
 export interface ShopProcess {
   url: string;
+  /** The secret the test controls need, or null when they are off. */
+  controlSecret: string | null;
   process: ChildProcess;
   stop(): Promise<void>;
 }
@@ -16,6 +18,7 @@ export function startShopProcess(opts?: {
   appUrl?: string;
   logFile?: string;
   env?: Record<string, string>;
+  controls?: boolean;
   readyTimeoutMs?: number;
 }): Promise<ShopProcess>;
 
@@ -34,6 +37,7 @@ export function previewApp(opts?: {
 export interface LocalStack {
   appUrl: string;
   shopUrl: string;
+  controlSecret: string | null;
   stop(): Promise<void>;
 }
 export function startLocalStack(opts?: {

@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const tsxCli = path.join(root, 'node_modules/tsx/dist/cli.mjs');
 const viteCli = path.join(root, 'node_modules/vite/bin/vite.js');
 
 /** A TCP port that was free on loopback a moment ago. */
@@ -37,6 +37,8 @@ function stopChild(child, graceMs = 5000) {
  * Starts server/main.ts in its own process and resolves once it listens.
  * `port: 0` lets the shop take any free port; the answer carries the address it took.
  * Output goes to `logFile` when given, else to this process's output with a prefix.
+ * With `controls` (the default) the test controls are on, behind a secret made here and handed
+ * to the shop; the answer carries it as `controlSecret`.
  */
 export function startShopProcess({
   port = 0,
@@ -46,16 +48,21 @@ export function startShopProcess({
   appUrl,
   logFile,
   env = {},
+  controls = true,
   readyTimeoutMs = 60_000,
 } = {}) {
-  const args = [tsxCli, 'server/main.ts', '--port', String(port), '--host', host];
+  // The shop runs in this one child (tsx as a loader, not its launcher), so a signal to the child
+  // reaches the shop itself.
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--host', host];
+  const controlSecret = controls ? crypto.randomBytes(24).toString('base64url') : null;
+  if (controls) args.push('--controls');
   if (memory) args.push('--memory');
   else if (dataFile) args.push('--data', dataFile);
   if (appUrl) args.push('--app-url', appUrl);
 
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, SHOP_CONTROL_SECRET: controlSecret ?? '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = null;
@@ -82,6 +89,7 @@ export function startShopProcess({
       child.stdout.off('data', onData);
       resolve({
         url: match[1],
+        controlSecret,
         process: child,
         async stop() {
           await stopChild(child);
@@ -148,7 +156,12 @@ export async function previewApp({ outDir = 'dist', port = 0, host = '127.0.0.1'
 export async function startLocalStack({ outDir, shopLog, quiet = true } = {}) {
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const shop = await startShopProcess({ appUrl, logFile: shopLog });
+  // Every browser test signs up from loopback: the per-caller SMS limit is raised.
+  const shop = await startShopProcess({
+    appUrl,
+    logFile: shopLog,
+    env: { SHOP_SMS_PER_CALLER: '100000' },
+  });
   try {
     await buildApp({
       outDir,
@@ -159,6 +172,7 @@ export async function startLocalStack({ outDir, shopLog, quiet = true } = {}) {
     return {
       appUrl: app.url,
       shopUrl: shop.url,
+      controlSecret: shop.controlSecret,
       async stop() {
         await Promise.allSettled([app.stop(), shop.stop()]);
       },

@@ -6,11 +6,13 @@ export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[] | Record<string, SqlValue>;
 
 /**
- * The shop's embedded store: SQLite compiled to WebAssembly, in memory, optionally saved to a file
- * a moment after each write.
+ * The shop's embedded store: SQLite compiled to WebAssembly, in memory, optionally saved to a file.
+ * The shop calls `flush` before each answer goes out, so an answered write is on disk; writes
+ * made outside a request are saved a moment later.
  */
 export class Db {
   private saveTimer: NodeJS.Timeout | null = null;
+  private dirty = false;
 
   private constructor(
     private readonly sql: Database,
@@ -36,8 +38,21 @@ export class Db {
   }
 
   exec(sql: string): void {
+    if (!this.file) {
+      this.sql.exec(sql);
+      return;
+    }
+    const before = this.marker();
     this.sql.exec(sql);
-    this.scheduleSave();
+    // "CREATE ... IF NOT EXISTS" of what exists changes nothing to save.
+    if (this.marker() !== before) this.scheduleSave();
+  }
+
+  /** Moves with every change of rows or of the schema. */
+  private marker(): string {
+    const [row] = this.sql.exec('SELECT total_changes() AS c');
+    const [schema] = this.sql.exec('PRAGMA schema_version');
+    return `${String(row?.values[0]?.[0])}:${String(schema?.values[0]?.[0])}`;
   }
 
   all<T = Row>(sql: string, params: Params = []): T[] {
@@ -58,12 +73,13 @@ export class Db {
 
   /** Runs a write; returns the changed row count and the last inserted row id. */
   run(sql: string, params: Params = []): { changes: number; lastId: number } {
+    const before = this.file ? this.marker() : '';
     this.sql.run(sql, params);
     const changes = this.sql.getRowsModified();
     const lastId = Number(
       this.sql.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0] ?? 0,
     );
-    this.scheduleSave();
+    if (this.file && (changes > 0 || this.marker() !== before)) this.scheduleSave();
     return { changes, lastId };
   }
 
@@ -85,18 +101,34 @@ export class Db {
   }
 
   private scheduleSave(): void {
-    if (!this.file || this.saveTimer) return;
+    if (!this.file) return;
+    this.dirty = true;
+    if (this.saveTimer) return;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       this.save();
     }, 200);
   }
 
+  /** Writes the store to its file now when it changed since the last save. */
+  flush(): void {
+    if (this.dirty) this.save();
+  }
+
   save(): void {
     if (!this.file) return;
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    this.dirty = false;
     fs.mkdirSync(path.dirname(this.file), { recursive: true });
     const tmp = `${this.file}.tmp`;
-    fs.writeFileSync(tmp, this.sql.export());
+    const fd = fs.openSync(tmp, 'w');
+    try {
+      fs.writeSync(fd, this.sql.export());
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
     fs.renameSync(tmp, this.file);
   }
 

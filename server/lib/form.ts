@@ -19,25 +19,50 @@ export interface Form {
 
 export class BadRequest extends Error {}
 
-/** Reads a multipart/form-data body; a malformed body becomes a `BadRequest`. */
+/** All the parts of one multipart body together (the count of parts and files is capped where the parser is set up). */
+export const FORM_TOTAL_BYTES = 20 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+/**
+ * Reads a multipart/form-data body; a malformed body, or one past the caps on parts, files and
+ * total size, becomes a `BadRequest`.
+ */
 export async function readForm(req: FastifyRequest): Promise<Form> {
   const fields: Record<string, string[]> = {};
   const files: FilePart[] = [];
   if (req.isMultipart()) {
+    let total = 0;
+    const count = (bytes: number) => {
+      total += bytes;
+      if (total > FORM_TOTAL_BYTES) throw new TooLarge('The form is too large');
+    };
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
+          const chunks: Buffer[] = [];
+          for await (const chunk of part.file as AsyncIterable<Buffer>) {
+            count(chunk.length);
+            chunks.push(chunk);
+          }
+          if (part.file.truncated) throw new TooLarge('A file of the form is too large');
           files.push({
             field: part.fieldname,
             filename: part.filename,
             mimetype: part.mimetype,
-            data: await part.toBuffer(),
+            data: Buffer.concat(chunks),
           });
         } else {
-          (fields[part.fieldname] ??= []).push(String(part.value));
+          const value = String(part.value);
+          count(Buffer.byteLength(value));
+          (fields[part.fieldname] ??= []).push(value);
         }
       }
     } catch (err) {
+      if (err instanceof TooLarge) throw new BadRequest(err.message, { cause: err });
+      const code = (err as { code?: string }).code ?? '';
+      if (/LIMIT|TOO_LARGE/.test(code))
+        throw new BadRequest(`The form is too large: ${(err as Error).message}`, { cause: err });
       throw new BadRequest(`Malformed multipart body: ${(err as Error).message}`, { cause: err });
     }
   } else if (req.body && typeof req.body === 'object') {

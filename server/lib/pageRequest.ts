@@ -53,10 +53,15 @@ const TEXT_KEYS = ['searchText', 'deviceId', 'lats', 'longs'] as const;
 export const DEFAULT_ROWS = 10;
 export const MAX_ROWS = 10000;
 
+/** Largest id or count a list request may name (the store's 32-bit range). */
+const MAX_INTEGER = 2 ** 31 - 1;
+
 function integer(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new BadRequest(`"${key}" must be a number`);
-  return Math.trunc(value);
+  const n = Math.trunc(value);
+  if (Math.abs(n) > MAX_INTEGER) throw new BadRequest(`"${key}" is out of range`);
+  return n;
 }
 
 /**
@@ -69,6 +74,7 @@ export function readPageRequest(body: Record<string, unknown>): PageRequest {
   if (page < 1) throw new BadRequest('"page" starts at 1');
   if (rows < 1) throw new BadRequest('"rowsPerPage" must be at least 1');
   const pr: PageRequest = { page, rowsPerPage: Math.min(rows, MAX_ROWS) };
+  if ((page - 1) * pr.rowsPerPage > MAX_INTEGER) throw new BadRequest('"page" is out of range');
   for (const key of INTEGER_KEYS) {
     if (body[key] != null) pr[key] = integer(key, body[key]);
   }
@@ -85,7 +91,8 @@ export function readPageRequest(body: Record<string, unknown>): PageRequest {
     pr[key] = value;
   }
   if (body.total != null) {
-    if (typeof body.total !== 'number') throw new BadRequest('"total" must be a number');
+    if (typeof body.total !== 'number' || !Number.isFinite(body.total))
+      throw new BadRequest('"total" must be a number');
     pr.total = body.total;
   }
   return pr;

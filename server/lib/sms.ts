@@ -19,6 +19,8 @@ export const CHALLENGE_TTL_MS = 15 * 60 * 1000;
 interface Outbox {
   key: Buffer;
   last: Map<string, { code: string; sentAt: number; purpose: SmsPurpose }>;
+  /** Send times of the last hour, by caller. */
+  byCaller: Map<string, number[]>;
 }
 
 const outboxes = new WeakMap<Shop, Outbox>();
@@ -27,7 +29,7 @@ function outbox(shop: Shop): Outbox {
   let box = outboxes.get(shop);
   if (!box) {
     ensureCustomerSchema(shop.db);
-    box = { key: crypto.randomBytes(32), last: new Map() };
+    box = { key: crypto.randomBytes(32), last: new Map(), byCaller: new Map() };
     outboxes.set(shop, box);
   }
   return box;
@@ -53,18 +55,25 @@ interface CodeRow {
  * Sends a new 4-digit code to `phone` (written to the shop's log, the stand-in of the SMS) and
  * opens a verification for `purpose`. A newer code replaces the phone's older one; every open
  * verification of the phone accepts the newest code. Refused while the resend wait runs or when
- * the phone has had its codes for the hour.
+ * the phone has had its codes for the hour, or when the caller (its address) has had its codes
+ * for the hour, whatever the phones.
  */
 export function sendCode(
   shop: Shop,
   rawPhone: string,
   purpose: SmsPurpose,
   customerId: number | null,
+  caller?: string,
 ): SendResult {
   const box = outbox(shop);
   const phone = canonicalPhone(rawPhone);
   if (!phone) return { ok: false, message: 'Enter a valid phone number' };
   const now = Date.now();
+  const callerSends = caller
+    ? (box.byCaller.get(caller) ?? []).filter((at) => now - at < SEND_WINDOW_MS)
+    : [];
+  if (caller && callerSends.length >= shop.options.smsPerCallerPerHour)
+    return { ok: false, message: 'Too many codes were asked for, try again later' };
   const previous = shop.db.get<CodeRow>('SELECT * FROM sms_codes WHERE phone = ?', [phone]);
   let sends = 1;
   let windowStart = now;
@@ -96,6 +105,7 @@ export function sendCode(
     [token, phone, purpose, customerId, now, now + CHALLENGE_TTL_MS],
   );
   box.last.set(phone, { code, sentAt: now, purpose });
+  if (caller) box.byCaller.set(caller, [...callerSends, now]);
   shop.say(`SMS to ${phone}: your Sorvane code is ${code}`);
   return { ok: true, token };
 }

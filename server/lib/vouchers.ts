@@ -13,6 +13,45 @@ export interface VoucherRow {
   minTotal: number;
   branchId: number;
   active: number;
+  /** 1: only for a customer's first order. */
+  firstOrderOnly: number;
+  /** 1: each customer may use it once. */
+  oncePerCustomer: number;
+}
+
+/** Adds the use rules to a store saved before they existed. */
+export function ensureVoucherRules(db: Db): void {
+  const columns = db.all<{ name: string }>('PRAGMA table_info(vouchers)').map((c) => c.name);
+  for (const name of ['firstOrderOnly', 'oncePerCustomer'])
+    if (columns.length > 0 && !columns.includes(name))
+      db.exec(`ALTER TABLE vouchers ADD COLUMN ${name} INTEGER NOT NULL DEFAULT 0`);
+}
+
+/**
+ * Why a customer may not use a voucher on an order of a branch, or null when they may. A
+ * first-order or once-per-customer voucher is used once per customer.
+ */
+export function voucherRefusal(
+  db: Db,
+  v: VoucherRow,
+  customerId: number,
+  branchId: number,
+): string | null {
+  if (v.branchId !== branchId) return 'This voucher is for another branch';
+  if (
+    v.firstOrderOnly === 1 &&
+    db.get('SELECT 1 AS x FROM orders WHERE customerId = ? LIMIT 1', [customerId])
+  )
+    return 'This voucher is only for a first order';
+  if (
+    (v.oncePerCustomer === 1 || v.firstOrderOnly === 1) &&
+    db.get('SELECT 1 AS x FROM orders WHERE customerId = ? AND voucherId = ? LIMIT 1', [
+      customerId,
+      v.id,
+    ])
+  )
+    return 'You have already used this voucher';
+  return null;
 }
 
 /** Vouchers that can be used today (start and end days included), of one branch when given. */

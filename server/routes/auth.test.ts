@@ -40,7 +40,9 @@ async function json(path: string, body: object, headers: Record<string, string> 
 }
 
 async function lastSms(phone: string): Promise<string> {
-  const res = await fetch(`${s.url}/__control/sms/last?phone=${encodeURIComponent(phone)}`);
+  const res = await fetch(`${s.url}/__control/sms/last?phone=${encodeURIComponent(phone)}`, {
+    headers: { 'x-shop-control': s.controlSecret },
+  });
   const { code } = (await res.json()) as { code: string | null };
   expect(code).toMatch(/^\d{4}$/);
   return code as string;
@@ -232,12 +234,23 @@ describe('sign-up chain', () => {
       })
     ).json()) as Reply;
     const phone = freshPhone();
-    await form('/user/register', signUpForm(phone, { locationId: String(added.body!.id) }));
-    const owner = s.shop.db.get<{ customerId: number }>(
-      'SELECT customerId FROM shipping_addresses WHERE id = ?',
-      [added.body!.id as number],
+    const signUp = await form(
+      '/user/register',
+      signUpForm(phone, { locationId: String(added.body!.id) }),
     );
-    expect(owner?.customerId).toBe(findCustomerByPhone(s.shop.db, phone)!.id);
+    const customerId = findCustomerByPhone(s.shop.db, phone)!.id;
+    const owned = () =>
+      s.shop.db.all<{ address: string; isDefault: number }>(
+        'SELECT address, isDefault FROM shipping_addresses WHERE customerId = ?',
+        [customerId],
+      );
+    // Nothing is given before the code is checked.
+    expect(owned()).toEqual([]);
+    await form('/user/verification', {
+      code: await lastSms(phone),
+      token: signUp.body!.message as string,
+    });
+    expect(owned()).toEqual([{ address: 'Sihanouk Blvd', isDefault: 1 }]);
   });
 });
 
@@ -445,7 +458,7 @@ describe('social sign-in', () => {
       await fetch(`${s.url}/__provider/${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
+        body: JSON.stringify({ password: 'account-password', ...body }),
       })
     ).json()) as T;
 
@@ -496,6 +509,7 @@ describe('social sign-in', () => {
     const data = new FormData();
     data.append('id', '777888999');
     data.append('first_name', 'Kosal');
+    data.append('password', 'account-password');
     data.append('return_to', `${s.url}/__provider/telegram/widgets/login`);
     const res = await fetch(`${s.url}/__provider/telegram/auth`, {
       method: 'POST',

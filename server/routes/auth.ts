@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../app';
+import type { Db } from '../lib/db';
 import { fail, ok, statusBody } from '../lib/envelope';
+import { claimGuestAddress } from '../lib/guestAddresses';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
-import { hashPasscode, isPasscode, verifyPasscode } from '../lib/passcode';
+import { hashPasscode, isPasscode } from '../lib/passcode';
+import { tryPasscode } from '../lib/passcodeTries';
 import { API, CONTROL } from '../lib/paths';
 import { ageCodes, hasOpenChallenge, lastCode, sendCode, verifyCode } from '../lib/sms';
 import { verifyFacebookToken, verifyGoogleIdToken, verifyTelegramLogin } from '../lib/socialProof';
@@ -15,13 +18,8 @@ import {
   type CustomerRow,
 } from '../schema/customers';
 
-/** Wrong passcodes in a row before sign-in is paused. */
-export const MAX_FAILED_LOGINS = 5;
-export const LOCK_MS = 5 * 60 * 1000;
 /** Lifetime of the step tokens between a code check and the passcode it allows. */
 export const STEP_TOKEN_SECONDS = 10 * 60;
-/** How long an address added before sign-up can be claimed by the new account. */
-const CLAIM_ADDRESS_MS = 24 * 3600 * 1000;
 
 const SET_PASSCODE = 'set-passcode';
 const RESET_PASSCODE = 'reset-passcode';
@@ -65,20 +63,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     if (!customer) return fail(400, 'Invalid username or password');
     // An account whose passcode was never set has only the sign-up placeholder: no sign-in.
     if (customer.passcodeHash === null) return fail(400, 'No passcode is set for this account yet');
-    const now = Date.now();
-    if (customer.lockedUntil > now)
-      return fail(429, 'Too many wrong passcodes, please try again later');
-    if (!isPasscode(passcode) || !(await verifyPasscode(passcode, customer.passcodeHash))) {
-      const failed = customer.failedLogins + 1;
-      const locked = failed >= MAX_FAILED_LOGINS;
-      db.run('UPDATE customers SET failedLogins = ?, lockedUntil = ? WHERE id = ?', [
-        locked ? 0 : failed,
-        locked ? now + LOCK_MS : customer.lockedUntil,
-        customer.id,
-      ]);
-      return fail(401, 'Unauthorized');
-    }
-    db.run('UPDATE customers SET failedLogins = 0, lockedUntil = 0 WHERE id = ?', [customer.id]);
+    const result = await tryPasscode(db, customer.id, passcode);
+    if (result === 'locked') return fail(429, 'Too many wrong passcodes, please try again later');
+    if (result === 'wrong') return fail(401, 'Unauthorized');
     return signedIn(customer.id);
   });
 
@@ -96,7 +83,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     if (!customer) return answer(true, '', 0, 0, null);
     if (customer.passcodeHash !== null) return answer(true, '', 1, 1, null);
     // The account exists but never got a passcode: prove the phone again to set one.
-    const sent = sendCode(shop, phone, 'signup', customer.id);
+    const sent = sendCode(shop, phone, 'signup', customer.id, req.ip);
     return sent.ok ? answer(true, '', 1, 0, sent.token) : answer(false, sent.message, 1, 0, null);
   });
 
@@ -119,35 +106,30 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     if (existing && existing.passcodeHash !== null)
       return refuse('This phone number already has an account, please sign in');
     const now = Date.now();
+    // An unfinished sign-up of this phone keeps its details until the new code is checked.
+    const pending: PendingSignUp = {
+      firstName,
+      lastName,
+      dob,
+      locationId: locationText === undefined ? null : Number(locationText),
+    };
     let token: string;
     try {
       token = db.transaction(() => {
-        let customerId: number;
-        if (existing) {
-          customerId = existing.id;
-          db.run('UPDATE customers SET firstName = ?, lastName = ?, dob = ? WHERE id = ?', [
-            firstName,
-            lastName,
-            dob,
-            customerId,
-          ]);
-        } else {
-          customerId = db.run(
+        const customerId =
+          existing?.id ??
+          db.run(
             `INSERT INTO customers (firstName, lastName, telephone, dob, isRegistered, createdAt)
              VALUES (?, ?, ?, ?, 1, ?)`,
             [firstName, lastName, phone, dob, now],
           ).lastId;
-        }
-        if (locationText !== undefined) {
-          db.run(
-            `UPDATE shipping_addresses SET customerId = ?, isDefault = 1
-             WHERE id = ? AND customerId IS NULL AND createdAt > ?`,
-            [customerId, Number(locationText), now - CLAIM_ADDRESS_MS],
-          );
-        }
         // Last, so a refused code rolls the new account back.
-        const result = sendCode(shop, phone, 'signup', customerId);
+        const result = sendCode(shop, phone, 'signup', customerId, req.ip);
         if (!result.ok) throw new CodeRefused(result.message);
+        db.run('UPDATE sms_challenges SET pending = ? WHERE token = ?', [
+          JSON.stringify(pending),
+          result.token,
+        ]);
         return result.token;
       });
     } catch (err) {
@@ -165,7 +147,18 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       ? findCustomer(db, checked.challenge.customerId)
       : undefined;
     if (!customer) return refuse('This account no longer exists');
-    db.run('UPDATE customers SET phoneVerified = 1 WHERE id = ?', [customer.id]);
+    const pending = pendingOf(db, checked.challenge.token);
+    db.transaction(() => {
+      db.run('UPDATE customers SET phoneVerified = 1 WHERE id = ?', [customer.id]);
+      if (!pending) return;
+      db.run('UPDATE customers SET firstName = ?, lastName = ?, dob = ? WHERE id = ?', [
+        pending.firstName,
+        pending.lastName,
+        pending.dob,
+        customer.id,
+      ]);
+      if (pending.locationId !== null) claimGuestAddress(db, customer.id, pending.locationId);
+    });
     return ok(statusBody(true, tokens.issuePurpose(customer.id, SET_PASSCODE, STEP_TOKEN_SECONDS)));
   });
 
@@ -187,7 +180,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     // Also the resend of another open verification of this phone (a membership code).
     if (!customer && !hasOpenChallenge(shop, phone))
       return refuse('No account uses this phone number');
-    const sent = sendCode(shop, phone, 'reset', customer?.id ?? null);
+    const sent = sendCode(shop, phone, 'reset', customer?.id ?? null, req.ip);
     return sent.ok ? ok(statusBody(true, sent.token)) : refuse(sent.message);
   });
 
@@ -236,9 +229,12 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       `SELECT * FROM customers WHERE ${column} = ? AND deletedAt IS NULL`,
       [id],
     );
+    // Another provider's account joins only an account whose e-mail a provider proved; an
+    // e-mail typed into a profile proves nothing.
     if (!customer && email) {
       customer = db.get<CustomerRow>(
-        'SELECT * FROM customers WHERE LOWER(email) = LOWER(?) AND deletedAt IS NULL',
+        `SELECT * FROM customers WHERE LOWER(provenEmail) = LOWER(?) AND ${column} IS NULL
+           AND deletedAt IS NULL`,
         [email],
       );
       if (customer) db.run(`UPDATE customers SET ${column} = ? WHERE id = ?`, [id, customer.id]);
@@ -247,12 +243,14 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const text = (key: string) =>
         typeof body[key] === 'string' ? (body[key] as string).trim() : '';
       const { lastId } = db.run(
-        `INSERT INTO customers (firstName, lastName, email, ${column}, isRegistered, createdAt)
-         VALUES (?, ?, ?, ?, 0, ?)`,
-        [text('firstName'), text('lastName'), email, id, Date.now()],
+        `INSERT INTO customers (firstName, lastName, email, provenEmail, ${column}, isRegistered,
+           createdAt) VALUES (?, ?, ?, ?, ?, 0, ?)`,
+        [text('firstName'), text('lastName'), email, email || null, id, Date.now()],
       );
       return signedIn(lastId);
     }
+    if (email && !customer.provenEmail)
+      db.run('UPDATE customers SET provenEmail = ? WHERE id = ?', [email, customer.id]);
     return signedIn(customer.id);
   });
 
@@ -260,6 +258,22 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 }
 
 class CodeRefused extends Error {}
+
+/** What a sign-up changes once its code is checked. */
+interface PendingSignUp {
+  firstName: string;
+  lastName: string;
+  dob: string;
+  locationId: number | null;
+}
+
+function pendingOf(db: Db, token: string): PendingSignUp | null {
+  const row = db.get<{ pending: string | null }>(
+    'SELECT pending FROM sms_challenges WHERE token = ?',
+    [token],
+  );
+  return row?.pending ? (JSON.parse(row.pending) as PendingSignUp) : null;
+}
 
 type Proven = { column: 'googleId' | 'facebookId' | 'telegramId'; id: string; email: string };
 

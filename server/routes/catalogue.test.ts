@@ -349,19 +349,14 @@ describe('address added before sign-up', () => {
     isDefault: 'true',
   };
 
-  it('stores the address without an owner and answers its id', async () => {
+  it('keeps the address apart from owned ones and answers its id', async () => {
     const reply = await form(valid);
     expect(reply.header).toMatchObject({ result: true, statusCode: 200 });
     expect(reply.body).toMatchObject({ status: true, id: expect.any(Number) });
-    const [stored] = row(s.shop.db, 'SELECT * FROM shipping_addresses WHERE id = ?', [
-      reply.body.id as number,
-    ]);
-    expect(stored).toMatchObject({
-      customerId: null,
-      lats: '11.0',
-      isDefault: 1,
-      description: 'Blue gate',
-    });
+    const id = reply.body.id as number;
+    const [stored] = row(s.shop.db, 'SELECT * FROM guest_addresses WHERE id = ?', [id]);
+    expect(stored).toMatchObject({ lats: '11.0', description: 'Blue gate' });
+    expect(row(s.shop.db, 'SELECT * FROM shipping_addresses WHERE id = ?', [id])).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { API } from '../lib/paths';
 import { listProducts } from '../lib/products';
 import { ensureCatalogueSchema } from '../schema/catalogue';
 import { seedCatalogue } from '../seed/catalogue';
+import { addGuestAddress } from '../lib/guestAddresses';
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -46,8 +47,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     const search = (pr.searchText ?? '').trim().toLowerCase();
     const rows = page(
       `SELECT id, name, nameKh, thumbnail, cover FROM brands
-       ${search ? 'WHERE LOWER(name) LIKE ?' : ''} ORDER BY ordering, id`,
-      search ? [`%${search}%`] : [],
+       ${search ? "WHERE LOWER(name) LIKE ? ESCAPE '\\'" : ''} ORDER BY ordering, id`,
+      search ? [`%${search.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`] : [],
       pr,
     ) as {
       id: number;
@@ -137,22 +138,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     const form = await readForm(req);
     const address = readAddressForm(form.text.bind(form));
     if (typeof address === 'string') return fail(400, address, { status: false, message: address });
-    const { lastId } = db.run(
-      `INSERT INTO shipping_addresses (customerId, typeId, contactName, mobile, address,
-         description, lats, longs, isDefault, createdAt) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        address.typeId,
-        address.contactName,
-        address.mobile,
-        address.address,
-        address.description,
-        address.lats,
-        address.longs,
-        address.isDefault ? 1 : 0,
-        Date.now(),
-      ],
-    );
-    return ok({ status: true, message: 'Address saved', id: lastId });
+    const id = addGuestAddress(db, address);
+    return ok({ status: true, message: 'Address saved', id });
   });
 }
 

@@ -10,10 +10,12 @@ let emailToken: string;
 
 beforeAll(async () => {
   s = await startShop();
+  // A phone proven by its SMS code, and an e-mail a sign-in provider proved.
   const add = (telephone: string | null, email: string) =>
     s.shop.db.run(
-      'INSERT INTO customers (firstName, telephone, email, createdAt) VALUES (?, ?, ?, ?)',
-      ['Ly', telephone, email, Date.now()],
+      `INSERT INTO customers (firstName, telephone, phoneVerified, email, provenEmail, createdAt)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      ['Ly', telephone, telephone ? 1 : 0, email, email || null, Date.now()],
     ).lastId;
   phoneToken = `Bearer ${s.shop.tokens.issue(add(PHONE, '')).accessToken}`;
   emailToken = `Bearer ${s.shop.tokens.issue(add(null, EMAIL)).accessToken}`;

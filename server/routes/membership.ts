@@ -41,7 +41,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const owner = findCustomerByPhone(db, phone);
       if (owner && owner.id !== customerId)
         return refuse('This phone number belongs to another account');
-      const sent = sendCode(shop, phone, 'membership', customerId);
+      const sent = sendCode(shop, phone, 'membership', customerId, req.ip);
       return sent.ok ? ok(statusBody(true, sent.token)) : refuse(sent.message);
     }),
   );
@@ -72,7 +72,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       db.transaction(() => {
         db.run('UPDATE customers SET dob = ? WHERE id = ?', [dob, customerId]);
         if (!customer.telephone && !findCustomerByPhone(db, challenge.phone))
-          db.run('UPDATE customers SET telephone = ? WHERE id = ?', [challenge.phone, customerId]);
+          db.run('UPDATE customers SET telephone = ?, phoneVerified = 1 WHERE id = ?', [
+            challenge.phone,
+            customerId,
+          ]);
         createCard(db, customerId, challenge.phone);
       });
       return ok(statusBody(true, 'Your membership card is ready'));

@@ -500,3 +500,134 @@ describe('orders', () => {
     expect((await orderById(c, orderId)).isRead).toBe(1);
   });
 });
+
+describe('order dates and vouchers', () => {
+  const pickUpAt = (msFromNow: number) => {
+    const d = new Date(Date.now() + msFromNow);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  };
+
+  /** Places a one-line delivery order; gives the reply. */
+  async function orderWith(
+    who: Awaited<ReturnType<typeof shopper>>,
+    extra: Record<string, unknown> = {},
+  ) {
+    // Plenty of stock, whatever earlier tests took.
+    const item = cheap[0];
+    for (const table of ['product_variants', 'products'])
+      s.shop.db.run(`UPDATE ${table} SET qty = 1000 WHERE id = ?`, [item.id]);
+    await addToCart(who.c, item.id, 3);
+    return place(
+      who.c,
+      orderBody(
+        who.id,
+        [{ productId: item.id, qty: 3 }],
+        { addressId: who.addressId, zoneId: CITY },
+        extra,
+      ),
+    );
+  }
+
+  it("dates an order by the shop's clock, not the request's", async () => {
+    const who = await shopper();
+    const placed = await orderWith(who, { date: '2001-02-03 04:05:06.000' });
+    const order = (await orderById(who.c, Number(placed.message))) as Order & { date: string };
+    const dated = new Date(order.date.replace(' ', 'T')).getTime();
+    expect(Math.abs(dated - Date.now())).toBeLessThan(5 * 60_000);
+  });
+
+  it.each([
+    ['an hour ago', 'refused', -3600_000],
+    ['yesterday', 'refused', -24 * 3600_000],
+    ['in two hours', 'accepted', 2 * 3600_000],
+  ])('a pick-up time %s is %s', async (_when, verdict, offset) => {
+    const accepted = verdict === 'accepted';
+    const who = await shopper();
+    await addToCart(who.c, cheap[1].id, 1);
+    const reply = await place(
+      who.c,
+      orderBody(who.id, [{ productId: cheap[1].id, qty: 1 }], {
+        branchId: 1,
+        pickUp: pickUpAt(offset),
+      }),
+    );
+    expect(reply.status).toBe(accepted);
+    if (!accepted) {
+      expect(reply.message).toMatch(/pick-up time has passed/);
+      expect(await orders(who.c)).toEqual([]);
+    }
+  });
+
+  it('uses a first-order voucher once per customer, and only on a first order', async () => {
+    const who = await shopper();
+    const welcome = { voucherId: 1 };
+    // A first order: three items of the cheapest kind stay below $25, so two kinds are ordered.
+    const big = s.shop.db.get<Sellable>(
+      'SELECT * FROM sellables WHERE qty >= 8 AND point = 0 AND price >= 26 ORDER BY price LIMIT 1',
+    )!;
+    await addToCart(who.c, big.id, 1);
+    const first = await place(
+      who.c,
+      orderBody(
+        who.id,
+        [{ productId: big.id, qty: 1 }],
+        { addressId: who.addressId, zoneId: CITY },
+        welcome,
+      ),
+    );
+    expect(first.status).toBe(true);
+    await addToCart(who.c, big.id, 1);
+    const second = await place(
+      who.c,
+      orderBody(
+        who.id,
+        [{ productId: big.id, qty: 1 }],
+        { addressId: who.addressId, zoneId: CITY },
+        welcome,
+      ),
+    );
+    expect(second).toMatchObject({ status: false, message: expect.stringMatching(/first order/) });
+
+    // A customer with an earlier order may not use it at all.
+    const regular = await shopper();
+    expect((await orderWith(regular)).status).toBe(true);
+    await addToCart(regular.c, big.id, 1);
+    const late = await place(
+      regular.c,
+      orderBody(
+        regular.id,
+        [{ productId: big.id, qty: 1 }],
+        { addressId: regular.addressId, zoneId: CITY },
+        welcome,
+      ),
+    );
+    expect(late.status).toBe(false);
+  });
+
+  it('uses a once-per-customer voucher once per customer', async () => {
+    s.shop.db.run("UPDATE vouchers SET oncePerCustomer = 1 WHERE voucherCode = 'RAINY3'");
+    const rainy = s.shop.db.get<{ id: number }>(
+      "SELECT id FROM vouchers WHERE voucherCode = 'RAINY3'",
+    )!;
+    const who = await shopper();
+    expect((await orderWith(who, { voucherId: rainy.id })).status).toBe(true);
+    const again = await orderWith(who, { voucherId: rainy.id });
+    expect(again).toMatchObject({ status: false, message: expect.stringMatching(/already used/) });
+    // Another customer still may.
+    expect((await orderWith(await shopper(), { voucherId: rainy.id })).status).toBe(true);
+  });
+
+  it('refuses a voucher of another branch', async () => {
+    const { lastId } = s.shop.db.run(
+      `INSERT INTO vouchers (voucherCode, description, start, "end", voucherType, discountAmount,
+         discountPercent, minTotal, branchId, active)
+       VALUES ('OTHER2', 'Another branch', '2000-01-01', '2999-12-31', 1, 2, NULL, 0, 2, 1)`,
+    );
+    const reply = await orderWith(await shopper(), { voucherId: lastId });
+    expect(reply).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/another branch/),
+    });
+  });
+});

@@ -30,7 +30,7 @@ import { limitOffset, pageRequestOf } from '../lib/pageRequest';
 import { markPaid, onPaid, paymentKeyFor } from '../lib/payments';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
-import { validVoucher, type VoucherRow } from '../lib/vouchers';
+import { ensureVoucherRules, validVoucher, voucherRefusal, type VoucherRow } from '../lib/vouchers';
 import { ensureCatalogueSchema } from '../schema/catalogue';
 import { ensureCustomerSchema, findCustomer } from '../schema/customers';
 import { addressOf } from './addresses';
@@ -91,6 +91,9 @@ function planOrder(db: Db, customerId: number, body: Record<string, unknown>): O
   if (pickUpText !== null) {
     const at = parseLocal(pickUpText);
     if (!at) throw new BadRequest('"pickUpDateTime" must be a date and time');
+    // A minute of grace for a time picked to the minute a moment ago.
+    if (at.getTime() < Date.now() - 60_000)
+      throw new Refused('The pick-up time has passed, please choose another');
     pickUpDateTime = localDateTime(at);
   }
   const branchId = int(body.branchId, 'branchId') ?? 1;
@@ -120,6 +123,8 @@ function planOrder(db: Db, customerId: number, body: Record<string, unknown>): O
   if (voucherId !== undefined) {
     voucher = validVoucher(db, voucherId) ?? null;
     if (!voucher) throw new Refused('This voucher cannot be used');
+    const refusal = voucherRefusal(db, voucher, customerId, branchId);
+    if (refusal) throw new Refused(refusal);
   }
 
   const member = memberTerms(db, customerId, customer.dob);
@@ -163,7 +168,8 @@ function planOrder(db: Db, customerId: number, body: Record<string, unknown>): O
     totals,
     isBirthDayDiscount: member && isBirthdayMonth(customer.dob) ? 1 : 0,
     note: typeof body.note === 'string' ? body.note.slice(0, 1000) : '',
-    date: typeof body.date === 'string' && parseLocal(body.date) ? body.date : localDateTime(),
+    // The shop's clock dates an order, whatever the request says.
+    date: localDateTime(),
   };
 }
 
@@ -278,6 +284,7 @@ function orderIdOf(req: FastifyRequest): number {
 export default function register(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
   ensureCatalogueSchema(db);
+  ensureVoucherRules(db);
   ensureCustomerSchema(db);
   ensureMembershipSchema(db);
   ensureCartSchema(db);

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { BadRequest, jsonBody } from '../lib/form';
-import { CONTROL } from '../lib/paths';
+import { CONTROL, STAND_IN } from '../lib/paths';
 
 const SWITCHES = ['isFacebookLoginEnabled', 'requiredLocation'] as const;
 
 /**
  * Stand-ins for the remote switches and the app-store version.
- * GET /__control/remote-config gives the switches; POST sets some of them ({"requiredLocation": true}).
- * GET /__control/store-version gives {"storeVersion": text or null}; POST sets it.
+ * GET /__local/remote-config gives the switches; POST /__control/remote-config sets some of them
+ * ({"requiredLocation": true}). GET /__local/store-version gives {"storeVersion": text or null};
+ * POST /__control/store-version sets it.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   const switches: Record<string, boolean> = {
@@ -17,7 +18,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   };
   let storeVersion: string | null = process.env.SHOP_STORE_VERSION ?? null;
 
-  app.get(`${CONTROL}/remote-config`, async () => ({ ...switches }));
+  app.get(`${STAND_IN}/remote-config`, async () => ({ ...switches }));
 
   app.post(`${CONTROL}/remote-config`, async (req) => {
     const body = jsonBody(req);
@@ -31,7 +32,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     return { ...switches };
   });
 
-  app.get(`${CONTROL}/store-version`, async () => ({ storeVersion }));
+  app.get(`${STAND_IN}/store-version`, async () => ({ storeVersion }));
 
   app.post(`${CONTROL}/store-version`, async (req) => {
     const value = jsonBody(req).storeVersion;

@@ -8,7 +8,7 @@ import { CONTROL } from '../lib/paths';
  * GET /__probe answers 204 while answering, else the connection is dropped unanswered.
  * POST /__control/probe {"answering": false} stops it, {"answering": true} starts it again; with
  * "client", only for callers whose User-Agent holds that text (one browser among several).
- * GET /__control/probe gives {"answering", "silenced", "hits"}.
+ * POST /__control/probe/state gives {"answering", "silenced", "hits"}.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   let answering = true;
@@ -26,7 +26,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     return reply.code(204).send();
   });
 
-  app.get(`${CONTROL}/probe`, async () => state());
+  app.post(`${CONTROL}/probe/state`, async () => state());
   app.post(`${CONTROL}/probe`, async (req) => {
     const body = jsonBody(req);
     if (typeof body.answering !== 'boolean') {

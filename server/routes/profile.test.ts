@@ -217,8 +217,8 @@ describe('account', () => {
     expect((await other.json('/user/me')).header.statusCode).toBe(401);
   });
 
-  it('completes a social sign-in account with a phone number no one else uses', async () => {
-    const id = createCustomer(s.shop, { telephone: undefined, isRegistered: 0 });
+  it('completes a social sign-in account, but takes no phone without its SMS code', async () => {
+    const id = createCustomer(s.shop, { isRegistered: 0 });
     s.shop.db.run('UPDATE customers SET telephone = NULL WHERE id = ?', [id]);
     const c = ShopClient.as(s, id);
     const form = {
@@ -230,15 +230,16 @@ describe('account', () => {
     };
     const done = await c.form('/user/register-media', form);
     expect(done).toMatchObject({ header: { result: true }, body: 'Your account is complete' });
-    expect(await me(c)).toMatchObject({
-      isRegistered: 1,
-      telephone: '0975551234',
-      dob: '1999-09-09',
-    });
+    expect(await me(c)).toMatchObject({ isRegistered: 1, telephone: '', dob: '1999-09-09' });
 
+    const taken = (await me(ShopClient.as(s, createCustomer(s.shop)))).telephone;
     const late = ShopClient.as(s, createCustomer(s.shop, { isRegistered: 0 }));
-    const taken = await late.form('/user/register-media', form);
-    expect(taken.header.result).toBe(false);
-    expect(taken.body).toMatch(/already has an account/);
+    const refused = await late.form('/user/register-media', {
+      ...form,
+      username: taken,
+      telephone: taken,
+    });
+    expect(refused.header.result).toBe(false);
+    expect(refused.body).toMatch(/already has an account/);
   });
 });

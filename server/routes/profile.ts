@@ -3,10 +3,12 @@ import type { Shop } from '../app';
 import { ensureCartSchema } from '../lib/cartLines';
 import type { Db } from '../lib/db';
 import { fail, ok, statusBody } from '../lib/envelope';
+import { claimGuestAddress } from '../lib/guestAddresses';
 import { readForm } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, ensureMembershipSchema, isBirthdayMonth, standing } from '../lib/membership';
-import { hashPasscode, isPasscode, verifyPasscode } from '../lib/passcode';
+import { hashPasscode, isPasscode } from '../lib/passcode';
+import { tryPasscode } from '../lib/passcodeTries';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { freshPhotoName, looksLikePicture, StoredPhotos } from '../lib/storedPhotos';
@@ -24,8 +26,6 @@ export const PROFILE_FOLDER = 'profile_photo';
 /** Profile pictures are addressed from the API base: "/VeluneEAPi" + fileName. */
 const PROFILE_PREFIX = `/public/${PROFILE_FOLDER}/`;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-/** Addresses added before sign-up can be claimed this long. */
-const CLAIM_ADDRESS_MS = 24 * 3600 * 1000;
 
 const whole = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
@@ -124,6 +124,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const owner = phone ? findCustomerByPhone(db, phone) : undefined;
       if (owner && owner.id !== customerId)
         return refuse('This phone number belongs to another account');
+      // A phone joins an account only through its SMS code (the membership registration).
+      if (phone !== (customer.telephone ?? ''))
+        return refuse('A phone number is added to your account with an SMS code');
 
       const picture = form.files.find((f) => f.field === 'file');
       let fileName = customer.fileName;
@@ -171,18 +174,16 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const owner = findCustomerByPhone(db, phone);
       if (owner && owner.id !== customerId)
         return refuse('This phone number already has an account, please sign in with it');
+      if (customer.telephone && customer.telephone !== phone)
+        return refuse('The phone number of this account cannot be changed');
+      // The typed phone is not taken: a phone joins an account only through its SMS code (the
+      // membership registration sends one), else anyone could take an unused number.
       db.transaction(() => {
         db.run(
-          `UPDATE customers SET firstName = ?, lastName = ?, telephone = ?, dob = ?,
-             isRegistered = 1 WHERE id = ?`,
-          [firstName, lastName, phone, dob, customerId],
+          'UPDATE customers SET firstName = ?, lastName = ?, dob = ?, isRegistered = 1 WHERE id = ?',
+          [firstName, lastName, dob, customerId],
         );
-        if (locationText !== undefined)
-          db.run(
-            `UPDATE shipping_addresses SET customerId = ?, isDefault = 1
-             WHERE id = ? AND customerId IS NULL AND createdAt > ?`,
-            [customerId, Number(locationText), Date.now() - CLAIM_ADDRESS_MS],
-          );
+        if (locationText !== undefined) claimGuestAddress(db, customerId, Number(locationText));
       });
       return ok('Your account is complete');
     }),
@@ -197,8 +198,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const oldPassword = form.text('oldPassword');
       const newPassword = form.text('newPassword');
       if (!isPasscode(newPassword)) return ok(statusBody(false, 'The passcode must be 4 digits'));
-      if (!isPasscode(oldPassword) || !(await verifyPasscode(oldPassword, customer.passcodeHash)))
-        return ok(statusBody(false, 'Your current passcode is not correct'));
+      const tried = await tryPasscode(db, customerId, oldPassword);
+      if (tried === 'locked')
+        return ok(statusBody(false, 'Too many wrong passcodes, please try again later'));
+      if (tried === 'wrong') return ok(statusBody(false, 'Your current passcode is not correct'));
       db.run('UPDATE customers SET passcodeHash = ? WHERE id = ?', [
         await hashPasscode(newPassword),
         customerId,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { BadRequest, jsonBody } from '../lib/form';
-import { CONTROL } from '../lib/paths';
+import { CONTROL, STAND_IN } from '../lib/paths';
 
 /** What the push stand-in delivers: a notification the customer opened, or one shown while open. */
 export interface PushEvent {
@@ -22,7 +22,7 @@ function additionalDataOf(body: Record<string, unknown>): Record<string, unknown
  * Push stand-in. Tests queue notifications:
  * POST /__control/push/open {"additionalData": {...}} (a notification click),
  * POST /__control/push/display {"additionalData": {...}} (shown while the app is open);
- * the app's local push layer collects them with GET /__control/push/next.
+ * the app's local push layer collects them with GET /__local/push/next.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   const queue: PushEvent[] = [];
@@ -36,5 +36,5 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     });
   }
 
-  app.get(`${CONTROL}/push/next`, async () => ({ events: queue.splice(0, queue.length) }));
+  app.get(`${STAND_IN}/push/next`, async () => ({ events: queue.splice(0, queue.length) }));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
+import { signInToProvider } from '../lib/providerAccounts';
 import {
   issueFacebookToken,
   issueGoogleIdToken,
@@ -23,18 +24,45 @@ function text(body: Record<string, unknown>, key: string, fallback: string): str
   return value;
 }
 
-function profileOf(
+/** The password of the stand-in's demo accounts (the only ones that have a known password). */
+export const DEMO_PASSWORD = 'demo1234';
+
+function passwordOf(body: Record<string, unknown>, isDemo: boolean): string {
+  const password = text(body, 'password', isDemo ? DEMO_PASSWORD : '');
+  if (password === '') throw new BadRequest('password is required');
+  return password;
+}
+
+/** Signs in to a Google or Facebook account of the stand-in, creating it on first use. */
+async function profileOf(
+  shop: Shop,
+  provider: 'google' | 'facebook',
   body: Record<string, unknown>,
   demo: { id: string; name: string; email: string },
-): ProviderProfile {
+): Promise<ProviderProfile> {
   const id = text(body, 'id', demo.id).trim();
   if (!/^[\w.-]{1,64}$/.test(id))
     throw new BadRequest('id must be 1-64 letters, digits, "-", "_" or "."');
+  const isDemo = id === demo.id;
+  const given = {
+    id,
+    name: text(body, 'name', isDemo ? demo.name : ''),
+    email: text(body, 'email', isDemo ? demo.email : ''),
+    picture: text(body, 'picture', ''),
+  };
+  const stored = await signInToProvider(
+    shop.db,
+    provider,
+    id,
+    passwordOf(body, isDemo),
+    given,
+    given.email,
+  );
   return {
     id,
-    name: text(body, 'name', demo.name),
-    email: text(body, 'email', demo.email),
-    picture: text(body, 'picture', ''),
+    name: String(stored.name ?? ''),
+    email: String(stored.email ?? ''),
+    picture: String(stored.picture ?? ''),
   };
 }
 
@@ -44,20 +72,23 @@ function escapeHtml(value: string): string {
 
 /**
  * Stand-in of the outside sign-in providers. The app's local sign-in layer (and tests) get a
- * signed proof here; the shop checks it on the social sign-in.
+ * signed proof here; the shop checks it on the social sign-in. Each account is created on its
+ * first sign-in with the password given then, which every later sign-in needs; the demo
+ * accounts (no "id" given) have the password DEMO_PASSWORD.
  *
- * POST /__provider/google/sign-in {"id"?, "name"?, "email"?, "picture"?}
+ * POST /__provider/google/sign-in {"id"?, "password"?, "name"?, "email"?, "picture"?}
  *   → {"idToken", "user": {"id", "displayName", "email", "photoUrl"}}
  * POST /__provider/facebook/sign-in (same body)
  *   → {"accessToken", "user": {"id", "name", "first_name", "last_name", "email", "picture"}}
- * POST /__provider/telegram/sign-in {"id"?, "first_name"?, "last_name"?, "username"?, "photo_url"?}
+ * POST /__provider/telegram/sign-in {"id"?, "password"?, "first_name"?, "last_name"?, "username"?,
+ *   "photo_url"?}
  *   → the signed login fields, "hash" included
  * GET  /__provider/telegram/auth?return_to=<address> a login page that returns to
  *   "<address>#tgAuthResult=<Base64 JSON>" as Telegram's does.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(`${PROVIDER}/google/sign-in`, async (req) => {
-    const p = profileOf(jsonBody(req), DEMO.google);
+    const p = await profileOf(shop, 'google', jsonBody(req), DEMO.google);
     return {
       idToken: issueGoogleIdToken(shop, p),
       user: { id: p.id, displayName: p.name, email: p.email, photoUrl: p.picture || null },
@@ -65,7 +96,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   });
 
   app.post(`${PROVIDER}/facebook/sign-in`, async (req) => {
-    const p = profileOf(jsonBody(req), DEMO.facebook);
+    const p = await profileOf(shop, 'facebook', jsonBody(req), DEMO.facebook);
     const [first, ...rest] = p.name.split(' ');
     return {
       accessToken: issueFacebookToken(shop, p),
@@ -80,18 +111,27 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     };
   });
 
-  const telegramFields = (body: Record<string, unknown>) => {
+  const telegramFields = async (body: Record<string, unknown>) => {
     const idText = body.id === undefined ? String(DEMO.telegram.id) : String(body.id);
     if (!/^\d{1,15}$/.test(idText)) throw new BadRequest('id must be a number');
-    const fields: Record<string, string | number> = {
+    const isDemo = Number(idText) === DEMO.telegram.id;
+    const given: Record<string, string | number> = {
       id: Number(idText),
-      first_name: text(body, 'first_name', DEMO.telegram.first_name),
-      last_name: text(body, 'last_name', DEMO.telegram.last_name),
-      username: text(body, 'username', DEMO.telegram.username),
+      first_name: text(body, 'first_name', isDemo ? DEMO.telegram.first_name : ''),
+      last_name: text(body, 'last_name', isDemo ? DEMO.telegram.last_name : ''),
+      username: text(body, 'username', isDemo ? DEMO.telegram.username : ''),
     };
     const photo = text(body, 'photo_url', '');
-    if (photo) fields.photo_url = photo;
-    return signTelegramLogin(shop, fields);
+    if (photo) given.photo_url = photo;
+    const stored = await signInToProvider(
+      shop.db,
+      'telegram',
+      idText,
+      passwordOf(body, isDemo),
+      given,
+      '',
+    );
+    return signTelegramLogin(shop, { ...stored, id: Number(idText) });
   };
 
   app.post(`${PROVIDER}/telegram/sign-in`, async (req) => telegramFields(jsonBody(req)));
@@ -111,6 +151,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 <label>First name</label><input name="first_name" value="${escapeHtml(d.first_name)}">
 <label>Last name</label><input name="last_name" value="${escapeHtml(d.last_name)}">
 <label>User name</label><input name="username" value="${escapeHtml(d.username)}">
+<label>Password</label><input name="password" type="password" value="${DEMO_PASSWORD}">
 <button type="submit">Log in</button></form></body></html>`);
     },
   );
@@ -118,12 +159,12 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(`${PROVIDER}/telegram/auth`, async (req, reply) => {
     const form = await readForm(req);
     const body: Record<string, unknown> = {};
-    for (const key of ['id', 'first_name', 'last_name', 'username', 'photo_url']) {
+    for (const key of ['id', 'first_name', 'last_name', 'username', 'photo_url', 'password']) {
       const value = form.text(key);
       if (value !== undefined && value !== '') body[key] = value;
     }
     const returnTo = allowedReturn(shop, form.text('return_to'));
-    const result = Buffer.from(JSON.stringify(telegramFields(body)))
+    const result = Buffer.from(JSON.stringify(await telegramFields(body)))
       .toString('base64')
       .replace(/=+$/, '');
     return reply.redirect(`${returnTo}#tgAuthResult=${result}`, 303);

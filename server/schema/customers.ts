@@ -7,11 +7,14 @@ import type { Db } from '../lib/db';
  *                email, sex, dob (yyyy-MM-dd), fileName (profile picture), passcodeHash (null
  *                until the customer sets a passcode; salted scrypt, see lib/passcode.ts),
  *                failedLogins, lockedUntil (ms), isRegistered (1 once the profile is complete),
- *                phoneVerified, googleId, facebookId, telegramId, createdAt (ms), deletedAt (ms)
+ *                phoneVerified, googleId, facebookId, telegramId, provenEmail (the e-mail a
+ *                sign-in provider proved; the profile's "email" is only what was typed),
+ *                createdAt (ms), deletedAt (ms)
  * sms_codes      one pending SMS code per phone: phone, codeHash, expiresAt, triesLeft,
  *                sentAt (ms, last send), sends (sends in the current window), windowStart (ms)
  * sms_challenges a verification in progress: token, phone, purpose ('signup' | 'reset' |
- *                'membership'), customerId, createdAt, expiresAt, usedAt
+ *                'membership'), customerId, createdAt, expiresAt, usedAt, pending (JSON of the
+ *                changes a sign-up makes once its code is checked)
  *
  * Chat identities: a customer's chat identity is the telephone, else the Telegram id, Facebook id
  * or e-mail of a social sign-in (lib/identity.ts).
@@ -38,6 +41,16 @@ CREATE TABLE IF NOT EXISTS sms_challenges (
 /** Creates the customer tables when they are missing. */
 export function ensureCustomerSchema(db: Db): void {
   db.exec(TABLES);
+  // Stores saved before these columns existed get them.
+  addColumn(db, 'customers', 'provenEmail', 'TEXT');
+  addColumn(db, 'sms_challenges', 'pending', 'TEXT');
+}
+
+function addColumn(db: Db, table: string, column: string, type: string): void {
+  const has = db
+    .all<{ name: string }>(`PRAGMA table_info(${table})`)
+    .some((c) => c.name === column);
+  if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export interface CustomerRow {
@@ -57,6 +70,7 @@ export interface CustomerRow {
   googleId: string | null;
   facebookId: string | null;
   telegramId: string | null;
+  provenEmail: string | null;
   createdAt: number;
   deletedAt: number | null;
 }

@@ -543,6 +543,8 @@ function fill(db: Db, now: number): void {
       ],
     );
   });
+  // The welcome voucher is for a customer's first order only.
+  db.run("UPDATE vouchers SET firstOrderOnly = 1 WHERE voucherCode = 'WELCOME5'");
   db.run(
     `INSERT INTO membership_levels (id, name, discountPercent, bdDiscountPercent, amount, point, requiredPoint, memo, memberShipColor) VALUES
      (1, 'Silver', 3, 5, 0, 1, 0, 'One point for every dollar spent', '#A8A9AD'),

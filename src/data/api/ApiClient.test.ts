@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const client = () => new ApiClient({ baseUrl: `${shop.url}/__test/reply` });
+const client = () => new ApiClient({ baseUrl: `${shop.testUrl}/reply` });
 const asObject = (json: Record<string, unknown>) => json;
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -124,7 +124,7 @@ describe('reply kinds over HTTP', () => {
 });
 
 describe('requests', () => {
-  const echo = () => new ApiClient({ baseUrl: `${shop.url}/__test/echo` });
+  const echo = () => new ApiClient({ baseUrl: `${shop.testUrl}/echo` });
 
   it('a bodiless request still carries both fixed JSON headers', async () => {
     const { headers, json } = await echo().postJson('/none', null, readEcho);
@@ -135,7 +135,7 @@ describe('requests', () => {
 
   it('a JSON body keeps key order and writes reals with a fraction', async () => {
     const sent: string[] = [];
-    const logged = new ApiClient({ baseUrl: `${shop.url}/__test/echo`, log: (r) => sent.push(r) });
+    const logged = new ApiClient({ baseUrl: `${shop.testUrl}/echo`, log: (r) => sent.push(r) });
     const { json } = await logged.postJson('/json', { b: 1, a: real(2), c: null }, readEcho);
     expect(Object.keys(json as object)).toEqual(['b', 'a', 'c']);
     await Promise.resolve();

@@ -9,7 +9,7 @@ import { ApiSecureService } from './ApiSecureService';
 let shop: RunningShop;
 beforeAll(async () => {
   shop = await startShop();
-  Flavor.init(new LocalFlavor(`${shop.url}/__test/echo`), 'none');
+  Flavor.init(new LocalFlavor(`${shop.testUrl}/echo`), 'none');
 });
 afterAll(() => shop.close());
 beforeEach(async () => {

@@ -8,7 +8,7 @@ let shop: RunningShop;
 let flavor: LocalFlavor;
 beforeAll(async () => {
   shop = await startShop();
-  flavor = new LocalFlavor(`${shop.url}/__test/echo`);
+  flavor = new LocalFlavor(`${shop.testUrl}/echo`);
   Flavor.init(flavor, 'none');
 });
 afterAll(() => shop.close());

@@ -123,7 +123,12 @@ describe('social sign-in', () => {
     const proof = await fetch(`${shop().url}/__provider/google/sign-in`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id, name: 'Dara Sok', email: `${id}@example.com` }),
+      body: JSON.stringify({
+        id,
+        password: 'pass-1234',
+        name: 'Dara Sok',
+        email: `${id}@example.com`,
+      }),
     });
     const { idToken } = (await proof.json()) as { idToken: string };
     const signIn = await auth.requestSocialMediaSignIn(google(id, idToken));
@@ -140,9 +145,10 @@ describe('social sign-in', () => {
       username: phone,
     });
     expect(completed.header.isSuccess).toBe(true);
+    // The phone joins the account only through its SMS code (the membership registration).
     expect((await auth.requestUserProfile()).body).toMatchObject({
       isRegistered: 1,
-      telephone: phone,
+      telephone: '',
     });
   });
 });

@@ -21,7 +21,7 @@ const shop = withLocalShop();
  * the request's own path rides along in the query.
  */
 function answerWith(kind: string): void {
-  Flavor.init(new LocalFlavor(`${shop().url}/__test/reply/${kind}?to=`), '');
+  Flavor.init(new LocalFlavor(`${shop().testUrl}/reply/${kind}?to=`), '');
 }
 
 const page = () => Object.assign(new PaginationRequest(), { page: 1, rowsPerPage: 10 });

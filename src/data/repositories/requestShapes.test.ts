@@ -64,7 +64,7 @@ const unknownDevice: DeviceFacts = {
 
 beforeEach(() => {
   echo = undefined;
-  Flavor.init(new LocalFlavor(`${shop().url}/__test/echo`), '');
+  Flavor.init(new LocalFlavor(`${shop().testUrl}/echo`), '');
 });
 
 /** Runs a call against the echo route and gives what the shop saw of it. */

@@ -59,7 +59,7 @@ export class LocalPushService implements PushService {
   /** Collects and delivers the queued notifications once. */
   async poll(): Promise<void> {
     try {
-      const res = await fetch(`${this.shopURL}/__control/push/next`);
+      const res = await fetch(`${this.shopURL}/__local/push/next`);
       if (!res.ok) throw new Error(`push stand-in answered HTTP ${res.status}`);
       const { events } = (await res.json()) as { events?: unknown };
       for (const event of Array.isArray(events) ? events : []) this.deliver(event);

@@ -1,6 +1,6 @@
 import { isOn, type RemoteConfigPort, type RemoteConfigSettings } from './RemoteConfigPort';
 
-/** The local shop's stand-in of the remote configuration (GET /__control/remote-config). */
+/** The local shop's stand-in of the remote configuration (GET /__local/remote-config). */
 export class LocalRemoteConfigPort implements RemoteConfigPort {
   private settings: RemoteConfigSettings = {
     fetchTimeoutInSeconds: 60,
@@ -22,7 +22,7 @@ export class LocalRemoteConfigPort implements RemoteConfigPort {
       !this.fetched ||
       now - this.lastFetch >= this.settings.minimumFetchIntervalInSeconds * 1000
     ) {
-      const res = await fetch(`${this.shopURL}/__control/remote-config`, {
+      const res = await fetch(`${this.shopURL}/__local/remote-config`, {
         signal: AbortSignal.timeout(this.settings.fetchTimeoutInSeconds * 1000),
       });
       if (!res.ok) throw new Error(`remote config stand-in answered HTTP ${res.status}`);

@@ -1,12 +1,16 @@
 import type { TelegramAuthData } from '../../data/requests/SocialMediaSignInRequest';
 import type { FacebookLogin, GoogleAccount, SocialSignIn } from './SocialSignIn';
 
-/** Who the stand-in signs in; any fact left out is the stand-in's demo account's. */
+/**
+ * Who the stand-in signs in; without an id it is the stand-in's demo account. An account is
+ * created on its first sign-in with the password given then, which later sign-ins need.
+ */
 export interface LocalAccounts {
-  google?: { id?: string; name?: string; email?: string; picture?: string };
-  facebook?: { id?: string; name?: string; email?: string; picture?: string };
+  google?: { id?: string; password?: string; name?: string; email?: string; picture?: string };
+  facebook?: { id?: string; password?: string; name?: string; email?: string; picture?: string };
   telegram?: {
     id?: number;
+    password?: string;
     first_name?: string;
     last_name?: string;
     username?: string;
@@ -49,6 +53,10 @@ export class LocalSocialSignIn implements SocialSignIn {
     if (!res.ok) throw new Error(`sign-in stand-in answered HTTP ${res.status}`);
     const json: unknown = await res.json();
     if (!isMap(json)) throw new Error('sign-in stand-in answered no object');
+    // A refusal comes as the shop's reply envelope.
+    const header = json.header;
+    if (isMap(header) && header.result === false)
+      throw new Error(`sign-in stand-in: ${String(header.errorText ?? 'refused')}`);
     return json;
   }
 

@@ -1,6 +1,6 @@
 import { isNewerVersion, type StoreVersionPort, type VersionStatus } from './StoreVersionPort';
 
-/** The local shop's stand-in of the store (GET /__control/store-version). */
+/** The local shop's stand-in of the store (GET /__local/store-version). */
 export class LocalStoreVersionPort implements StoreVersionPort {
   constructor(
     private readonly shopURL: string,
@@ -8,7 +8,7 @@ export class LocalStoreVersionPort implements StoreVersionPort {
   ) {}
 
   async getVersionStatus(): Promise<VersionStatus | null> {
-    const res = await fetch(`${this.shopURL}/__control/store-version`);
+    const res = await fetch(`${this.shopURL}/__local/store-version`);
     if (!res.ok) throw new Error(`store stand-in answered HTTP ${res.status}`);
     const { storeVersion } = (await res.json()) as { storeVersion?: unknown };
     if (typeof storeVersion !== 'string') return null;

@@ -153,7 +153,17 @@ const page = (fields: Partial<PaginationRequest> = {}) =>
   Object.assign(new PaginationRequest(), { page: 1, rowsPerPage: 10, ...fields });
 
 const device = { deviceId: 'D-1', deviceName: 'Pixel 8' };
-const provider = (accounts: LocalAccounts) => new LocalSocialSignIn(shop().url, accounts);
+/** The stand-in signing in the given accounts, each with its own password. */
+const provider = (accounts: LocalAccounts) =>
+  new LocalSocialSignIn(
+    shop().url,
+    Object.fromEntries(
+      Object.entries(accounts).map(([name, account]) => [
+        name,
+        { password: 'account-password', ...account },
+      ]),
+    ),
+  );
 
 describe('sign-up and sign-in', () => {
   it('signs up, checks the code, sets the passcode and signs in, storing the whole session', async () => {
@@ -448,7 +458,8 @@ describe('social sign-in', () => {
       new RequestUserProfileEvent(),
       bloc,
     )) as RequestUserProfileSuccessState;
-    expect(profile.profile).toMatchObject({ isRegistered: 1, telephone: phone });
+    // The phone joins the account only through its SMS code (the membership registration).
+    expect(profile.profile).toMatchObject({ isRegistered: 1, telephone: '' });
   });
 });
 
@@ -829,7 +840,7 @@ describe('failures', () => {
   describe('replies that do not decode', () => {
     /** Points the app's addresses at one reply kind of the shop ("/__test/reply/<kind>"). */
     const answerWith = (kind: string) =>
-      Flavor.init(new LocalFlavor(`${shop().url}/__test/reply/${kind}?to=`), '');
+      Flavor.init(new LocalFlavor(`${shop().testUrl}/reply/${kind}?to=`), '');
     afterEach(() => Flavor.init(new LocalFlavor(shop().url), ''));
 
     it.each<[string, string, () => AuthEvent, number]>([

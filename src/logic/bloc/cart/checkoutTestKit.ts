@@ -68,7 +68,7 @@ export function fault(
 
 /** Points every address of the app at one reply kind of the shop ("/__test/reply/<kind>"). */
 export function answerEveryCallWith(shop: RunningShop, kind: 'object' | 'empty' | 'list'): void {
-  Flavor.init(new LocalFlavor(`${shop.url}/__test/reply/${kind}?to=`), '');
+  Flavor.init(new LocalFlavor(`${shop.testUrl}/reply/${kind}?to=`), '');
 }
 
 /** Waits, through real I/O, until `ready` holds. Fake timers do not touch this loop. */

@@ -31,8 +31,7 @@ describe('InternetCubit', () => {
   let connectivity: FakeConnectivity;
   let cubit: InternetCubit;
   let states: InternetState[];
-  const hits = async () =>
-    ((await (await fetch(`${shop.url}/__control/probe`)).json()) as { hits: number }).hits;
+  const hits = async () => (await shop.control<{ hits: number }>('probe/state')).hits;
   const kinds = () => states.map((s) => s.constructor.name);
 
   beforeAll(async () => {
