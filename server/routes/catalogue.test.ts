@@ -111,6 +111,24 @@ describe('product lists', () => {
     ],
     ['searchText "_", which is no wildcard here', { searchText: '_' }, () => []],
     [
+      'searchText in Khmer matching the brand',
+      { searchText: 'កូកូ សាន' },
+      () => ids('SELECT id FROM products WHERE brandId = 10 ORDER BY id'),
+    ],
+    [
+      'searchText in Khmer matching only the product name',
+      { searchText: 'ខ្នាតធ្វើដំណើរ' },
+      () => ids("SELECT id FROM products WHERE nameKh LIKE '%ខ្នាតធ្វើដំណើរ%' ORDER BY id"),
+    ],
+    [
+      'brandsId and subCategoriesId together',
+      { brandsId: [2, 4], subCategoriesId: [2, 6] },
+      () =>
+        ids(
+          'SELECT id FROM products WHERE brandId IN (2, 4) AND subCategoryId IN (2, 6) ORDER BY id',
+        ),
+    ],
+    [
       'isMembership (rewards)',
       { isMembership: 1 },
       () => ids('SELECT id FROM products WHERE point > 0 ORDER BY id'),
@@ -212,6 +230,27 @@ describe('product lists', () => {
     expect(similar.length).toBeGreaterThan(0);
     expect(similar.map((p) => p.productId)).not.toContain(id);
     expect(similar.every((p) => p.subCategoryId === subCategoryId)).toBe(true);
+  });
+});
+
+describe('catalogue depth', () => {
+  it.each([
+    ['brand', (id: number) => ({ brandId: id }), 'SELECT id FROM brands'],
+    [
+      'category',
+      (id: number) => ({ mainCategory: id }),
+      'SELECT id FROM main_categories WHERE type = 2',
+    ],
+  ])('holds more than two pages of 20 in stock for every %s', async (_kind, filter, owners) => {
+    for (const { id } of row(s.shop.db, owners)) {
+      const second = await products({
+        ...filter(id as number),
+        page: 2,
+        rowsPerPage: 20,
+        hideUnavailble: 1,
+      });
+      expect(second.length, `${_kind} ${id}`).toBeGreaterThan(0);
+    }
   });
 });
 

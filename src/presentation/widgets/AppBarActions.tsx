@@ -15,6 +15,8 @@ import { BadgeViewWidget } from './BadgeViewWidget';
 import { ActionMenuIcon } from './layout/ActionMenuIcon';
 
 export interface AppBarActionsProps {
+  /** Shows the bell (the catalogue lists have only search and cart). */
+  showBell?: boolean;
   /** Shows the cart button (every app bar but the home tab's). */
   showCart?: boolean;
   /**
@@ -79,7 +81,11 @@ function WithBadge({
  * The actions that most app bars share: search, the bell with the "NotificationBadge" count and,
  * with `showCart`, the cart button with the "CartBadge" count.
  */
-export function AppBarActions({ showCart = false, cartClosesPages = 1 }: AppBarActionsProps) {
+export function AppBarActions({
+  showBell = true,
+  showCart = false,
+  cartClosesPages = 1,
+}: AppBarActionsProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
   return (
@@ -90,14 +96,16 @@ export function AppBarActions({ showCart = false, cartClosesPages = 1 }: AppBarA
         icon={<Icon src={searchIcon} size={20} />}
         onPressed={() => openProductSearch(context)}
       />
-      <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
-        <ActionMenuIcon
-          radius={25}
-          label={t('notification')}
-          icon={<Icon src={bellIcon} size={24} />}
-          onPressed={() => openNotifications(context)}
-        />
-      </WithBadge>
+      {showBell && (
+        <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
+          <ActionMenuIcon
+            radius={25}
+            label={t('notification')}
+            icon={<Icon src={bellIcon} size={24} />}
+            onPressed={() => openNotifications(context)}
+          />
+        </WithBadge>
+      )}
       {showCart && (
         <WithBadge badgeKey="CartBadge" count={redBadges.cartBadge ?? 0}>
           <ActionMenuIcon

@@ -1,3 +1,4 @@
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
@@ -45,13 +46,20 @@ export class RequestMainCategoryListSuccessState extends GlobalState {
 }
 
 export class RequestSubCategoriesListSuccessState extends GlobalState {
-  constructor(readonly response: ListBodyResponse<DropdownModels>) {
+  constructor(
+    readonly response: ListBodyResponse<DropdownModels>,
+    /** The main category the sub-categories belong to. */
+    readonly mainCategoryId?: number,
+  ) {
     super();
   }
 }
 
 export class RequestBrandsListSuccessState extends GlobalState {
-  constructor(readonly response: ListBodyResponse<BrandModels>) {
+  constructor(
+    readonly response: ListBodyResponse<BrandModels>,
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
