@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CustomPaging } from '../../helper/utils/paging/CustomPaging';
 import { PagedRequests } from './PagedRequests';
 
-const list = () => new PagedRequests<string>(new CustomPaging<number, string>(), { rowsPerPage: 2 });
+const list = () =>
+  new PagedRequests<string>(new CustomPaging<number, string>(), { rowsPerPage: 2 });
 
 describe('PagedRequests', () => {
   it('asks each page once, in order, until a page comes back empty', () => {

@@ -15,6 +15,8 @@ import { BadgeViewWidget } from './BadgeViewWidget';
 import { ActionMenuIcon } from './layout/ActionMenuIcon';
 
 export interface AppBarActionsProps {
+  /** Shows the search button (a page with a search of its own has none). */
+  showSearch?: boolean;
   /** Shows the bell (the catalogue lists have only search and cart). */
   showBell?: boolean;
   /** Shows the cart button (every app bar but the home tab's). */
@@ -82,6 +84,7 @@ function WithBadge({
  * with `showCart`, the cart button with the "CartBadge" count.
  */
 export function AppBarActions({
+  showSearch = true,
   showBell = true,
   showCart = false,
   cartClosesPages = 1,
@@ -90,12 +93,14 @@ export function AppBarActions({
   const context = useBuildContext();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <ActionMenuIcon
-        radius={25}
-        label={t('search')}
-        icon={<Icon src={searchIcon} size={20} />}
-        onPressed={() => openProductSearch(context)}
-      />
+      {showSearch && (
+        <ActionMenuIcon
+          radius={25}
+          label={t('search')}
+          icon={<Icon src={searchIcon} size={20} />}
+          onPressed={() => openProductSearch(context)}
+        />
+      )}
       {showBell && (
         <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
           <ActionMenuIcon

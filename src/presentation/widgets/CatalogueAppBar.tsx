@@ -26,7 +26,10 @@ export function CatalogueAppBar({
   actions = <AppBarActions showBell={false} showCart />,
   centerTitle = false,
   background = '#FFFFFF',
+  titleIsHeading = true,
 }: {
+  /** Whether the title is the page's heading (a search bar is not). */
+  titleIsHeading?: boolean;
   title?: ReactNode;
   actions?: ReactNode;
   centerTitle?: boolean;
@@ -58,7 +61,7 @@ export function CatalogueAppBar({
         <BackIcon />
       </IconButton>
       <Box
-        component="h1"
+        component={titleIsHeading ? 'h1' : 'div'}
         sx={{
           m: 0,
           flex: 1,

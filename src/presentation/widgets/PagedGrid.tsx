@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ProgressBar } from './ProgressBar';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
@@ -93,6 +95,24 @@ export function PagedGrid<T>({
             <ProgressBar type={0} />
           </Box>
         ))}
+    </Box>
+  );
+}
+
+/** The place of a list whose last request was refused, with a way to ask again. */
+export function PagedGridFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: '22px' }}
+    >
+      <Box component="p" sx={{ m: 0, color: '#616161', textAlign: 'center' }}>
+        {t('list_failed')}
+      </Box>
+      <Button variant="outlined" onClick={onRetry}>
+        {t('try_again')}
+      </Button>
     </Box>
   );
 }

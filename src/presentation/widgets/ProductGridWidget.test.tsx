@@ -134,10 +134,15 @@ describe('ProductGridWidget', () => {
   });
 
   it('never shows page 2 of the old list after a refresh while that page was on its way', async () => {
+    // Two brands, each narrowed to the sub-category of its first product: short lists.
     const brandA = all[0].brandId!;
+    const first = (id: number) => all.find((p) => p.brandId === id)!;
     const brandB = all.find((p) => p.brandId !== brandA)!.brandId!;
+    const narrow = (id: number) => ({ brandId: id, subCategoriesId: [first(id).subCategoryId!] });
     const ofBrand = (id: number) =>
-      all.filter((p) => p.brandId === id).map((p) => p.productName.trim());
+      all
+        .filter((p) => p.brandId === id && p.subCategoryId === first(id).subCategoryId)
+        .map((p) => p.productName.trim());
     expect(ofBrand(brandA).length).toBeGreaterThan(1);
 
     let received = 0;
@@ -152,7 +157,7 @@ describe('ProductGridWidget', () => {
     try {
       show(
         <ProductsPage
-          filters={[{ brandId: brandA }, { brandId: brandB }]}
+          filters={[narrow(brandA), narrow(brandB)]}
           rowsPerPage={1}
           sent={sent}
           beforeSend={holdOldPage2}
