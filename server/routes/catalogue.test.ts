@@ -446,4 +446,20 @@ describe('fault injection', () => {
     expect(failed.status).toBe(500);
     expect(await products({ page: 1, rowsPerPage: 1 })).toHaveLength(1);
   });
+
+  it('holds only the replies whose body holds the named text', async () => {
+    await s.control('fault', {
+      path: '/VeluneEAPi/product/list',
+      kind: 'http500',
+      bodyContains: '"searchText":"mascara"',
+    });
+    expect(await products({ page: 1, rowsPerPage: 1, searchText: 'serum' })).toHaveLength(1);
+    const hit = await fetch(`${s.url}/VeluneEAPi/product/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"page":1,"rowsPerPage":1,"searchText":"mascara"}',
+    });
+    expect(hit.status).toBe(500);
+    expect(await products({ page: 1, rowsPerPage: 1, searchText: 'mascara' })).toHaveLength(1);
+  });
 });
