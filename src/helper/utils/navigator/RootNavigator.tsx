@@ -101,6 +101,7 @@ function RouteView({
           <div
             role="dialog"
             aria-modal
+            aria-label={route.options.label}
             style={{
               position: 'absolute',
               left: 0,

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
@@ -35,12 +36,7 @@ function FilterSheet() {
   const [brandsId, setBrandsId] = useState<number[]>([]);
   const [categoryIdList, setCategoryIdList] = useState<number[]>([]);
   return (
-    <Box
-      data-testid="product-filter-sheet"
-      role="dialog"
-      aria-label={t('filter')}
-      sx={{ px: '11px' }}
-    >
+    <Box data-testid="product-filter-sheet" sx={{ px: '11px' }}>
       <SheetHeader title={t('filter')} onClose={() => close()} />
       <Box component="p" sx={{ m: 0, mb: '4px', color: '#424242' }}>
         {t('filter_by')}
@@ -83,6 +79,7 @@ export class ProductFilterBottomSheet extends ModalUtilsMixin {
   show(): Promise<PaginationRequest | null> {
     return globalContext().rootNavigator.showModalBottomSheet<PaginationRequest>(<FilterSheet />, {
       backgroundColor: '#FFFFFF',
+      label: i18next.t('filter'),
     });
   }
 }

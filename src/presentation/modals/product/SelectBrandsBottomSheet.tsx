@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
@@ -84,7 +85,7 @@ export const SelectBrandsBottomSheet = {
   show(brandIds: readonly number[]): Promise<number[] | null> {
     return globalContext().rootNavigator.showModalBottomSheet<number[]>(
       <BrandsSheet brandIds={brandIds} />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF' },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('brand') },
     );
   },
 };

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
@@ -79,7 +80,7 @@ export const SelectCategoriesBottomSheet = {
       <BlocProvider type={DropdownBloc} create={() => new DropdownBloc()}>
         <CategoriesSheet categoryIds={categoryIds} />
       </BlocProvider>,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF' },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('categories') },
     );
   },
 };

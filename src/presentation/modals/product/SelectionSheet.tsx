@@ -109,8 +109,6 @@ export function SelectionSheet({
   return (
     <Box
       data-testid={testId}
-      role="dialog"
-      aria-label={title}
       sx={{ height: '95vh', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
     >
       <SheetHeader title={title} onClose={onClose} />
