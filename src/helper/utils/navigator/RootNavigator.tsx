@@ -26,7 +26,8 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-route-kind] { animation: none !important; } }
 `;
 
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route is a stacking context of its own, so what a page raises never shows above a later route.
+const layer: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 function useRoutes(navigator: NavigatorState): readonly AppRoute[] {
   return useSyncExternalStore(

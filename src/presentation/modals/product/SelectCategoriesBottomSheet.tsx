@@ -2,7 +2,8 @@ import i18next from 'i18next';
 import { useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
-import { globalContext } from '../../../helper/utils/navigator/BuildContext';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { DropdownBloc } from '../../../logic/bloc/dropdown/DropdownBloc';
@@ -18,6 +19,7 @@ import { SelectionSheet, toggleId, useCloseSheet } from './SelectionSheet';
 
 function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
   const { t } = useTranslation();
+  const khmer = !getDefaultLanguage(useBuildContext());
   const close = useCloseSheet();
   const dropdownBloc = useBloc(DropdownBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -52,7 +54,7 @@ function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
       items={
         list.paging.itemList?.map((c) => ({
           id: c.eproductCategoryId ?? -1,
-          name: c.eproductCategoryName ?? '',
+          name: (khmer ? c.nameKH : undefined) ?? c.eproductCategoryName ?? '',
         })) ?? null
       }
       hasNextPage={list.paging.pagingState.hasNextPage}

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DropdownModels } from '../../../data/models/DropdownModels';
 import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
 import { RequestSubCategoriesListEvent } from '../../../logic/bloc/global/GlobalEvent';
@@ -15,6 +17,11 @@ import { useProductPages } from '../product/useProductPages';
 export interface ViewCategoryDetailPageProps {
   /** The main category's "id". */
   categoryId: number;
+}
+
+/** A chip's label: its Khmer name on a Khmer screen when the shop sent one. */
+export function chipName(chip: DropdownModels, khmer: boolean): string {
+  return (khmer ? chip.nameKH : undefined) ?? chip.name ?? '';
 }
 
 /** The chip that lists the whole main category. */
@@ -43,6 +50,7 @@ export function fillCategoryRequest(
 /** One main category's products, narrowed by a row of sub-category chips. */
 export function ViewCategoryDetailPage({ categoryId }: ViewCategoryDetailPageProps) {
   const { t } = useTranslation();
+  const khmer = !getDefaultLanguage(useBuildContext());
   const globalBloc = useBloc(GlobalBloc);
   const [selected, setSelected] = useState(allChip);
   const [chips, setChips] = useState<readonly DropdownModels[]>([]);
@@ -93,7 +101,7 @@ export function ViewCategoryDetailPage({ categoryId }: ViewCategoryDetailPagePro
         return (
           <Chip
             key={chip.id ?? chip.name}
-            label={chip.id === -1 ? t('all') : (chip.name ?? '')}
+            label={chip.id === -1 ? t('all') : chipName(chip, khmer)}
             aria-pressed={isSelected}
             onClick={() => onChipTap(chip)}
             variant={isSelected ? 'filled' : 'outlined'}

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import { DropdownModels } from '../../../data/models/DropdownModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { Debouncer } from '../../../helper/utils/Debouncer';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
@@ -48,6 +49,7 @@ export interface ProductSearchPageProps {
 export function ProductSearchPage(_props: ProductSearchPageProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
+  const khmer = !getDefaultLanguage(context);
   const dropdownBloc = useBloc(DropdownBloc);
   const [text, setText] = useState('');
   const [chips, setChips] = useState<readonly DropdownModels[]>([]);
@@ -241,7 +243,9 @@ export function ProductSearchPage(_props: ProductSearchPageProps) {
                           boxShadow: isSelected ? '0 1px 3px rgba(0, 0, 0, 0.3)' : 'none',
                         }}
                       >
-                        {chip.eproductCategoryName ?? t('unknown')}
+                        {(khmer ? chip.nameKH : undefined) ??
+                          chip.eproductCategoryName ??
+                          t('unknown')}
                       </ButtonBase>
                     );
                   })
