@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
 beforeAll(async () => {
@@ -77,103 +77,123 @@ describe('product lists', () => {
   const ids = (sql: string, params: (string | number)[] = []) =>
     row(db(), sql, params).map((r) => r.id as number);
 
-  it.each<[string, Json, () => number[]]>([
-    ['brandId', { brandId: 3 }, () => ids('SELECT id FROM products WHERE brandId = 3 ORDER BY id')],
+  it.each<[string, Json, number[]]>([
+    [
+      'brandId',
+      { brandId: 3 },
+      [
+        6, 16, 26, 36, 46, 56, 96, 97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109,
+        110, 111, 112,
+      ],
+    ],
     [
       'brandsId',
       { brandsId: [2, 5] },
-      () => ids('SELECT id FROM products WHERE brandId IN (2, 5) ORDER BY id'),
+      [
+        2, 3, 12, 13, 22, 23, 32, 33, 42, 43, 52, 53, 79, 80, 81, 82, 83, 84, 85, 86, 87, 88, 89,
+        90, 91, 92, 93, 94, 95, 130, 131, 132, 133, 134, 135, 136, 137, 138, 139, 140, 141, 142,
+        143, 144, 145, 146,
+      ],
     ],
     [
       'categoryIdList with a sub-category',
       { categoryIdList: [4], subCategoriesId: [7] },
-      () => ids('SELECT id FROM products WHERE categoryId = 4 AND subCategoryId = 7 ORDER BY id'),
+      [25, 26, 27, 28, 68, 85, 102, 119, 136, 153, 170, 187, 204, 221],
     ],
     [
       'categoryIdList alone ("All")',
       { categoryIdList: [5] },
-      () => ids('SELECT id FROM products WHERE categoryId = 5 ORDER BY id'),
+      [
+        35, 36, 37, 38, 39, 40, 41, 42, 43, 71, 72, 73, 88, 89, 90, 105, 106, 107, 122, 123, 124,
+        139, 140, 141, 156, 157, 158, 173, 174, 175, 190, 191, 192, 207, 208, 209, 224, 225, 226,
+      ],
     ],
     [
       'searchText, every word in any order and case',
       { searchText: '  serum VITAMIN ' },
-      () => ids("SELECT id FROM products WHERE name LIKE '%Vitamin C Bright Serum%' ORDER BY id"),
+      [5, 131, 216],
     ],
     [
       'searchText matching the brand',
       { searchText: 'coco sun' },
-      () => ids('SELECT id FROM products WHERE brandId = 10 ORDER BY id'),
+      [
+        7, 17, 27, 37, 47, 57, 215, 216, 217, 218, 219, 220, 221, 222, 223, 224, 225, 226, 227, 228,
+        229, 230, 231,
+      ],
     ],
-    [
-      'searchText holding a percent sign, taken literally',
-      { searchText: '10%' },
-      () => ids("SELECT id FROM products WHERE name LIKE '%Niacinamide 10\\% Serum%' ESCAPE '\\'"),
-    ],
-    ['searchText "_", which is no wildcard here', { searchText: '_' }, () => []],
+    ['searchText holding a percent sign, taken literally', { searchText: '10%' }, [7, 80, 165]],
+    ['searchText "_", which is no wildcard here', { searchText: '_' }, []],
     [
       'searchText in Khmer matching the brand',
       { searchText: 'កូកូ សាន' },
-      () => ids('SELECT id FROM products WHERE brandId = 10 ORDER BY id'),
+      [
+        7, 17, 27, 37, 47, 57, 215, 216, 217, 218, 219, 220, 221, 222, 223, 224, 225, 226, 227, 228,
+        229, 230, 231,
+      ],
     ],
     [
       'searchText in Khmer matching only the product name',
       { searchText: 'ខ្នាតធ្វើដំណើរ' },
-      () => ids("SELECT id FROM products WHERE nameKh LIKE '%ខ្នាតធ្វើដំណើរ%' ORDER BY id"),
+      [
+        62, 65, 68, 71, 74, 77, 81, 84, 87, 90, 93, 97, 100, 103, 106, 109, 112, 113, 116, 119, 122,
+        125, 128, 132, 135, 138, 141, 144, 148, 151, 154, 157, 160, 163, 164, 167, 170, 173, 176,
+        179, 183, 186, 189, 192, 195, 199, 202, 205, 208, 211, 214, 215, 218, 221, 224, 227, 230,
+      ],
     ],
     [
       'brandsId and subCategoriesId together',
       { brandsId: [2, 4], subCategoriesId: [2, 6] },
-      () =>
-        ids(
-          'SELECT id FROM products WHERE brandId IN (2, 4) AND subCategoryId IN (2, 6) ORDER BY id',
-        ),
+      [9, 23, 80, 84, 114, 118],
     ],
-    [
-      'isMembership (rewards)',
-      { isMembership: 1 },
-      () => ids('SELECT id FROM products WHERE point > 0 ORDER BY id'),
-    ],
+    ['isMembership (rewards)', { isMembership: 1 }, [6, 12, 18, 24, 30, 36, 42, 48, 54, 60]],
     [
       'mainCategory 1: new arrivals, newest first',
       { mainCategory: 1 },
-      () => ids('SELECT id FROM products WHERE isNewProduct = 1 ORDER BY createdAt DESC, id'),
+      [61, 60, 59, 58, 57, 56, 55, 54, 53, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5],
     ],
     [
       'mainCategory 2: best deals, biggest discount first',
       { mainCategory: 2 },
-      () =>
-        ids(
-          'SELECT id FROM products WHERE discountPercent > 0 OR discountAmount > 0 ORDER BY discountPercent DESC, discountAmount DESC, id',
-        ),
+      [
+        20, 22, 29, 41, 44, 50, 53, 14, 25, 27, 43, 54, 6, 19, 45, 5, 13, 31, 34, 38, 42, 58, 12,
+        61, 7, 52, 55,
+      ],
     ],
     [
       'mainCategory naming a category',
       { mainCategory: 6 },
-      () => ids('SELECT id FROM products WHERE categoryId = 6 ORDER BY id'),
+      [
+        44, 45, 46, 47, 48, 49, 50, 51, 74, 75, 91, 92, 108, 109, 125, 126, 142, 143, 159, 160, 176,
+        177, 193, 194, 210, 211, 227, 228,
+      ],
     ],
     [
       'isBestSelling, most sold first',
       { isBestSelling: 1 },
-      () => ids('SELECT id FROM products WHERE soldCount >= 40 ORDER BY soldCount DESC, id'),
+      [48, 54, 39, 45, 27, 21, 6, 30, 3, 57, 36, 33, 9, 51, 60, 12, 18, 42, 24, 15],
     ],
     [
       'isNewItem: best for you by rank',
       { isNewItem: 1 },
-      () => ids('SELECT id FROM products ORDER BY rank, id'),
+      [
+        10, 11, 53, 45, 46, 49, 39, 12, 2, 60, 22, 40, 7, 44, 51, 38, 35, 20, 32, 47, 59, 25, 23,
+        13, 1, 41, 33, 61, 48, 42, 5, 24, 54, 29, 21, 19, 27, 4, 52, 30, 31, 14, 37, 8, 58, 6, 17,
+        56, 36, 9, 28, 3, 50, 15, 55, 43, 16, 18, 34, 26, 57, 62, 63, 64, 65, 66, 67, 68, 69, 70,
+        71, 72, 73, 74, 75, 76, 77, 78, 79, 80, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92, 93,
+        94, 95, 96, 97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+        113, 114, 115, 116, 117, 118, 119, 120, 121, 122, 123, 124, 125, 126, 127, 128, 129, 130,
+        131, 132, 133, 134, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145, 146, 147, 148,
+        149, 150, 151, 152, 153, 154, 155, 156, 157, 158, 159, 160, 161, 162, 163, 164, 165, 166,
+        167, 168, 169, 170, 171, 172, 173, 174, 175, 176, 177, 178, 179, 180, 181, 182, 183, 184,
+        185, 186, 187, 188, 189, 190, 191, 192, 193, 194, 195, 196, 197, 198, 199, 200, 201, 202,
+        203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215, 216, 217, 218, 219, 220,
+        221, 222, 223, 224, 225, 226, 227, 228, 229, 230, 231,
+      ],
     ],
-    [
-      'promotionId',
-      { promotionId: 2 },
-      () =>
-        ids(
-          'SELECT id FROM products WHERE id IN (SELECT productId FROM promotion_products WHERE promotionId = 2) ORDER BY id',
-        ),
-    ],
+    ['promotionId', { promotionId: 2 }, [10, 17, 24, 31, 38, 45]],
   ])('filters by %s', async (_name, filter, expected) => {
     const got = (await allPages(filter, 9)).flat().map((p) => p.productId);
-    const want = expected();
-    expect(got).toEqual(want);
-    if (filter.searchText !== '_') expect(want.length).toBeGreaterThan(0);
+    expect(got).toEqual(expected);
   });
 
   it('leaves out what cannot be bought when asked, and still finds it by id', async () => {
@@ -402,7 +422,9 @@ describe('address added before sign-up', () => {
     ['a latitude that is not a number', { lats: 'abc' }, /Latitude/],
     ['a latitude out of range', { lats: '91.5' }, /Latitude/],
     ['a longitude written in hex', { longs: '0x10' }, /Longitude/],
-    ['no contact name', { contactName: ' ' }, /Contact name/],
+    ['no contact name', { contactName: ' ' }, /contact name/i],
+    ['no mobile number', { mobile: '' }, /mobile number/],
+    ['no address line', { address: '  ' }, /address/],
   ])('refuses %s', async (_name, change, text) => {
     const reply = await form({ ...valid, ...change });
     expect(reply.header.result).toBe(false);

@@ -21,6 +21,10 @@ const WIDE = new Set(['banner_photo', 'slide_show']);
 // Badges are thin strips across the home tab; advertisements stand upright.
 const SIZES: Record<string, [number, number]> = {
   badge_photo: [1200, 180],
+  brand_photo: [600, 300],
+  // Slides fill a box half as high as it is wide.
+  banner_photo: [1000, 500],
+  slide_show: [1000, 500],
   advertisement_photo: [600, 800],
 };
 const SAFE_NAME = /^[A-Za-z0-9][\w.-]*\.svg$/;
@@ -94,6 +98,11 @@ function container(shape: number, cx: number, h: number): string {
 /** A generated picture: a soft gradient, a bottle shape and the label. */
 export function pictureSvg(folder: string, label: string, color?: string): string {
   const strip = folder === 'badge_photo';
+  // A brand's picture is its name, like a logo.
+  if (folder === 'brand_photo') {
+    const name = escapeXml(label);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="#ffffff"/><text x="300" y="170" font-family="Georgia, serif" font-size="64" font-style="italic" fill="hsl(${hash(label) % 360} 45% 35%)" text-anchor="middle">${name}</text></svg>`;
+  }
   const wide = WIDE.has(folder) || strip;
   const [w, h] = SIZES[folder] ?? (wide ? [1200, 500] : [600, 600]);
   const hue = hash(label) % 360;

@@ -61,3 +61,27 @@ export const signUpPlaceholderPassword = text('VITE_SIGN_UP_PLACEHOLDER_PASSWORD
 
 /** Base address of the maps web search, opened when no map app is installed. */
 export const mapsWebURL = text('VITE_MAPS_WEB_URL', 'https://www.google.com').replace(/\/+$/, '');
+
+/** The shop's public web site (terms and privacy pages); the local shop in the Local flavour. */
+export const webSiteURL = text(
+  'VITE_WEB_SITE_URL',
+  isLocal ? localShopURL : 'https://www.sorvane.shop',
+).replace(/\/+$/, '');
+/** The backend's public host (the about-us page); the local shop in the Local flavour. */
+export const publicSiteURL = text(
+  'VITE_PUBLIC_SITE_URL',
+  isLocal ? localShopURL : `https://${prodBackendHost}`,
+).replace(/\/+$/, '');
+
+/** Telegram's login site (its "/auth" page and "/widgets/login" return); a stand-in locally. */
+export const telegramLoginSiteURL = text(
+  'VITE_TELEGRAM_LOGIN_URL',
+  isLocal ? `${localShopURL}/__provider/telegram` : 'https://oauth.telegram.org',
+).replace(/\/+$/, '');
+/** The shop's Telegram bot id. */
+export const telegramBotId = text('VITE_TELEGRAM_BOT_ID', isLocal ? '7000000001' : '');
+
+/** Google's OAuth client id of the app, for the real Google sign-in (empty: not set up). */
+export const googleClientId = text('VITE_GOOGLE_CLIENT_ID', '');
+/** Facebook's app id, for the real Facebook login (empty: not set up). */
+export const facebookAppId = text('VITE_FACEBOOK_APP_ID', '');

@@ -14,3 +14,6 @@ export const dashboardPageStreamController = new StreamController<StreamMessage>
 
 /** The payment return link: {"inPayment": true}. */
 export const refreshPageStreamController = new StreamController<StreamMessage>();
+
+/** The order tab's own messages: {"RefreshList": "OrderTab"}, {"GotoOrder": order id}. */
+export const orderPageStreamController = new StreamController<StreamMessage>();

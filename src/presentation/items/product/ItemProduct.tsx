@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -23,19 +24,47 @@ export interface ItemProductProps {
  * price with the amount saved when discounted, and the price. Its only action is `onTap`.
  */
 export function ItemProduct({ product, onTap }: ItemProductProps) {
-  const context = { locale: useLocale() };
-  const price = priceLine(product);
-  const name = product.productName.trim();
+  const locale = useLocale();
   return (
     <Box
       component="article"
       data-testid="item-product"
+      data-product-id={product.productId}
+      sx={cardStyle}
+    >
+      <CardContent product={product} locale={locale} />
+      <ButtonBase
+        aria-label={product.productName.trim()}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+    </Box>
+  );
+}
+
+const cardStyle = {
+  position: 'relative',
+  borderRadius: `${itemShape.borderRadius}px`,
+  overflow: 'hidden',
+  backgroundColor: '#FFFFFF',
+  boxShadow: '0 0.4px 1.2px rgba(0, 0, 0, 0.24)',
+} as const;
+
+// What the card shows depends on the product and the language only, so a list that rebuilds
+// does not draw its cards again.
+const CardContent = memo(function CardContent({
+  product,
+  locale,
+}: {
+  product: ProductModels;
+  locale: string;
+}) {
+  const context = { locale };
+  const price = priceLine(product);
+  const name = product.productName.trim();
+  return (
+    <Box
       sx={{
-        position: 'relative',
-        borderRadius: `${itemShape.borderRadius}px`,
-        overflow: 'hidden',
-        backgroundColor: '#FFFFFF',
-        boxShadow: '0 0.4px 1.2px rgba(0, 0, 0, 0.24)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -113,7 +142,6 @@ export function ItemProduct({ product, onTap }: ItemProductProps) {
       >
         {getPriceFormat(price.after)}
       </Box>
-      <ButtonBase aria-label={name} onClick={onTap} sx={{ position: 'absolute', inset: 0 }} />
     </Box>
   );
-}
+});

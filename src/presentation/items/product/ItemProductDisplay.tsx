@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
+import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -69,15 +70,41 @@ export function ItemProductDisplay({
   onTap,
   newArrival = false,
 }: ItemProductDisplayProps) {
-  const context = { locale: useLocale() };
-  const price = priceLine(product);
-  const packageName = product.packageName;
+  const locale = useLocale();
   return (
     <Box
       component="article"
       data-testid="item-product-display"
+      data-product-id={product.productId}
+      sx={{ position: 'relative', minWidth: 0 }}
+    >
+      <DisplayContent product={product} newArrival={newArrival} locale={locale} />
+      <ButtonBase
+        aria-label={product.productName.trim()}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+    </Box>
+  );
+}
+
+// What the cell shows depends on the product, the flag and the language only, so a row that
+// rebuilds does not draw its cells again.
+const DisplayContent = memo(function DisplayContent({
+  product,
+  newArrival,
+  locale,
+}: {
+  product: ProductModels;
+  newArrival: boolean;
+  locale: string;
+}) {
+  const context = { locale };
+  const price = priceLine(product);
+  const packageName = product.packageName;
+  return (
+    <Box
       sx={{
-        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -154,11 +181,6 @@ export function ItemProductDisplay({
       >
         {product.productName}
       </Box>
-      <ButtonBase
-        aria-label={product.productName.trim()}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
     </Box>
   );
-}
+});

@@ -2,6 +2,7 @@ import { flavorName } from '../../../helper/flavor/settings';
 import {
   dashboardPageStreamController,
   dataPasserStreamController,
+  orderPageStreamController,
   refreshPageStreamController,
   refreshStreamController,
   type StreamMessage,
@@ -12,6 +13,7 @@ const streams = {
   refreshStreamController,
   dashboardPageStreamController,
   refreshPageStreamController,
+  orderPageStreamController,
 };
 
 export type AppStreamName = keyof typeof streams;

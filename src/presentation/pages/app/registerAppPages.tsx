@@ -1,9 +1,18 @@
 import { lazy, Suspense } from 'react';
 import { installAppPages } from '../../../helper/utils/navigator/appPages';
-import { LogInDashboardPage } from '../auth/LogInDashboardPage';
+import { LazyLogInDashboardPage } from '../auth/LazyLogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
-// Opened from the app bars; loaded when first opened.
+// Loaded when first opened, so the first screen does not wait for them.
+const ProductDetailsPage = lazy(() =>
+  import('../product/ProductDetailsPage').then((m) => ({ default: m.ProductDetailsPage })),
+);
+const ConfigShippingAddressPage = lazy(() =>
+  import('../shipping_address/ConfigShippingAddressPage').then((m) => ({
+    default: m.ConfigShippingAddressPage,
+  })),
+);
+// Opened from the app bars.
 const ProductSearchPage = lazy(() =>
   import('../search/ProductSearchPage').then((m) => ({ default: m.ProductSearchPage })),
 );
@@ -14,8 +23,18 @@ const NotificationPage = lazy(() =>
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
   installAppPages({
-    logInPage: () => <LogInDashboardPage />,
-    dashboardPage: () => <DashboardPage />,
+    logInPage: () => <LazyLogInDashboardPage />,
+    dashboardPage: (initialIndex?: number) => <DashboardPage initialIndex={initialIndex} />,
+    productDetailsPage: (args) => (
+      <Suspense fallback={null}>
+        <ProductDetailsPage {...args} />
+      </Suspense>
+    ),
+    configShippingAddressPage: (args) => (
+      <Suspense fallback={null}>
+        <ConfigShippingAddressPage {...args} />
+      </Suspense>
+    ),
     productSearchPage: () => (
       <Suspense fallback={null}>
         <ProductSearchPage />

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Sellable } from '../../../../server/schema/catalogue';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import type { Sellable } from '../../../../server/lib/catalogue';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { createCustomer } from '../../../../server/testkit/customers';
 import { ShopClient } from '../../../../server/testkit/ShopClient';
 import { Flavor } from '../../../helper/flavor/Flavor';
@@ -192,6 +192,10 @@ describe('DashboardPage', () => {
     { from: 'Account', message: { Route: 'gotoOrder' }, to: 'Order' },
     { from: 'Home', message: { Dashboard: { index: 3 } }, to: 'Inbox' },
     { from: 'Cart', message: { Dashboard: { index: 9 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: 5 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: -1 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: 4 } }, to: 'Account' },
+    { from: 'Cart', message: { Dashboard: { index: 0 } }, to: 'Home' },
     { from: 'Cart', message: { Dashboard: { index: null } }, to: 'Cart' },
     { from: 'Cart', message: { Dashboard: { index: 1.5 } }, to: 'Cart' },
     { from: 'Cart', message: { Refresh: 'Cart' }, to: 'Cart' },
@@ -215,13 +219,14 @@ describe('DashboardPage', () => {
     renderDashboard();
     const readMarks = () => requests.filter((u) => u.includes('/update-to-read-all/')).length;
 
+    // The inbox marks the chat read once more when it first opens.
     await userEvent.click(tab('Inbox'));
-    await waitFor(() => expect(readMarks()).toBe(1));
+    await waitFor(() => expect(readMarks()).toBe(2));
     await userEvent.click(tab('Inbox'));
     await userEvent.click(tab('Home'));
     await userEvent.click(tab('Inbox'));
 
-    await waitFor(() => expect(readMarks()).toBe(2));
+    await waitFor(() => expect(readMarks()).toBe(3));
     expect(await screen.findByRole('heading', { name: 'Inbox' })).toBeVisible();
   });
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -30,9 +30,7 @@ export function HomeAppBar() {
     >
       <Box sx={{ justifySelf: 'start', minWidth: 0 }}>
         {!signedIn && (
-          <Button
-            variant="contained"
-            aria-label={t('menu_sign_in')}
+          <ButtonBase
             onClick={() =>
               void NavigatorUtils.push(context, <LogInDashboardPage />, { popUp: true })
             }
@@ -41,7 +39,7 @@ export function HomeAppBar() {
               boxShadow: '0 0.2px 1px rgba(0, 0, 0, 0.25)',
               borderRadius: '6px',
               textTransform: 'none',
-              minWidth: 0,
+              minHeight: 32,
               px: 1,
               whiteSpace: 'nowrap',
               '&:hover': { backgroundColor: '#F7F7F7' },
@@ -49,7 +47,7 @@ export function HomeAppBar() {
             }}
           >
             {`${t('sign_up')}/${t('log_in')}`}
-          </Button>
+          </ButtonBase>
         )}
       </Box>
       <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>

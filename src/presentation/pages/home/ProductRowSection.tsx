@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
 import { ProgressBar } from '../../widgets/ProgressBar';
@@ -74,24 +74,24 @@ export function ProductRowSection({
       )}
       {products !== null && (
         <Box sx={{ px: '33.33vw', py: '11px' }}>
-          <Button
-            variant="outlined"
-            fullWidth
+          <ButtonBase
             disabled={!seeMoreEnabled}
             onClick={onSeeMore}
             sx={{
+              width: '100%',
+              minHeight: 36,
               borderRadius: '16px',
-              borderColor: '#000000',
+              border: '1px solid #000000',
               color: '#000000',
-              textTransform: 'none',
+              fontSize: 14,
+              fontWeight: 500,
               whiteSpace: 'nowrap',
-              minWidth: 0,
               px: 1,
-              '&:hover': { borderColor: '#000000' },
+              '&.Mui-disabled': { color: '#6b6b6b', borderColor: '#9e9e9e' },
             }}
           >
             {`${seeMoreLabel} >`}
-          </Button>
+          </ButtonBase>
         </Box>
       )}
     </Box>

@@ -1,18 +1,17 @@
 import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
 
 export interface ImageViewPageProps {
-  /** The picture's address, or a device file with `isFile`. */
+  /** The full picture address, or the path of a file on the device. */
   url: string;
   isFile?: boolean;
-  /** Offers saving the picture to the gallery. */
   showSave?: boolean;
 }
 
-/** A picture shown whole, to zoom and pan. */
-export function ImageViewPage({ url }: ImageViewPageProps) {
+/** One picture full screen. */
+export function ImageViewPage({ url, isFile = false }: ImageViewPageProps) {
   return (
     <ScreenPlaceholder name="ImageViewPage" title="Picture">
-      <p data-url={url}>Picture</p>
+      <img src={url} alt="" data-file={isFile || undefined} style={{ maxWidth: '100%' }} />
     </ScreenPlaceholder>
   );
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ProductRepo } from '../../../data/repositories/ProductRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { renderInApp, startApp } from '../../../test/renderInApp';
