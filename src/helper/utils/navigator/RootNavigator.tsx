@@ -28,7 +28,8 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-route-kind] { animation: none !important; } }
 `;
 
-// Each route is a stacking context of its own, so what a page raises never shows above a later route.
+// Each layer is a stacking context of its own: a raised element inside a page (a carousel, a
+// sticky header) never shows through the dialog or pop-up above it.
 const layer: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 function useRoutes(navigator: NavigatorState): readonly AppRoute[] {
