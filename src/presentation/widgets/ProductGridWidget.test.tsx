@@ -116,12 +116,21 @@ function pullDown() {
 describe('ProductGridWidget', () => {
   it('pages 1, 2 and an empty page 3, then stops, showing every product once', async () => {
     const sent: Sent[] = [];
-    show(<ProductsPage filters={[{}]} rowsPerPage={Math.ceil(all.length / 2)} sent={sent} />);
+    // One brand's products: two pages' worth, small enough to draw at once.
+    const brandId = all[0].brandId!;
+    const ofBrand = all.filter((p) => p.brandId === brandId);
+    show(
+      <ProductsPage
+        filters={[{ brandId }]}
+        rowsPerPage={Math.ceil(ofBrand.length / 2)}
+        sent={sent}
+      />,
+    );
     await waitFor(() => expect(sent.map((s) => s.page)).toEqual([1, 2, 3]));
     await waitFor(() => expect(sent.every((s) => s.taken)).toBe(true));
     await settle();
     expect(sent.map((s) => s.page)).toEqual([1, 2, 3]);
-    expect(shownNames()).toEqual(all.map((p) => p.productName.trim()));
+    expect(shownNames()).toEqual(ofBrand.map((p) => p.productName.trim()));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
