@@ -77,7 +77,8 @@ export function cartLineJson(line: CartLine): Record<string, unknown> {
     productMainImage: item.image,
     unitCost: after,
     limitStock: item.qty,
-    isSelected: true,
+    // A line of an item no longer sold stays in the cart but counts toward no order.
+    isSelected: item.active === 1,
     qty: line.qty,
     qtyUomId: item.uomId,
     conversion: item.conversion,

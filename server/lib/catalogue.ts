@@ -35,7 +35,8 @@ import type { Db } from './db';
  *                        ordering
  * support_contacts       id, iconName, type (1 copy, 2 tel, 3 e-mail, 4 web), nameKh, nameEn,
  *                        iconUrl, link, ordering
- * price_range_discounts  id, value, priceFrom, priceTo, discountPer: order discount by total
+ * price_range_discounts  id, value, priceFrom, priceTo (none: open above), discountPer: order
+ *                        discount by total
  * branches               id, name, shortName, photo, lats, longs (text), address, phone
  * delivery_zones         id, code, name, unitPrice, description, "values", uomId, conversion
  *                        (text, whole numbers), duration, centerLat, centerLng, radiusKm,
@@ -107,7 +108,7 @@ CREATE TABLE IF NOT EXISTS support_contacts (
   nameEn TEXT NOT NULL DEFAULT '', iconUrl TEXT NOT NULL DEFAULT '', link TEXT NOT NULL,
   ordering INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS price_range_discounts (
-  id INTEGER PRIMARY KEY, value REAL NOT NULL, priceFrom REAL NOT NULL, priceTo REAL NOT NULL,
+  id INTEGER PRIMARY KEY, value REAL NOT NULL, priceFrom REAL NOT NULL, priceTo REAL,
   discountPer REAL NOT NULL);
 CREATE TABLE IF NOT EXISTS branches (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, shortName TEXT NOT NULL DEFAULT '',

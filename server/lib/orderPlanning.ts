@@ -115,7 +115,7 @@ export function planOrder(db: Db, customerId: number, body: Record<string, unkno
       point: p.point,
     };
   });
-  const priceRanges = db.all<{ priceFrom: number; priceTo: number; discountPer: number }>(
+  const priceRanges = db.all<{ priceFrom: number; priceTo: number | null; discountPer: number }>(
     'SELECT priceFrom, priceTo, discountPer FROM price_range_discounts ORDER BY priceFrom, id',
   );
   const withoutFee = priceOrder({ lines: priced, voucher, member, priceRanges, deliveryFee: 0 });

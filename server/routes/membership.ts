@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { ok, statusBody } from '../lib/envelope';
-import { jsonBody } from '../lib/form';
+import { BadRequest, jsonBody } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
 import { cardOf, createCard, ensureMembershipSchema, levels, standing } from '../lib/membership';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
-import { API } from '../lib/paths';
+import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { sendCode, verifyCode } from '../lib/sms';
 import { ensureCatalogueSchema } from '../lib/catalogue';
@@ -130,4 +130,20 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       return ok({ status: true, message: '', data });
     }),
   );
+
+  /** Test control: {"customerId", "totalPoint", "currentPoint"} gives the customer a card with those points. */
+  app.post(`${CONTROL}/membership/card`, async (req) => {
+    const body = jsonBody(req);
+    const customerId = Number(body.customerId);
+    const customer = Number.isInteger(customerId) ? findCustomer(db, customerId) : undefined;
+    if (!customer) throw new BadRequest('No such customer');
+    if (!cardOf(db, customerId)) createCard(db, customerId, customer.telephone ?? '');
+    const points = (name: string) => (typeof body[name] === 'number' ? (body[name] as number) : 0);
+    db.run('UPDATE membership_cards SET totalPoint = ?, currentPoint = ? WHERE customerId = ?', [
+      points('totalPoint'),
+      points('currentPoint'),
+      customerId,
+    ]);
+    return { ok: true };
+  });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Sellable } from '../lib/catalogue';
+import { adjustStock, type Sellable } from '../lib/catalogue';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
@@ -548,6 +548,56 @@ describe('orders', () => {
     expect((await orderById(c, orderId)).isRead).toBe(0);
     expect((await c.form<Status>('/catalog-order/read', { id: orderId })).body.status).toBe(true);
     expect((await orderById(c, orderId)).isRead).toBe(1);
+  });
+  it('takes the open top price range off any total above its start', async () => {
+    const { id, c } = await shopper();
+    const item = s.shop.db.get<Sellable>(
+      `SELECT * FROM sellables WHERE qty >= 2 AND point = 0 AND discountPercent = 0
+         AND discountAmount = 0 AND active = 1 AND price >= 110 ORDER BY price, id LIMIT 1`,
+    );
+    const single = item ?? cheap[0];
+    const qty = Math.ceil(210 / single.price);
+    adjustStock(s.shop.db, single.id, qty);
+    await addToCart(c, single.id, qty);
+    const placed = await place(
+      c,
+      orderBody(id, [{ productId: single.id, qty }], {
+        branchId: 1,
+        pickUp: '2099-01-01 10:00:00.000',
+      }),
+    );
+    expect(placed.status).toBe(true);
+    const order = await orderById(c, Number(placed.message));
+    const subTotal = Math.round(single.price * qty * 100) / 100;
+    expect(subTotal).toBeGreaterThan(200);
+    expect(order.totalAmount).toBe(Math.round(subTotal * 0.85 * 100) / 100);
+  });
+
+  it('lists a line of an item no longer sold as not selected, and orders none of it', async () => {
+    const { id, c } = await shopper();
+    const gone = cheap[2];
+    await addToCart(c, gone.id, 1);
+    s.shop.db.run('UPDATE products SET active = 0 WHERE id = ?', [gone.productId]);
+    try {
+      const lines = (
+        await c.json<{ productId: number; isSelected: boolean }[]>('/e-product-catalog-cart/list', {
+          page: 1,
+          rowsPerPage: 100,
+          branchId: 1,
+        })
+      ).body;
+      expect(lines.find((l) => l.productId === gone.id)?.isSelected).toBe(false);
+      const placed = await place(
+        c,
+        orderBody(id, [{ productId: gone.id, qty: 1 }], {
+          branchId: 1,
+          pickUp: '2099-01-01 10:00:00.000',
+        }),
+      );
+      expect(placed.status).toBe(false);
+    } finally {
+      s.shop.db.run('UPDATE products SET active = 1 WHERE id = ?', [gone.productId]);
+    }
   });
 });
 

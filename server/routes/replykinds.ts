@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Shop } from '../app';
-import { ok, unauthorized } from '../lib/envelope';
+import { fail, ok, unauthorized } from '../lib/envelope';
 import { readForm } from '../lib/form';
 
 /** Base path of the reply-kind routes. */
@@ -29,6 +29,8 @@ export default function register(app: FastifyInstance, _shop: Shop): void {
           .send(ok({ status: true, message: 'done' }));
       case 'header401':
         return reply.code(200).type('application/json').send(unauthorized());
+      case 'refused':
+        return reply.code(200).type('application/json').send(fail(500, 'Something went wrong'));
       case 'list':
         return reply.code(200).type('application/json').send('[{"id":1}]');
       case 'text':

@@ -514,7 +514,7 @@ function fill(db: Db, now: number): void {
   );
   db.run(
     `INSERT INTO price_range_discounts (id, value, priceFrom, priceTo, discountPer) VALUES
-     (1, 5, 50, 99.99, 5), (2, 10, 100, 199.99, 10), (3, 15, 200, 100000, 15)`,
+     (1, 5, 50, 99.99, 5), (2, 10, 100, 199.99, 10), (3, 15, 200, NULL, 15)`,
   );
   db.run(
     `INSERT INTO branches (id, name, shortName, photo, lats, longs, address, phone) VALUES

@@ -32,7 +32,10 @@ export function fault(
 }
 
 /** Points every address of the app at one reply kind of the shop ("/__test/reply/<kind>"). */
-export function answerEveryCallWith(shop: RunningShop, kind: 'object' | 'empty' | 'list'): void {
+export function answerEveryCallWith(
+  shop: RunningShop,
+  kind: 'object' | 'empty' | 'list' | 'refused',
+): void {
   Flavor.init(new LocalFlavor(`${shop.testUrl}/reply/${kind}?to=`), '');
 }
 

@@ -14,7 +14,9 @@ it('reads the price ranges with their bounds and discounts', async () => {
   await signUpAndSignIn(shop());
   const ranges = (await dropdown.requestPriceRangeDropdown(request())).body?.data ?? [];
   expect(ranges.length).toBeGreaterThan(0);
-  for (const r of ranges) expect(r.priceTo!).toBeGreaterThan(r.priceFrom!);
+  // Only the top range may be open above.
+  for (const r of ranges.slice(0, -1)) expect(r.priceTo!).toBeGreaterThan(r.priceFrom!);
+  expect(ranges.at(-1)?.priceTo).toBeUndefined();
 });
 
 it('reads one brands reply both as the public brands and as the filter items', async () => {

@@ -44,10 +44,10 @@ export enum ShippingAddressType {
   pick,
 }
 
-/** Payment choice; its position is sent as the payment method id. */
+/** Payment choice; its value is the payment method id sent with an order. */
 export enum PaymentMethod {
-  none,
-  khQR,
+  none = 0,
+  khQR = 1,
 }
 
 const enumNames = new Map<object, string>([

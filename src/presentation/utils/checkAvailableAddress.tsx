@@ -19,10 +19,18 @@ export function hasPhoneNumber(address: Pick<ShippingAddressModels, 'mobile'>): 
 export function checkAvailableAddress(
   context: BuildContext,
   address: ShippingAddressModels,
-  { canPop = true }: { canPop?: boolean } = {},
+  {
+    canPop = true,
+    onChecked,
+  }: {
+    canPop?: boolean;
+    /** Takes an address that has its phone number in place of the pop (a page that stays). */
+    onChecked?: (address: ShippingAddressModels) => void;
+  } = {},
 ): void {
   if (hasPhoneNumber(address)) {
-    if (canPop) NavigatorUtils.pop(context, { result: address });
+    if (onChecked) onChecked(address);
+    else if (canPop) NavigatorUtils.pop(context, { result: address });
     return;
   }
   const t = i18next.t.bind(i18next);
@@ -38,7 +46,7 @@ export function checkAvailableAddress(
           returnNewAddress: false,
         }),
       ).then((updated) => {
-        if (updated) checkAvailableAddress(context, updated, { canPop: true });
+        if (updated) checkAvailableAddress(context, updated, { canPop: true, onChecked });
       });
     },
   });

@@ -81,9 +81,14 @@ function RouteView({
   const animation = (name: string) =>
     animate ? `${name} ${TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   // A covered route stays alive but leaves the screen once the route above has slid in.
+  // Each route paints as one layer: nothing raised inside a page shows through a route above it.
   const cover: CSSProperties = hidden
-    ? { visibility: 'hidden', transition: `visibility 0s linear ${TRANSITION_MS}ms` }
-    : {};
+    ? {
+        isolation: 'isolate',
+        visibility: 'hidden',
+        transition: `visibility 0s linear ${TRANSITION_MS}ms`,
+      }
+    : { isolation: 'isolate' };
   const onBarrier = () => {
     if (route.barrierDismissible && navigator.top === route) void navigator.maybePop();
   };

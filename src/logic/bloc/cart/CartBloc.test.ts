@@ -38,6 +38,7 @@ import {
   RequestShippingMethodListSuccessState,
   RequestUpdateProductQtyErrorState,
   RequestUpdateProductQtySuccessState,
+  RequestVoucherCodeListErrorState,
   RequestVoucherCodeListSuccessState,
   type CartState,
 } from './CartState';
@@ -266,12 +267,12 @@ describe('cart line quantity', () => {
     expect(line.qty).toBe(1);
   });
 
-  it('takes a confirmation that is not a number as 0', async () => {
+  it('refuses a confirmation that is not a number and keeps the quantity', async () => {
     answerEveryCallWith(shop(), 'object');
     bloc.add(new RequestUpdateProductQtyEvent(line, 2));
     await eventually(() => states.length > 0, 'the outcome');
-    expect(states).toEqual([new RequestUpdateProductQtySuccessState(0, line.id)]);
-    expect(line.qty).toBe(0);
+    expect(states).toEqual([new RequestUpdateProductQtyErrorState(serverNotResponse)]);
+    expect(line.qty).toBe(1);
   });
 });
 
@@ -331,6 +332,17 @@ describe('checkout lists', () => {
     bloc.add(new RequestVoucherCodeListEvent(page()));
     await eventually(() => states.length > 0, 'the vouchers');
     expect(states[0]).toBeInstanceOf(RequestVoucherCodeListSuccessState);
+  });
+
+  it.each([
+    ['an expired session', 'header401', true],
+    ['a refusal', 'refused', false],
+  ] as const)('tells %s apart in the voucher list error', async (_case, kind, expired) => {
+    if (kind === 'header401') await fault(shop(), '/voucher-code/list', 'header401');
+    else answerEveryCallWith(shop(), 'refused');
+    bloc.add(new RequestVoucherCodeListEvent(page()));
+    await eventually(() => states.length > 0, 'the error');
+    expect(states[0]).toEqual(new RequestVoucherCodeListErrorState(expired));
   });
 
   it('asks for delivery options with the coordinates as decimal text and the total', async () => {

@@ -74,13 +74,16 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
   private _requestDeleteProduct(event: RequestDeleteProductEvent, emit: Emitter<CartState>) {
     return this.request(emit, {
       call: () => this.repo.requestDeleteProduct(event.productIds),
-      onValue: (reply) =>
+      onValue: (reply) => {
+        if (!reply.header.isSuccess)
+          return emit(new RequestDeleteProductErrorState(sessionExpired));
         emit(
-          reply.header.isSuccess && reply.body?.status === true
+          reply.body?.status === true
             ? new RequestDeleteProductSuccessState()
-            : new RequestDeleteProductErrorState(),
-        ),
-      transport: { errorState: () => new RequestDeleteProductErrorState() },
+            : new RequestDeleteProductErrorState(reply.body?.message || serverNotResponse),
+        );
+      },
+      transport: { errorState: () => new RequestDeleteProductErrorState(serverNotResponse) },
       other: 'report',
     });
   }
@@ -122,7 +125,9 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
         if (!reply.header.isSuccess) return failed(sessionExpired);
         if (!reply.body) return failed(serverNotResponse);
         if (!reply.body.status) return failed(i18next.t('not_enough_message'));
-        const qty = parseWhole(reply.body.message) ?? 0;
+        // A confirmation without a quantity leaves the line as it was.
+        const qty = parseWhole(reply.body.message);
+        if (qty === undefined) return failed(serverNotResponse);
         event.cartItem.qty = qty;
         emit(new RequestUpdateProductQtySuccessState(qty, event.cartItem.id));
       },
@@ -151,8 +156,8 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestVoucherCodeListSuccessState(reply)
-            : new RequestVoucherCodeListErrorState(),
+            ? new RequestVoucherCodeListSuccessState(reply, event.request)
+            : new RequestVoucherCodeListErrorState(reply.header.isSessionExpired),
         ),
       transport: { retry: () => new RequestVoucherCodeListEvent(event.request) },
       other: 'report',

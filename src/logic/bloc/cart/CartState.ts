@@ -1,8 +1,10 @@
+import { serverNotResponse } from '../messages';
 import type { BranchModels } from '../../../data/models/BranchModels';
 import type { CartModels } from '../../../data/models/CartModels';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import type { ListBodySecureResponse } from '../../../data/response/ListBodySecureResponse';
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { ListSecureResponse } from '../../../data/response/ListSecureResponse';
 
 /** The text of a successful delete, as the cart tab shows it. */
@@ -26,7 +28,11 @@ export class RequestDeleteProductSuccessState extends CartState {
   }
 }
 
-export class RequestDeleteProductErrorState extends CartState {}
+export class RequestDeleteProductErrorState extends CartState {
+  constructor(readonly message: string = serverNotResponse) {
+    super();
+  }
+}
 
 export class RequestAddCatalogOrderSuccessState extends CartState {
   constructor(
@@ -78,12 +84,23 @@ export class RequestBranchListErrorState extends CartState {
 }
 
 export class RequestVoucherCodeListSuccessState extends CartState {
-  constructor(readonly response: ListBodySecureResponse<VoucherCodeModels>) {
+  constructor(
+    readonly response: ListBodySecureResponse<VoucherCodeModels>,
+    /** The request this page answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
 
-export class RequestVoucherCodeListErrorState extends CartState {}
+export class RequestVoucherCodeListErrorState extends CartState {
+  constructor(
+    /** The refusal was an expired session. */
+    readonly isSessionExpired: boolean = false,
+  ) {
+    super();
+  }
+}
 
 export class RequestShippingMethodListSuccessState extends CartState {
   constructor(readonly response: ListSecureResponse<ShippingMethodModels>) {

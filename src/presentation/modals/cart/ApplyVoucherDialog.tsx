@@ -1,6 +1,162 @@
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
+import { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { ToastStatus } from '../../../helper/global/enums';
+import { AppColors, toCss } from '../../../helper/styles/AppColors';
+import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
+import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
+import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
+import { useBloc, useBlocListener } from '../../../lib/bloc/react';
+import { CartBloc } from '../../../logic/bloc/cart/CartBloc';
+import { RequestVoucherCodeListEvent } from '../../../logic/bloc/cart/CartEvent';
+import {
+  RequestVoucherCodeListErrorState,
+  RequestVoucherCodeListSuccessState,
+} from '../../../logic/bloc/cart/CartState';
+import { ItemVoucher } from '../../items/cart/ItemVoucher';
+import { EmptyWidget } from '../../widgets/EmptyWidget';
+import { ChooserFrame, useCloser } from './ChooserFrame';
 
-/** The voucher list of the checkout. */
-export function ApplyVoucherDialog() {
-  return <ScreenPlaceholder name="ApplyVoucherDialog" title="Vouchers" />;
+/** The first loaded voucher whose code is exactly the typed text (same case, no trimming). */
+export function findVoucher(
+  loaded: readonly VoucherCodeModels[] | null,
+  code: string,
+): VoucherCodeModels | null {
+  return loaded?.find((v) => v.voucherCode === code) ?? null;
 }
+
+function VoucherList() {
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  const cartBloc = useBloc(CartBloc);
+  const close = useCloser<VoucherCodeModels>();
+  const [code, setCode] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const paging = useRef(new CustomPaging<number, VoucherCodeModels>()).current;
+  // One request per list: after a reset a new one, so the old list's late pages stay out.
+  const request = useRef(new PaginationRequest());
+  const loading = useRef(false);
+
+  const _requestVoucherList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    if (refresh) {
+      paging.reset();
+      request.current = new PaginationRequest();
+      loading.current = false;
+    }
+    if (loading.current || !paging.pagingState.hasNextPage) return;
+    loading.current = true;
+    Object.assign(request.current, { page: paging.pageKey, rowsPerPage: 10, branchId: 1 });
+    cartBloc.add(new RequestVoucherCodeListEvent(paging.bind(request.current)));
+    rebuild();
+  };
+
+  useEffect(() => {
+    _requestVoucherList();
+    // The first page is asked for once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(cartBloc, (state) => {
+    if (state instanceof RequestVoucherCodeListSuccessState) {
+      if (!state.request || !paging.isCurrent(state.request)) return;
+      loading.current = false;
+      paging.setPaging(state.response.body?.data ?? [], state.request);
+      rebuild();
+    } else if (state instanceof RequestVoucherCodeListErrorState) {
+      loading.current = false;
+      if (state.isSessionExpired) {
+        close();
+        clearAndRestart({ showSessionExpiredDialog: true });
+        return;
+      }
+      void ScaffoldMessengerUtils.toast(context, ToastStatus.error, 'Error Occurred');
+      rebuild();
+    }
+  });
+
+  const _onApplyVoucherTap = () => {
+    const found = findVoucher(paging.itemList, code);
+    if (found) close(found);
+  };
+
+  const vouchers = paging.itemList ?? [];
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 24) _requestVoucherList();
+  };
+
+  return (
+    <ChooserFrame title={t('apply_voucher')} onClose={() => close()}>
+      <Box sx={{ px: '16px', pb: '8px' }}>
+        <TextField
+          fullWidth
+          size="small"
+          label={t('voucher_code')}
+          placeholder={t('voucher_code')}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+      </Box>
+      <Box
+        data-testid="voucher-list"
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+          px: '16px',
+        }}
+      >
+        {vouchers.map((voucher) => (
+          <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
+        ))}
+        {loading.current && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+            <CircularProgress size={28} aria-label={t('apply_voucher')} />
+          </Box>
+        )}
+        {!loading.current && vouchers.length === 0 && paging.itemList !== null && (
+          <EmptyWidget message={t('no_voucher')} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', p: '12px 16px' }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => _requestVoucherList({ refresh: true })}
+          sx={{ color: '#C62828', borderColor: '#E0E0E0' }}
+        >
+          {t('cancel')}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={_onApplyVoucherTap}
+          sx={{ backgroundColor: toCss(AppColors.primary), color: '#FFFFFF' }}
+        >
+          {t('apply')}
+        </Button>
+      </Box>
+    </ChooserFrame>
+  );
+}
+
+/** The voucher chooser of the checkout. */
+export const ApplyVoucherDialog = {
+  /** Completes with the chosen voucher, or null when closed with the icon. */
+  show(): Promise<VoucherCodeModels | null> {
+    return globalContext().rootNavigator.showDialog<VoucherCodeModels>(<VoucherList />, {
+      barrierDismissible: false,
+    });
+  },
+};

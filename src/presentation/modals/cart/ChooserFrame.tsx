@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CloseIcon } from '../../widgets/CloseIcon';
+import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import {
+  globalContext,
+  useBuildContext,
+  useRoute,
+} from '../../../helper/utils/navigator/BuildContext';
+
+/** The rounded frame of the checkout's choosers: title, close icon, then the content. */
+export function ChooserFrame({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  return (
+    <Paper
+      role="dialog"
+      aria-label={title}
+      elevation={24}
+      sx={{
+        borderRadius: '16px',
+        m: '22px',
+        width: 'calc(100vw - 44px)',
+        maxWidth: 520,
+        height: '55vh',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', p: '12px 8px 8px 16px' }}>
+        <Box
+          component="h2"
+          sx={{ m: 0, flex: 1, ...CustomTextStyle.titleTextStyle({ context, bold: true }) }}
+        >
+          {title}
+        </Box>
+        <IconButton aria-label={t('close')} onClick={onClose} size="small">
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      {children}
+    </Paper>
+  );
+}
+
+/** Closes the dialog the calling component is drawn in, with a result or none. */
+export function useCloser<T>(): (result?: T) => void {
+  const route = useRoute();
+  return (result?: T) => {
+    if (route) globalContext().rootNavigator.removeRoute(route, result);
+  };
+}
