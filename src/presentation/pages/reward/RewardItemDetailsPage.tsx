@@ -44,7 +44,7 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { ImageViewPage } from '../image/ImageViewPage';
 import { MemberAppBar } from '../membership/MemberAppBar';
 import { rewardToast } from '../membership/memberParts';
-import { QuantityStepper } from '../product/details/QuantityStepper';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { cartReloadEvent } from './rewardActions';
 
 /** Points as a real number: whole ones with ".0" ("120.0"), others as they are ("12.5"). */
