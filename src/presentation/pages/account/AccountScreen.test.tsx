@@ -156,7 +156,7 @@ describe('where an entry leads', () => {
     await show({ signedIn: true, stored: profile({ isHasMemberShipCard: card }) });
     await userEvent.click(screen.getByText('Membership'));
     await pageShown(page);
-    if (text) expect(screen.getByText(text)).toBeVisible();
+    if (text) expect(await screen.findByDisplayValue(text)).toBeVisible();
   });
 
   it('addresses: a visitor gets the list', async () => {

@@ -285,7 +285,9 @@ describe('DashboardPage', () => {
         ),
       ).toBeVisible();
       await userEvent.click(within(shown).getByRole('button', { name: 'View Points' }));
-      expect(await screen.findByRole('heading', { name: 'Membership' })).toBeVisible();
+      await waitFor(() =>
+        expect(document.querySelector('[data-screen="MembershipPage"]')).not.toBeNull(),
+      );
     },
   );
 

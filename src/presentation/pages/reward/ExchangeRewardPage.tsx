@@ -1,6 +1,178 @@
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ProductModels } from '../../../data/models/ProductModels';
+import { ToastStatus } from '../../../helper/global/enums';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
+import { isSignedIn } from '../../../helper/utils/isSignedIn';
+import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
+import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
+import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
+import { CartBloc } from '../../../logic/bloc/cart/CartBloc';
+import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
+import {
+  RequestFindProductEvent,
+  RequestProductListEvent,
+} from '../../../logic/bloc/product/ProductEvent';
+import {
+  RequestedProductCartState,
+  RequestFindProductErrorState,
+  RequestFindProductSuccessState,
+  RequestProductListErrorState,
+  RequestProductListSuccessState,
+} from '../../../logic/bloc/product/ProductState';
+import { ItemProductReward } from '../../items/reward/ItemProductReward';
+import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
+import { usePagedList } from '../../utils/pagedList';
+import { precacheThumbnails } from '../../utils/precacheThumbnails';
+import { onItemCartTap } from '../../utils/productActions';
+import { EmptyWidget } from '../../widgets/EmptyWidget';
+import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
+import { PagedListView } from '../../widgets/PagedListView';
+import { useMountedRef } from '../../widgets/useMountedRef';
+import { MemberAppBar } from '../membership/MemberAppBar';
+import { PointBalanceRow, rewardToast } from '../membership/memberParts';
+import { cartReloadEvent, storedPointBalance } from './rewardActions';
 
-/** The rewards to exchange points for. */
+const RewardItemDetailsPage = lazy(() =>
+  import('./RewardItemDetailsPage').then((m) => ({ default: m.RewardItemDetailsPage })),
+);
+
+/** The products a member can take for points, with the member's balance. */
 export function ExchangeRewardPage() {
-  return <ScreenPlaceholder name="ExchangeRewardPage" title="Rewards" />;
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  const productBloc = useBloc(ProductBloc);
+  const cartBloc = useBloc(CartBloc);
+  const mounted = useMountedRef();
+  const [progressDialog] = useState(() => new ProgressDialog());
+  const list = usePagedList<ProductModels>({
+    rowsPerPage: 10,
+    hideUnavailble: 1,
+    branchId: 1,
+    isMembership: 1,
+  });
+
+  const requestProductList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    const request = list.next({ isRefresh: refresh });
+    if (request) productBloc.add(new RequestProductListEvent(request));
+  };
+
+  const onCardTap = (product: ProductModels) => {
+    void progressDialog.show();
+    productBloc.add(new RequestFindProductEvent(product.productId, false));
+  };
+
+  const onRedeemTap = (product: ProductModels) => {
+    if (product.point > storedPointBalance()) {
+      rewardToast(context, ToastStatus.error, t('Not enough points'));
+      return;
+    }
+    onItemCartTap(product.productId, productBloc, progressDialog, 1, { isRedeem: 1 });
+  };
+
+  useBlocListener(productBloc, (state) => {
+    if (progressDialog.isShowing) progressDialog.dismiss();
+    if (state instanceof RequestProductListSuccessState) {
+      const page = state.response.body ?? [];
+      precacheThumbnails(page);
+      list.take(page, state.request);
+    } else if (state instanceof RequestProductListErrorState) {
+      // An expired session signs out, as on every membership page; any other refusal lets
+      // the grid offer to try again instead of loading for ever.
+      if (state.isSessionExpired) return clearAndRestart();
+      list.refuse();
+    } else if (state instanceof RequestFindProductSuccessState) {
+      if (!isSignedIn() || !mounted.current || state.isRefresh) return;
+      void NavigatorUtils.push(
+        context,
+        <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
+          <Suspense fallback={null}>
+            <RewardItemDetailsPage product={state.product} />
+          </Suspense>
+        </BlocProvider>,
+      ).catch((err: unknown) => console.error('reward details failed', err));
+    } else if (state instanceof RequestFindProductErrorState) {
+      rewardToast(context, ToastStatus.error, state.message);
+    } else if (state instanceof RequestedProductCartState) {
+      cartBloc.add(cartReloadEvent());
+      rewardToast(
+        context,
+        state.isSuccess ? ToastStatus.success : ToastStatus.error,
+        state.message,
+        t(state.isSuccess ? 'Successfully' : 'Failed'),
+      );
+    }
+  });
+
+  const english = getDefaultLanguage(context);
+  const { paging } = list;
+  const titleFont = fontStack(english ? garet : khmer);
+  return (
+    <BaseScaffold
+      appBar={<MemberAppBar showBell={false} showCart />}
+      backgroundColor={0xfff7f7f7}
+      body={
+        <Box
+          data-screen="ExchangeRewardPage"
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <Box
+            sx={{
+              background: '#FFFFFF',
+              p: '12px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+            }}
+          >
+            <Box
+              component="h1"
+              sx={{
+                m: 0,
+                ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }),
+                fontFamily: titleFont,
+              }}
+            >
+              {t('exchange_reward')}
+            </Box>
+            <PointBalanceRow balance={storedPointBalance()} />
+          </Box>
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              p: '12px 16px 0',
+              ...CustomTextStyle.titleTextStyle({ context, bold: true }),
+            }}
+          >
+            {t('exchange_reward')}
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PagedListView
+              items={paging.itemList}
+              hasNextPage={paging.pagingState.hasNextPage}
+              failed={list.failed}
+              onFetch={() => requestProductList()}
+              onRefresh={() => requestProductList({ refresh: true })}
+              columns={2}
+              gap={8}
+              itemKey={(product, index) => `${product.productId}-${index}`}
+              renderItem={(product) => (
+                <ItemProductReward
+                  product={product}
+                  onTap={() => onCardTap(product)}
+                  onRedeemTap={product.qty > 0 ? () => onRedeemTap(product) : undefined}
+                />
+              )}
+              empty={<EmptyWidget message={t('product_not_found')} />}
+            />
+          </Box>
+        </Box>
+      }
+    />
+  );
 }
