@@ -65,6 +65,16 @@ describe('profile', () => {
       'a file that is not a picture',
       { file: { file: new Uint8Array([1, 2, 3]), name: 'x.png', type: 'image/png' } },
     ],
+    [
+      'a picture over 8 MB',
+      {
+        file: {
+          file: Buffer.concat([picture.file, Buffer.alloc(8 * 1024 * 1024)]),
+          name: 'big.png',
+          type: 'image/png',
+        },
+      },
+    ],
     ['a new phone number on a registered account', { telephone: '099888777' }],
     ['a changed birth date once one is set', { dob: '2001-01-01' }],
     ['an e-mail that is not an address', { email: 'not-mail' }],

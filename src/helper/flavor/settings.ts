@@ -61,3 +61,14 @@ export const signUpPlaceholderPassword = text('VITE_SIGN_UP_PLACEHOLDER_PASSWORD
 
 /** Base address of the maps web search, opened when no map app is installed. */
 export const mapsWebURL = text('VITE_MAPS_WEB_URL', 'https://www.google.com').replace(/\/+$/, '');
+
+/** The shop's public web site (terms and privacy pages); the local shop in the Local flavour. */
+export const webSiteURL = text(
+  'VITE_WEB_SITE_URL',
+  isLocal ? localShopURL : 'https://www.sorvane.shop',
+).replace(/\/+$/, '');
+/** The backend's public host (the about-us page); the local shop in the Local flavour. */
+export const publicSiteURL = text(
+  'VITE_PUBLIC_SITE_URL',
+  isLocal ? localShopURL : `https://${prodBackendHost}`,
+).replace(/\/+$/, '');

@@ -90,7 +90,7 @@ export class GlobalBloc extends ShopBloc<GlobalEvent, GlobalState> {
   private _requestSupportList(event: RequestSupportListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestSupportList(event.request),
-      onValue: (reply) => emit(new RequestSupportListSuccessState(reply)),
+      onValue: (reply) => emit(new RequestSupportListSuccessState(reply, event.request)),
       transport: { retry: () => new RequestSupportListEvent(event.request) },
       other: 'report',
     });

@@ -4,6 +4,7 @@ import type { DropdownModels } from '../../../data/models/DropdownModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import type { SlideModels } from '../../../data/models/SlideModels';
 import type { SupportModels } from '../../../data/models/SupportModels';
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { ListBodyResponse } from '../../../data/response/ListBodyResponse';
 import type { ListResponse } from '../../../data/response/ListResponse';
 
@@ -33,7 +34,11 @@ export class RequestBannerBadgesSuccessState extends GlobalState {
 export class RequestBannerSuccessState extends GlobalState {}
 
 export class RequestSupportListSuccessState extends GlobalState {
-  constructor(readonly response: ListResponse<SupportModels>) {
+  constructor(
+    readonly response: ListResponse<SupportModels>,
+    /** The request this page answers, so a list can tell its own pages from earlier ones. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }

@@ -1,6 +1,264 @@
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { SupportModels } from '../../../data/models/SupportModels';
+import { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
+import { openURILauncher } from '../../../helper/utils/launcher/openURILauncher';
+import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
+import {
+  globalContext,
+  useBuildContext,
+  useRoute,
+} from '../../../helper/utils/navigator/BuildContext';
+import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
+import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
+import { useBloc, useBlocListener } from '../../../lib/bloc/react';
+import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
+import { RequestSupportListEvent } from '../../../logic/bloc/global/GlobalEvent';
+import { RequestSupportListSuccessState } from '../../../logic/bloc/global/GlobalState';
+import { getClipboard } from '../../../platform/clipboard/getClipboard';
+import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { EmptyWidget } from '../../widgets/EmptyWidget';
+import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
+import { ProgressBar } from '../../widgets/ProgressBar';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { CloseIcon } from '../../widgets/CloseIcon';
 
-/** The customer-service contacts. */
-export function CustomerServiceDialog() {
-  return <ScreenPlaceholder name="CustomerServiceDialog" title="Customer service" />;
+const ROWS_PER_PAGE = 10;
+/** How close to the list's end (in pixels) the next page is asked for. */
+const NEAR_END = 120;
+
+/** The address a contact opens, by its type; null for a contact that is only copied or unknown. */
+export function contactAddress(contact: Pick<SupportModels, 'type' | 'link'>): string | null {
+  switch (contact.type) {
+    case 2:
+      return `tel:${contact.link}`;
+    case 3:
+      return `mailto:${contact.link}`;
+    case 4:
+      return contact.link;
+    default:
+      return null;
+  }
+}
+
+/** The contact's name in the app's language; the English one when it has no Khmer name. */
+export function contactTitle(contact: SupportModels, locale: string): string {
+  return getDefaultLanguage({ locale }) || contact.nameKh === undefined
+    ? contact.nameEn
+    : contact.nameKh;
+}
+
+function SupportMenu({
+  contact,
+  locale,
+  onTap,
+}: {
+  contact: SupportModels;
+  locale: string;
+  onTap: (contact: SupportModels) => void;
+}) {
+  return (
+    <Card elevation={1} sx={{ borderRadius: '8px', flex: 'none' }}>
+      <ButtonBase
+        onClick={() => onTap(contact)}
+        sx={{ display: 'flex', width: '100%', gap: '11px', p: '8px', justifyContent: 'start' }}
+      >
+        <CustomCachedNetworkImage
+          imageUrl={getFullImageURL(contact.iconUrl, ImageType.contact)}
+          config={{ width: 50, height: 50, borderRadius: 8, border: '1px solid #EEEEEE' }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Box sx={CustomTextStyle.titleTextStyle({ context: { locale }, bold: true })}>
+            {contactTitle(contact, locale)}
+          </Box>
+          <Box
+            sx={{
+              ...CustomTextStyle.bodyTextStyle({ context: { locale } }),
+              color: '#616161',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {contact.link}
+          </Box>
+        </Box>
+        <ForwardArrowIcon sx={{ fontSize: 18, color: '#9E9E9E' }} />
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function CustomerServiceDialogContent() {
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  const route = useRoute();
+  const globalBloc = useBloc(GlobalBloc);
+  const [paging] = useState(() => new CustomPaging<number, SupportModels>());
+  const request = useRef(new PaginationRequest());
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
+  const loading = useRef(false);
+  const shown = useRef(true);
+  const list = useRef<HTMLDivElement>(null);
+
+  const requestBrandList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    if (refresh) {
+      paging.reset();
+      // A request made before the reset cannot be told from the new list's: make a new one.
+      request.current = new PaginationRequest();
+    } else if (loading.current || !paging.pagingState.hasNextPage) {
+      return;
+    }
+    const next = request.current;
+    next.page = paging.pageKey;
+    next.rowsPerPage = ROWS_PER_PAGE;
+    paging.bind(next);
+    loading.current = true;
+    rebuild();
+    globalBloc.add(new RequestSupportListEvent(next));
+  };
+
+  const nearEnd = () => {
+    const el = list.current;
+    return !el || el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END;
+  };
+
+  useBlocListener(globalBloc, (state) => {
+    if (!(state instanceof RequestSupportListSuccessState) || !state.request) return;
+    // Pages asked by an earlier opening of the dialog (or before a refresh) are not ours.
+    if (!paging.setPaging(state.response.body, state.request)) return;
+    loading.current = false;
+    rebuild();
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    requestBrandList();
+    return () => {
+      shown.current = false;
+    };
+    // The first page is asked once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A short page leaves the end in sight: ask for the next one at once.
+  useEffect(() => {
+    if (!loading.current && paging.pagingState.pages && nearEnd()) requestBrandList();
+  });
+
+  const onContactTap = async (contact: SupportModels) => {
+    if (contact.type === 1) {
+      try {
+        await getClipboard().writeText(contact.link);
+      } catch (err) {
+        console.error('could not copy the contact', err);
+        return;
+      }
+      if (shown.current) ScaffoldMessengerUtils.showInfoSnackBar(context, t('copied_to_clipboard'));
+      return;
+    }
+    const address = contactAddress(contact);
+    if (address !== null) await openURILauncher(address);
+  };
+
+  const close = () => {
+    if (route) globalContext().rootNavigator.removeRoute(route);
+  };
+
+  const items = paging.itemList;
+  const firstLoading = items === null;
+  return (
+    <Paper
+      role="dialog"
+      aria-label={t('customer_service')}
+      elevation={24}
+      sx={{
+        position: 'relative',
+        borderRadius: '16px',
+        p: '16px',
+        m: '24px 16px',
+        width: 'calc(100vw - 32px)',
+        maxWidth: 480,
+      }}
+    >
+      <IconButton
+        aria-label={t('close')}
+        onClick={close}
+        size="small"
+        sx={{ position: 'absolute', top: 6, right: 6, color: '#000000' }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <Box
+        component="h2"
+        sx={{
+          m: '0 0 11px',
+          pr: '32px',
+          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
+        }}
+      >
+        {t('customer_service')}
+      </Box>
+      <Box sx={{ height: '35vh' }}>
+        <PullToRefresh
+          scrollTop={() => list.current?.scrollTop ?? 0}
+          onRefresh={() => requestBrandList({ refresh: true })}
+        >
+          <Box
+            ref={list}
+            role="list"
+            onScroll={() => {
+              if (nearEnd()) requestBrandList();
+            }}
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+              p: '2px',
+            }}
+          >
+            {items?.length === 0 && !loading.current ? (
+              <EmptyWidget message={t('no_support')} />
+            ) : (
+              items?.map((contact) => (
+                <Box role="listitem" key={contact.id}>
+                  <SupportMenu
+                    contact={contact}
+                    locale={context.locale}
+                    onTap={(c) => void onContactTap(c)}
+                  />
+                </Box>
+              ))
+            )}
+            {(firstLoading || loading.current) && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: '8px' }}>
+                <ProgressBar />
+              </Box>
+            )}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Paper>
+  );
+}
+
+/** The shop's customer-service contacts; a tapped contact is copied, called, written or opened. */
+export class CustomerServiceDialog {
+  /** Shows the dialog on the root navigator; completes when it closes. */
+  static async show(): Promise<void> {
+    await globalContext().rootNavigator.push(
+      dialogRoute(<CustomerServiceDialogContent />, { barrierDismissible: false }),
+    );
+  }
 }

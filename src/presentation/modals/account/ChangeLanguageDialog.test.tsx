@@ -1,0 +1,64 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { orderPageStreamController } from '../../../helper/global/streamControllers';
+import { AppPreference } from '../../../helper/preference/AppPreference';
+import { renderInApp, startApp } from '../../../test/renderInApp';
+import { ChangeLanguageDialog } from './ChangeLanguageDialog';
+
+/** Each order-tab message with the language shown when it was posted. */
+let heard: [unknown, string][];
+let cancel: () => void;
+
+beforeEach(async () => {
+  await startApp();
+  heard = [];
+  const sub = orderPageStreamController.listen((m) => heard.push([m, i18next.language]));
+  cancel = () => sub.cancel();
+  renderInApp(<p>account</p>);
+});
+afterEach(() => {
+  cancel();
+  cleanup();
+});
+
+const open = async (name: string) => {
+  act(() => void ChangeLanguageDialog.show());
+  return screen.findByRole('dialog', { name });
+};
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+it('Khmer switches the app, keeps the choice and tells the order tab nothing', async () => {
+  const dialog = await open('Language');
+  await userEvent.click(within(dialog).getByRole('radio', { name: 'ភាសាខ្មែរ' }));
+  await settle();
+  expect(i18next.language).toBe('km-KH');
+  expect(AppPreference.getLocale()).toBe('km_KH');
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(heard).toEqual([]);
+});
+
+it('English is announced to the order tab while the app is still in Khmer', async () => {
+  await act(() => i18next.changeLanguage('km-KH'));
+  const dialog = await open('ភាសា');
+  await userEvent.click(within(dialog).getByRole('radio', { name: 'English' }));
+  await settle();
+  expect(heard).toEqual([[{ LanguageChange: true }, 'km-KH']]);
+  expect(i18next.language).toBe('en-US');
+  expect(AppPreference.getLocale()).toBe('en_US');
+});
+
+it('the language already shown changes nothing; the close icon closes without a message', async () => {
+  const dialog = await open('Language');
+  const english = within(dialog).getByRole('radio', { name: 'English' });
+  expect(english).toHaveAttribute('aria-checked', 'true');
+  await userEvent.click(english);
+  await settle();
+  expect(screen.getByRole('dialog', { name: 'Language' })).toBeVisible();
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+  await settle();
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(heard).toEqual([]);
+  expect(i18next.language).toBe('en-US');
+});
