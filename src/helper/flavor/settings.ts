@@ -72,3 +72,6 @@ export const publicSiteURL = text(
   'VITE_PUBLIC_SITE_URL',
   isLocal ? localShopURL : `https://${prodBackendHost}`,
 ).replace(/\/+$/, '');
+
+/** Host of the bank app's payment deep link ("abamobilebank://<host>?type=payway&qrcode=..."). */
+export const bankAppHost = text('VITE_BANK_APP_HOST', 'ababank.com');

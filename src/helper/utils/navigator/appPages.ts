@@ -6,6 +6,8 @@ export interface AppPages {
   logInPage(): ReactElement;
   /** A fresh dashboard on its home tab. */
   dashboardPage(): ReactElement;
+  /** The online payment page of an order, with the key its verification returned. */
+  paymentPage(orderId: number, paymentKey: string): ReactElement;
   /** Shows the "Session Expired" notice without waiting for it. */
   showSessionExpiredDialog(): void;
 }
