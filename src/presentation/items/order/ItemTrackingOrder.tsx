@@ -165,7 +165,6 @@ export function ItemTrackingOrder({
   return (
     <Card elevation={order.isRead === 0 ? 6 : 3} sx={{ borderRadius: '8px' }}>
       <ButtonBase
-        aria-label={`${order.orderCode ?? ''} ${getOrderStatus(order.status ?? Number.NaN)}`}
         onClick={tap}
         sx={{
           display: 'flex',

@@ -37,6 +37,7 @@ import {
 } from '../../../logic/bloc/order/OrderState';
 import { ItemProductsOrder } from '../../items/order/ItemProductsOrder';
 import { requestLocationPermission } from '../../utils/requestLocationPermission';
+import { useDialogName } from '../../utils/useDialogName';
 import { PaymentOptionsSheet } from '../cart/PaymentOptionsSheet';
 import { ProgressDialog } from '../dialogs/ProgressDialog';
 import { SystemAlertDialog } from '../dialogs/SystemAlertDialog';
@@ -136,6 +137,7 @@ function OrderTrackingSheet({
   const [paymentMethod, setPaymentMethod] = useState(PaymentMethod.khQR);
   const [progressDialog] = useState(() => new ProgressDialog());
   const [alertDialog] = useState(() => new SystemAlertDialog());
+  const name = useDialogName<HTMLDivElement>();
   const mounted = useRef(false);
   const reordering = useRef(false);
 
@@ -256,15 +258,14 @@ function OrderTrackingSheet({
 
   return (
     <Box
-      role="dialog"
-      aria-labelledby="order-sheet-title"
+      ref={name.ref}
       data-screen="OrderTrackingBottomSheet"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', background: '#FFFFFF' }}
     >
       <Box sx={{ position: 'relative', p: '12px 48px', flex: 'none' }}>
         <Box
           component="h2"
-          id="order-sheet-title"
+          id={name.id}
           sx={{
             m: 0,
             textAlign: 'center',
