@@ -226,3 +226,40 @@ test('no status check is sent once the payment page has closed', async ({ page, 
   await page.waitForTimeout(7000);
   expect(checks.sent).toBe(atClose);
 });
+
+test('in Khmer on a 320 px screen the order tab, its sheet and the payment page fit', async ({
+  page,
+  shop,
+}, info) => {
+  const customer = await customerWithCart(page, shop);
+  await checkOutAndPay(page, shop, customer);
+  await leavePayment(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'km_KH'));
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'km-KH');
+  const fits = async (what: string) => {
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width, `${what} fits the screen`).toBeLessThanOrEqual(320);
+    await snap(page, info, what);
+    await expectAccessible(page, what);
+  };
+
+  await page.getByRole('tab').nth(2).click();
+  await expect(page.getByRole('heading', { name: 'ការបញ្ជាទិញ' })).toBeVisible();
+  const card = orderList(page).getByRole('listitem').first();
+  await expect(card.getByTestId('order-amount')).toHaveText(/^សរុប: /);
+  await fits('order-tab-km');
+
+  await card.getByTestId('order-status').click();
+  await expect(orderSheet(page).getByRole('heading', { name: 'ការទូទាត់' })).toBeVisible();
+  await fits('order-sheet-km');
+
+  await orderSheet(page).getByRole('button', { name: 'ទូទាត់ឥឡូវ' }).click();
+  await expect(khqrPage(page).getByText(/^Order \d+$/)).toBeVisible();
+  await expect(paymentPage(page).getByRole('heading', { name: 'ទូទាត់ឥឡូវ' })).toBeVisible();
+  await fits('payment-page-km');
+  await paymentPage(page).getByRole('button', { name: 'ថយក្រោយ' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'ការបញ្ជាក់' })).toBeVisible();
+  await fits('leave-dialog-km');
+});

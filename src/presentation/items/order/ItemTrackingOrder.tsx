@@ -176,8 +176,15 @@ export function ItemTrackingOrder({
           textAlign: 'start',
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Box sx={CustomTextStyle.bodyTextStyle({ context, fontSize: 14 })}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: '8px',
+          }}
+        >
+          <Box sx={{ ...CustomTextStyle.bodyTextStyle({ context, fontSize: 14 }), flex: 'none' }}>
             {`(${n}) ${t('items')}`}
             {redeem > 0 && (
               <Box component="span" sx={{ fontWeight: 700, color: toCss(AppColors.primary) }}>
@@ -185,7 +192,9 @@ export function ItemTrackingOrder({
               </Box>
             )}
           </Box>
-          <Box data-testid="order-status">{getStatusText(order.status ?? Number.NaN)}</Box>
+          <Box data-testid="order-status" sx={{ minWidth: 0, textAlign: 'end' }}>
+            {getStatusText(order.status ?? Number.NaN)}
+          </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', height: 100, overflow: 'hidden' }}>
           {lines.slice(0, 3).map((line, i) => (
