@@ -36,8 +36,12 @@ test('an unknown stored language starts in English', async ({ page }) => {
   await expect(page.getByText(errorScreenText)).toHaveCount(0);
 });
 
-test('a page that fails to draw shows the error screen', async ({ page }) => {
+test('a page that fails to draw shows the error screen in its own route, in the app font', async ({
+  page,
+}) => {
   await page.goto('/#throw');
-  await expect(page.getByText(errorScreenText)).toBeVisible();
+  const text = page.locator('[data-route-kind="page"]').getByText(errorScreenText);
+  await expect(text).toBeVisible();
   await expect(page).toHaveTitle('SORVANE - Local');
+  expect(await text.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Avenir/);
 });

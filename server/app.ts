@@ -6,46 +6,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
+import type { Shop, ShopOptions } from './lib/shop';
 import { fail, statusBody, unauthorized } from './lib/envelope';
-import { Faults } from './lib/faults';
+import { Faults, headerStatusOf } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
 
-export interface ShopOptions {
-  /** File the store is saved to; in memory only when absent. */
-  dbFile?: string | null;
-  logger?: boolean;
-  /** Seconds an access token lives. */
-  accessTtlSeconds?: number;
-  /** Address the shop is reached at (for links it hands out); set by `listen`. */
-  publicUrl?: string;
-  /** Address of the web app, for the payment return redirect of the web build. */
-  appUrl?: string;
-  /** Bot token the failure-report sink expects. */
-  discordBotToken?: string;
-  /**
-   * Turns the test controls ("/__control/...", "/__test/...") on; every call must carry this
-   * secret (the "x-shop-control" header, or a path segment right after "/__control" or
-   * "/__test"). Without it those routes do not exist.
-   */
-  controlSecret?: string | null;
-  /** SMS codes one caller (address) may have sent per hour, whatever the phones. */
-  smsPerCallerPerHour?: number;
-}
-
-export interface Shop {
-  app: FastifyInstance;
-  db: Db;
-  tokens: Tokens;
-  faults: Faults;
-  options: Required<Omit<ShopOptions, 'dbFile' | 'controlSecret'>> & {
-    dbFile: string | null;
-    controlSecret: string | null;
-  };
-  /** Lines the shop wrote to its log (SMS codes among them), newest last. */
-  log: string[];
-  say(line: string): void;
-}
+export type { Shop, ShopOptions } from './lib/shop';
 
 type RouteModule = {
   default: (app: FastifyInstance, shop: Shop) => void | Promise<void>;
@@ -242,6 +209,10 @@ function installFaults(shop: Shop): void {
         return reply.code(200).type('application/json').send('{"header": {"result": tru');
       case 'header401':
         return reply.code(200).send(unauthorized());
+      case 'header403':
+      case 'header404':
+      case 'header500':
+        return reply.code(200).send(fail(headerStatusOf(fault.kind)!, 'Refused by a test fault'));
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();

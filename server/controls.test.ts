@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildShop, listen, type Shop } from './app';
-import { startShop, type RunningShop } from './testing';
+import { startShop, type RunningShop } from './testkit/runningShop';
 
 let s: RunningShop;
 let plain: { url: string; shop: Shop };

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startShopProcess, type ShopProcess } from '../scripts/lib/stack.mjs';
-import type { RunningShop } from './testing';
+import type { RunningShop } from './testkit/runningShop';
 import { ShopClient } from './testkit/ShopClient';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-durability-'));

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from './testing';
+import { startShop, type RunningShop } from './testkit/runningShop';
 import { ShopClient, type Reply } from './testkit/ShopClient';
 
 let s: RunningShop;

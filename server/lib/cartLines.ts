@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { Sellable } from '../schema/catalogue';
+import type { Sellable } from './catalogue';
 
 /*
  * cart_lines  id, customerId, branchId, sellableId (a variant, or a product without variants),

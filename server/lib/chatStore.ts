@@ -1,4 +1,4 @@
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 import type { Db } from './db';
 
 /** The shop's support account in the chat. */

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+import initSqlJs, { type Database, type SqlValue, type Statement } from 'sql.js';
 
 export type Row = Record<string, SqlValue>;
 export type Params = SqlValue[] | Record<string, SqlValue>;
@@ -12,6 +12,8 @@ export type Params = SqlValue[] | Record<string, SqlValue>;
  */
 export class Db {
   private saveTimer: NodeJS.Timeout | null = null;
+  /** Reads prepared once per SQL text; sql.js frees them all when it exports or closes. */
+  private readonly statements = new Map<string, Statement>();
   private dirty = false;
 
   private constructor(
@@ -56,14 +58,26 @@ export class Db {
   }
 
   all<T = Row>(sql: string, params: Params = []): T[] {
-    const stmt = this.sql.prepare(sql);
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.sql.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
     try {
       stmt.bind(params);
+      // Column names read once per query, not once per row as `getAsObject` does.
+      let names: string[] | undefined;
       const rows: T[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as T);
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames();
+        const values = stmt.get();
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row as T);
+      }
       return rows;
     } finally {
-      stmt.free();
+      stmt.reset();
     }
   }
 
@@ -116,6 +130,7 @@ export class Db {
   }
 
   save(): void {
+    this.statements.clear();
     if (!this.file) return;
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = null;
@@ -133,6 +148,7 @@ export class Db {
   }
 
   close(): void {
+    this.statements.clear();
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = null;
     this.save();

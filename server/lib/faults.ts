@@ -1,4 +1,18 @@
-export type FaultKind = 'http500' | 'malformed' | 'header401' | 'delay' | 'drop';
+export type FaultKind =
+  | 'http500'
+  | 'malformed'
+  | 'header401'
+  | 'header403'
+  | 'header404'
+  | 'header500'
+  | 'delay'
+  | 'drop';
+
+/** The header "statusCode" of a refusal fault ("header403" is 403), or null for other kinds. */
+export function headerStatusOf(kind: FaultKind): number | null {
+  const m = /^header(\d{3})$/.exec(kind);
+  return m ? Number(m[1]) : null;
+}
 
 export interface Fault {
   /** Path after the host, without query; a trailing "*" matches every path that starts with it. */

@@ -25,7 +25,7 @@ export const FORM_TOTAL_BYTES = 20 * 1024 * 1024;
 class TooLarge extends Error {}
 
 /**
- * Reads a multipart/form-data body; a malformed body, or one past the caps on parts, files and
+ * Reads a multipart/form-data body; any other body, a malformed one, or one past the caps on parts, files and
  * total size, becomes a `BadRequest`.
  */
 export async function readForm(req: FastifyRequest): Promise<Form> {
@@ -65,10 +65,9 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
         throw new BadRequest(`The form is too large: ${(err as Error).message}`, { cause: err });
       throw new BadRequest(`Malformed multipart body: ${(err as Error).message}`, { cause: err });
     }
-  } else if (req.body && typeof req.body === 'object') {
-    for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) {
-      fields[k] = Array.isArray(v) ? v.map(String) : [String(v)];
-    }
+  } else {
+    // The real shop binds these operations from a form only; a JSON body is not read as one.
+    throw new BadRequest('Expected a multipart/form-data body');
   }
   return {
     fields,

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { canonicalPhone, findCustomer } from '../schema/customers';
+import { canonicalPhone, findCustomer } from './customers';
 
 /**
  * True when `identity` (the name the app signs in to the chat with: the phone number, or the

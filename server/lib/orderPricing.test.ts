@@ -14,6 +14,17 @@ describe('priceOrder', () => {
       expected: { memberDiscount: 5, birthdayDiscount: 2, grandTotal: 93, discountAmount: 7 },
     },
     {
+      name: 'the member discount is taken after the product discount of a discounted line',
+      input: {
+        lines: [line(100, 80, 2), line(50, 50)],
+        voucher: null,
+        member: { discountPercent: 10, birthdayAmount: 0 },
+        priceRanges: [],
+        deliveryFee: 0,
+      },
+      expected: { productDiscount: 40, memberDiscount: 21, discountAmount: 61, grandTotal: 189 },
+    },
+    {
       name: 'a fixed voucher excludes member and birthday discounts',
       input: {
         lines: [line(100, 100)],

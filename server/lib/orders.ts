@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import { localDateTime } from './localTime';
 import { addHistory, creditPurchase, refundPoints, spendPoints } from './membership';
-import { adjustStock } from '../schema/catalogue';
+import { adjustStock } from './catalogue';
 
 /** Order statuses as the app shows them. */
 export const Status = {

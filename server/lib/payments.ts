@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 import type { Db } from './db';
 
 /*

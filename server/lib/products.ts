@@ -73,8 +73,8 @@ export function riel(dollars: number): number {
   return Math.round((dollars * RIEL_PER_DOLLAR) / 100) * 100;
 }
 
-const STOCK = `CASE WHEN EXISTS (SELECT 1 FROM product_variants v WHERE v.productId = p.id)
-  THEN (SELECT SUM(v.qty) FROM product_variants v WHERE v.productId = p.id) ELSE p.qty END`;
+// A product with variants holds their stock; one without holds its own.
+const STOCK = `COALESCE(vq.qty, p.qty)`;
 
 const SEARCH_ESCAPE = /[\\%_]/g;
 
@@ -191,6 +191,8 @@ export function listProducts(
       p.isNewProduct, p.point, p.colorId, p.colorName, p.colorCode, p.promotionExpired
       ${promotionColumns}
     FROM products p
+    LEFT JOIN (SELECT productId, SUM(qty) AS qty FROM product_variants GROUP BY productId) vq
+      ON vq.productId = p.id
     ${join}
     JOIN brands b ON b.id = p.brandId
     JOIN main_categories c ON c.id = p.categoryId
@@ -199,26 +201,66 @@ export function listProducts(
     ORDER BY ${order}
     LIMIT ? OFFSET ?`;
   const rows = db.all<ProductRow>(sql, [...params, ...limitOffset(pr)] as Params);
-  return rows.map((row) => productJson(db, row, options.favoriteIds));
+  return productsJson(db, rows, options.favoriteIds);
 }
 
-function photos(db: Db, ownerId: number, kind: 'main' | 'gallery'): { filename: string }[] {
-  return db.all<{ filename: string }>(
-    'SELECT filename FROM product_photos WHERE ownerId = ? AND kind = ? ORDER BY ordering, id',
-    [ownerId, kind],
+interface PhotoRow {
+  ownerId: number;
+  kind: 'main' | 'gallery';
+  filename: string;
+}
+
+/** Groups rows by a key, keeping their order. */
+function groupBy<T>(rows: T[], key: (row: T) => string | number): Map<string | number, T[]> {
+  const groups = new Map<string | number, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const group = groups.get(k);
+    if (group) group.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
+}
+
+/**
+ * The app's records of a page of products: two more queries whatever the page's length, one for
+ * every variant of the page and one for every photo of its products and variants.
+ */
+function productsJson(
+  db: Db,
+  rows: ProductRow[],
+  favoriteIds: ReadonlySet<number> | undefined,
+): Record<string, unknown>[] {
+  if (rows.length === 0) return [];
+  const variants = groupBy(
+    db.all<VariantRow>(
+      `SELECT * FROM product_variants
+       WHERE productId IN (SELECT value FROM json_each(?)) ORDER BY productId, id`,
+      [JSON.stringify(rows.map((r) => r.id))],
+    ),
+    (v) => v.productId,
   );
+  const owners = [...rows.map((r) => r.id), ...[...variants.values()].flat().map((v) => v.id)];
+  const photos = groupBy(
+    db.all<PhotoRow>(
+      `SELECT ownerId, kind, filename FROM product_photos
+       WHERE ownerId IN (SELECT value FROM json_each(?)) ORDER BY ordering, id`,
+      [JSON.stringify(owners)],
+    ),
+    (p) => `${p.kind}:${p.ownerId}`,
+  );
+  const photosOf = (ownerId: number, kind: PhotoRow['kind']) =>
+    (photos.get(`${kind}:${ownerId}`) ?? []).map((p) => ({ filename: p.filename }));
+  return rows.map((row) => productJson(row, variants.get(row.id) ?? [], photosOf, favoriteIds));
 }
 
 function productJson(
-  db: Db,
   row: ProductRow,
+  variants: VariantRow[],
+  photos: (ownerId: number, kind: PhotoRow['kind']) => { filename: string }[],
   favoriteIds: ReadonlySet<number> | undefined,
 ): Record<string, unknown> {
   const after = priceAfter(row.price, row.discountPercent, row.discountAmount);
-  const variants = db.all<VariantRow>(
-    'SELECT * FROM product_variants WHERE productId = ? ORDER BY id',
-    [row.id],
-  );
   const json: Record<string, unknown> = {
     productId: row.id,
     isNewProduct: row.isNewProduct,
@@ -259,15 +301,15 @@ function productJson(
     discountPercent: v.discountPercent,
     description: v.description,
     discountAmount: v.discountAmount,
-    productImageList: photos(db, v.id, 'gallery'),
+    productImageList: photos(v.id, 'gallery'),
     colorId: v.colorId,
     productColorName: v.colorName,
     productColorImage: v.colorImage,
     colorCode: v.colorCode,
     promotionExpired: row.promotionExpired,
   }));
-  json.productImageList = photos(db, row.id, 'gallery');
-  json.productMainDetailResponses = photos(db, row.id, 'main');
+  json.productImageList = photos(row.id, 'gallery');
+  json.productMainDetailResponses = photos(row.id, 'main');
   json.point = row.point;
   return json;
 }

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 import { unauthorized } from './envelope';
 
 type SecuredHandler = (

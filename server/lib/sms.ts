@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { Shop } from '../app';
-import { canonicalPhone, ensureCustomerSchema } from '../schema/customers';
+import type { Shop } from './shop';
+import { canonicalPhone, ensureCustomerSchema } from './customers';
 
 export type SmsPurpose = 'signup' | 'reset' | 'membership';
 

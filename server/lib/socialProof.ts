@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Shop } from '../app';
+import type { Shop } from './shop';
 
 /**
  * Proofs of the local sign-in provider stand-in (Google, Facebook, Telegram), signed with keys

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPasscode } from '../lib/passcode';
-import { findCustomer, findCustomerByPhone } from '../schema/customers';
-import { startShop, type RunningShop } from '../testing';
+import { findCustomer, findCustomerByPhone } from '../lib/customers';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer } from '../testkit/customers';
 import { ShopClient, type Reply } from '../testkit/ShopClient';
 

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { ok, statusBody } from '../lib/envelope';
+import {
+  addAnnouncement,
+  ensureAnnouncementSchema,
+  unreadCount,
+  type AnnouncementRow,
+} from '../lib/announcements';
 import { BadRequest, jsonBody } from '../lib/form';
 import { localDateTime, parseLocal } from '../lib/localTime';
 import { limitOffset, pageRequestOf } from '../lib/pageRequest';
@@ -11,50 +17,12 @@ import { StoredPhotos } from '../lib/storedPhotos';
 
 export const ANNOUNCEMENT_FOLDER = 'announcement_photo';
 
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  image: string;
-  content: string;
-  created: string;
-  schedule: string;
-  readNotification: number;
-}
-
-/** Unread announcements of a device that are already published. */
-export function unreadCount(shop: Shop, deviceId: string): number {
-  const row = shop.db.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM announcements a
-     WHERE a.schedule <= ? AND NOT EXISTS
-       (SELECT 1 FROM announcement_reads r WHERE r.deviceId = ? AND r.announcementId = a.id)`,
-    [localDateTime(), deviceId],
-  );
-  return row?.n ?? 0;
-}
-
-/** Publishes an announcement; returns its id. */
-export function addAnnouncement(
-  shop: Shop,
-  a: { title: string; content: string; image?: string; schedule?: string },
-): number {
-  const now = localDateTime();
-  return shop.db.run(
-    'INSERT INTO announcements (title, image, content, created, schedule) VALUES (?, ?, ?, ?, ?)',
-    [a.title, a.image ?? '', a.content, now, a.schedule ?? now],
-  ).lastId;
-}
-
 /**
  * The shop's announcements, with read marks kept per device (the app sends its device id). Only
  * announcements whose schedule has come are listed and counted.
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
-  shop.db.exec(`CREATE TABLE IF NOT EXISTS announcements (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, image TEXT NOT NULL,
-    content TEXT NOT NULL, created TEXT NOT NULL, schedule TEXT NOT NULL)`);
-  shop.db.exec(`CREATE TABLE IF NOT EXISTS announcement_reads (
-    deviceId TEXT NOT NULL, announcementId INTEGER NOT NULL, readAt TEXT NOT NULL,
-    PRIMARY KEY (deviceId, announcementId))`);
+  ensureAnnouncementSchema(shop.db);
   const photos = new StoredPhotos(shop.db);
   photos.serve(app, `/public/${ANNOUNCEMENT_FOLDER}/`, ANNOUNCEMENT_FOLDER);
 

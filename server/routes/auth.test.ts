@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../testing';
-import { findCustomerByPhone } from '../schema/customers';
+import { startShop, type RunningShop } from '../testkit/runningShop';
+import { findCustomerByPhone } from '../lib/customers';
 
 let s: RunningShop;
 beforeAll(async () => {

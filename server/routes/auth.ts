@@ -16,7 +16,7 @@ import {
   findCustomer,
   findCustomerByPhone,
   type CustomerRow,
-} from '../schema/customers';
+} from '../lib/customers';
 
 /** Lifetime of the step tokens between a code check and the passcode it allows. */
 export const STEP_TOKEN_SECONDS = 10 * 60;

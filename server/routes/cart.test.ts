@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Sellable } from '../schema/catalogue';
-import { startShop, type RunningShop } from '../testing';
+import type { Sellable } from '../lib/catalogue';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
 
@@ -43,6 +43,15 @@ const list = async (c: ShopClient) =>
   ).body;
 
 describe('cart', () => {
+  it('reads its form operations only as forms: the same fields as JSON are refused', async () => {
+    const c = customer();
+    const fields = { branchId: 1, productId: items[0].id, qty: 1, isRedeem: 0 };
+    const asJson = await c.json<Status>('/e-product-catalog-cart/add', fields);
+    expect(asJson.header).toMatchObject({ result: false, statusCode: 400 });
+    expect(await list(c)).toEqual([]);
+    expect((await c.form<Status>('/e-product-catalog-cart/add', fields)).body.status).toBe(true);
+  });
+
   it('adds, refuses an update past stock, deletes two ids, and refuses deleting none', async () => {
     const c = customer();
     const [a, b, third] = items;

@@ -9,7 +9,7 @@ import { cardOf, ensureMembershipSchema } from '../lib/membership';
 import { limitOffset, pageRequestOf } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
-import { ensureCatalogueSchema, findSellable, type Sellable } from '../schema/catalogue';
+import { ensureCatalogueSchema, findSellable, type Sellable } from '../lib/catalogue';
 
 export const NOT_ENOUGH_STOCK = 'Not enough stock';
 export const NOT_ENOUGH_POINTS = 'Not enough points';

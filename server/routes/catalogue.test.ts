@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
 beforeAll(async () => {
@@ -77,85 +77,52 @@ describe('product lists', () => {
   const ids = (sql: string, params: (string | number)[] = []) =>
     row(db(), sql, params).map((r) => r.id as number);
 
-  it.each<[string, Json, () => number[]]>([
-    ['brandId', { brandId: 3 }, () => ids('SELECT id FROM products WHERE brandId = 3 ORDER BY id')],
-    [
-      'brandsId',
-      { brandsId: [2, 5] },
-      () => ids('SELECT id FROM products WHERE brandId IN (2, 5) ORDER BY id'),
-    ],
+  it.each<[string, Json, number[]]>([
+    ['brandId', { brandId: 3 }, [6, 16, 26, 36, 46, 56]],
+    ['brandsId', { brandsId: [2, 5] }, [2, 3, 12, 13, 22, 23, 32, 33, 42, 43, 52, 53]],
     [
       'categoryIdList with a sub-category',
       { categoryIdList: [4], subCategoriesId: [7] },
-      () => ids('SELECT id FROM products WHERE categoryId = 4 AND subCategoryId = 7 ORDER BY id'),
+      [25, 26, 27, 28],
     ],
-    [
-      'categoryIdList alone ("All")',
-      { categoryIdList: [5] },
-      () => ids('SELECT id FROM products WHERE categoryId = 5 ORDER BY id'),
-    ],
-    [
-      'searchText, every word in any order and case',
-      { searchText: '  serum VITAMIN ' },
-      () => ids("SELECT id FROM products WHERE name LIKE '%Vitamin C Bright Serum%' ORDER BY id"),
-    ],
-    [
-      'searchText matching the brand',
-      { searchText: 'coco sun' },
-      () => ids('SELECT id FROM products WHERE brandId = 10 ORDER BY id'),
-    ],
-    [
-      'searchText holding a percent sign, taken literally',
-      { searchText: '10%' },
-      () => ids("SELECT id FROM products WHERE name LIKE '%Niacinamide 10\\% Serum%' ESCAPE '\\'"),
-    ],
-    ['searchText "_", which is no wildcard here', { searchText: '_' }, () => []],
-    [
-      'isMembership (rewards)',
-      { isMembership: 1 },
-      () => ids('SELECT id FROM products WHERE point > 0 ORDER BY id'),
-    ],
+    ['categoryIdList alone ("All")', { categoryIdList: [5] }, [35, 36, 37, 38, 39, 40, 41, 42, 43]],
+    ['searchText, every word in any order and case', { searchText: '  serum VITAMIN ' }, [5]],
+    ['searchText matching the brand', { searchText: 'coco sun' }, [7, 17, 27, 37, 47, 57]],
+    ['searchText holding a percent sign, taken literally', { searchText: '10%' }, [7]],
+    ['searchText "_", which is no wildcard here', { searchText: '_' }, []],
+    ['isMembership (rewards)', { isMembership: 1 }, [6, 12, 18, 24, 30, 36, 42, 48, 54, 60]],
     [
       'mainCategory 1: new arrivals, newest first',
       { mainCategory: 1 },
-      () => ids('SELECT id FROM products WHERE isNewProduct = 1 ORDER BY createdAt DESC, id'),
+      [61, 60, 59, 58, 57, 56, 55, 54, 53, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5],
     ],
     [
       'mainCategory 2: best deals, biggest discount first',
       { mainCategory: 2 },
-      () =>
-        ids(
-          'SELECT id FROM products WHERE discountPercent > 0 OR discountAmount > 0 ORDER BY discountPercent DESC, discountAmount DESC, id',
-        ),
+      [
+        20, 22, 29, 41, 44, 50, 53, 14, 25, 27, 43, 54, 6, 19, 45, 5, 13, 31, 34, 38, 42, 58, 12,
+        61, 7, 52, 55,
+      ],
     ],
-    [
-      'mainCategory naming a category',
-      { mainCategory: 6 },
-      () => ids('SELECT id FROM products WHERE categoryId = 6 ORDER BY id'),
-    ],
+    ['mainCategory naming a category', { mainCategory: 6 }, [44, 45, 46, 47, 48, 49, 50, 51]],
     [
       'isBestSelling, most sold first',
       { isBestSelling: 1 },
-      () => ids('SELECT id FROM products WHERE soldCount >= 40 ORDER BY soldCount DESC, id'),
+      [48, 54, 39, 45, 27, 21, 6, 30, 3, 57, 36, 33, 9, 51, 60, 12, 18, 42, 24, 15],
     ],
     [
       'isNewItem: best for you by rank',
       { isNewItem: 1 },
-      () => ids('SELECT id FROM products ORDER BY rank, id'),
+      [
+        10, 11, 53, 45, 46, 49, 39, 12, 2, 60, 22, 40, 7, 44, 51, 38, 35, 20, 32, 47, 59, 25, 23,
+        13, 1, 41, 33, 61, 48, 42, 5, 24, 54, 29, 21, 19, 27, 4, 52, 30, 31, 14, 37, 8, 58, 6, 17,
+        56, 36, 9, 28, 3, 50, 15, 55, 43, 16, 18, 34, 26, 57,
+      ],
     ],
-    [
-      'promotionId',
-      { promotionId: 2 },
-      () =>
-        ids(
-          'SELECT id FROM products WHERE id IN (SELECT productId FROM promotion_products WHERE promotionId = 2) ORDER BY id',
-        ),
-    ],
+    ['promotionId', { promotionId: 2 }, [10, 17, 24, 31, 38, 45]],
   ])('filters by %s', async (_name, filter, expected) => {
     const got = (await allPages(filter, 9)).flat().map((p) => p.productId);
-    const want = expected();
-    expect(got).toEqual(want);
-    if (filter.searchText !== '_') expect(want.length).toBeGreaterThan(0);
+    expect(got).toEqual(expected);
   });
 
   it('leaves out what cannot be bought when asked, and still finds it by id', async () => {
@@ -363,7 +330,9 @@ describe('address added before sign-up', () => {
     ['a latitude that is not a number', { lats: 'abc' }, /Latitude/],
     ['a latitude out of range', { lats: '91.5' }, /Latitude/],
     ['a longitude written in hex', { longs: '0x10' }, /Longitude/],
-    ['no contact name', { contactName: ' ' }, /Contact name/],
+    ['no contact name', { contactName: ' ' }, /contact name/i],
+    ['no mobile number', { mobile: '' }, /mobile number/],
+    ['no address line', { address: '  ' }, /address/],
   ])('refuses %s', async (_name, change, text) => {
     const reply = await form({ ...valid, ...change });
     expect(reply.header.result).toBe(false);

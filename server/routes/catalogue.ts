@@ -6,8 +6,9 @@ import { readForm } from '../lib/form';
 import { limitOffset, pageRequestOf, type PageRequest } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { listProducts } from '../lib/products';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 import { seedCatalogue } from '../seed/catalogue';
+import { isAddressProblem, readAddressFields } from '../lib/addresses';
 import { addGuestAddress } from '../lib/guestAddresses';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -136,8 +137,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 
   app.post(`${API}/e-product-catalog-address/public/add`, async (req) => {
     const form = await readForm(req);
-    const address = readAddressForm(form.text.bind(form));
-    if (typeof address === 'string') return fail(400, address, { status: false, message: address });
+    const address = readAddressFields(form, { guest: true });
+    if (isAddressProblem(address))
+      return fail(400, address.problem, { status: false, message: address.problem });
     const id = addGuestAddress(db, address);
     return ok({ status: true, message: 'Address saved', id });
   });
@@ -145,45 +147,4 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 
 export function seed(shop: Shop): void {
   seedCatalogue(shop.db);
-}
-
-export interface AddressFields {
-  typeId: number;
-  contactName: string;
-  mobile: string;
-  address: string;
-  description: string;
-  lats: string;
-  longs: string;
-  isDefault: boolean;
-}
-
-/** Checks the address form fields; gives the fields, or the text of what is wrong. */
-export function readAddressForm(
-  text: (name: string) => string | undefined,
-): AddressFields | string {
-  const contactName = text('contactName')?.trim() ?? '';
-  const mobile = text('mobile')?.trim() ?? '';
-  const address = text('address')?.trim() ?? '';
-  if (!contactName) return 'Contact name is required';
-  if (!mobile) return 'Mobile number is required';
-  if (!address) return 'Address is required';
-  const lats = text('lats')?.trim() ?? '';
-  const longs = text('longs')?.trim() ?? '';
-  const lat = Number(lats);
-  const lng = Number(longs);
-  if (!/^-?\d+(\.\d+)?$/.test(lats) || !(lat >= -90 && lat <= 90)) return 'Latitude is not valid';
-  if (!/^-?\d+(\.\d+)?$/.test(longs) || !(lng >= -180 && lng <= 180))
-    return 'Longitude is not valid';
-  const typeId = Number(text('typeId') ?? '1');
-  return {
-    typeId: Number.isInteger(typeId) ? typeId : 1,
-    contactName,
-    mobile,
-    address,
-    description: text('description') ?? '',
-    lats,
-    longs,
-    isDefault: text('isDefault') === 'true',
-  };
 }

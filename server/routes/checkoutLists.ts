@@ -6,7 +6,7 @@ import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { validVouchers, voucherJson } from '../lib/vouchers';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 
 interface BranchRow {
   id: number;

@@ -4,7 +4,16 @@ import type { FaultKind } from '../lib/faults';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
 
-const KINDS: FaultKind[] = ['http500', 'malformed', 'header401', 'delay', 'drop'];
+const KINDS: FaultKind[] = [
+  'http500',
+  'malformed',
+  'header401',
+  'header403',
+  'header404',
+  'header500',
+  'delay',
+  'drop',
+];
 
 /**
  * Test controls that only the local shop has. Fault injection:

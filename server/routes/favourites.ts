@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import type { Db } from '../lib/db';
 import { ok, statusBody, unauthorized } from '../lib/envelope';
+import { ensureFavouriteSchema, favouriteIds } from '../lib/favourites';
 import { readForm } from '../lib/form';
 import { formInt } from '../lib/formValues';
 import { limitOffset, pageRequestOf, type PageRequest } from '../lib/pageRequest';
@@ -9,17 +10,7 @@ import { API } from '../lib/paths';
 import { listProducts } from '../lib/products';
 import { secured } from '../lib/secure';
 import { bearerOf } from '../lib/tokens';
-import { ensureCatalogueSchema } from '../schema/catalogue';
-
-function favouriteIds(db: Db, customerId: number): Set<number> {
-  return new Set(
-    db
-      .all<{ productId: number }>('SELECT productId FROM favourites WHERE customerId = ?', [
-        customerId,
-      ])
-      .map((r) => r.productId),
-  );
-}
+import { ensureCatalogueSchema } from '../lib/catalogue';
 
 /** Category shares as drop-down items: the sub-category's id and name. */
 function categoryShares(db: Db, pr: PageRequest, suggestedOnly: boolean) {
@@ -40,9 +31,7 @@ function categoryShares(db: Db, pr: PageRequest, suggestedOnly: boolean) {
 export default function register(app: FastifyInstance, shop: Shop): void {
   const { db } = shop;
   ensureCatalogueSchema(db);
-  db.exec(`CREATE TABLE IF NOT EXISTS favourites (
-    customerId INTEGER NOT NULL, productId INTEGER NOT NULL, createdAt INTEGER NOT NULL,
-    PRIMARY KEY (customerId, productId))`);
+  ensureFavouriteSchema(db);
 
   app.post(
     `${API}/product/list-secure`,

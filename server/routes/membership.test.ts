@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lastCode } from '../lib/sms';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
 

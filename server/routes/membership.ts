@@ -8,13 +8,13 @@ import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { sendCode, verifyCode } from '../lib/sms';
-import { ensureCatalogueSchema } from '../schema/catalogue';
+import { ensureCatalogueSchema } from '../lib/catalogue';
 import {
   canonicalPhone,
   ensureCustomerSchema,
   findCustomer,
   findCustomerByPhone,
-} from '../schema/customers';
+} from '../lib/customers';
 
 /** A number as text, whole numbers with ".0" ("12.0"), as the history list carries amounts. */
 const asText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { adjustStock, type Sellable } from '../schema/catalogue';
-import { startShop, type RunningShop } from '../testing';
+import { adjustStock, type Sellable } from '../lib/catalogue';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
 
@@ -482,6 +482,56 @@ describe('orders', () => {
       deliveryFee: 1.5,
       totalAmount: Math.round((subTotal - voucher - member + 1.5) * 100) / 100,
     });
+  });
+
+  it.each<[string, (stranger: ShopClient, orderId: number) => Promise<unknown>]>([
+    [
+      'reads',
+      async (c, orderId) => {
+        expect(await orders(c, { id: orderId })).toEqual([]);
+      },
+    ],
+    [
+      'marks read',
+      async (c, id) =>
+        expect((await c.form<Status>('/catalog-order/read', { id })).body.status).toBe(false),
+    ],
+    [
+      'deletes',
+      async (c, id) =>
+        expect((await c.json<Status>(`/catalog-order/delete/${id}`)).body.status).toBe(false),
+    ],
+    [
+      'reorders',
+      async (c, id) =>
+        expect((await c.json<Status>('/catalog-order/reorder', { id })).body.status).toBe(false),
+    ],
+    [
+      'verifies',
+      async (c, catalogOrderId) => {
+        const reply = await c.form<Status>('/catalog-order/verification', {
+          catalogOrderId,
+          paymentMethodId: 1,
+        });
+        expect(reply.body.status).toBe(false);
+      },
+    ],
+  ])('another customer neither %s nor changes an order by its id', async (_what, act) => {
+    const { id, c, addressId } = await shopper();
+    await addToCart(c, cheap[1].id, 1);
+    const orderId = Number(
+      (
+        await place(
+          c,
+          orderBody(id, [{ productId: cheap[1].id, qty: 1 }], { addressId, zoneId: CITY }),
+        )
+      ).message,
+    );
+    const before = s.shop.db.get('SELECT * FROM orders WHERE id = ?', [orderId]);
+    const stranger = (await shopper()).c;
+    await act(stranger, orderId);
+    expect(s.shop.db.get('SELECT * FROM orders WHERE id = ?', [orderId])).toEqual(before);
+    expect(await orderById(c, orderId)).toMatchObject({ id: orderId, isRead: 0 });
   });
 
   it('marks an order read', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crc16, khqrString, parseEmv } from '../lib/khqr';
 import { onPaid, paymentKeyFor } from '../lib/payments';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPasscode } from '../lib/passcode';
 import { gradientPng } from '../lib/png';
-import { registrationsOf } from './deviceRegistrations';
-import { startShop, type RunningShop } from '../testing';
+import { registrationsOf } from '../lib/deviceRegistrations';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
 

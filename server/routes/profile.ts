@@ -19,8 +19,8 @@ import {
   findCustomer,
   findCustomerByPhone,
   type CustomerRow,
-} from '../schema/customers';
-import { dropRegistrations } from './deviceRegistrations';
+} from '../lib/customers';
+import { dropRegistrations } from '../lib/deviceRegistrations';
 
 export const PROFILE_FOLDER = 'profile_photo';
 /** Profile pictures are addressed from the API base: "/VeluneEAPi" + fileName. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API } from '../lib/paths';
-import { startShop, type RunningShop } from '../testing';
+import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
 beforeAll(async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
 import { signInToProvider } from '../lib/providerAccounts';
+import { escapeHtml, standInPage } from '../lib/standInPage';
 import {
   issueFacebookToken,
   issueGoogleIdToken,
@@ -64,10 +65,6 @@ async function profileOf(
     email: String(stored.email ?? ''),
     picture: String(stored.picture ?? ''),
   };
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
@@ -141,18 +138,20 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     async (req, reply) => {
       const returnTo = allowedReturn(shop, req.query.return_to);
       const d = DEMO.telegram;
-      return reply.type('text/html; charset=utf-8').send(`<!doctype html>
-<html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Telegram login</title>
-<style>body{font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;background:#2AABEE;color:#fff;border:0;border-radius:8px;font-size:16px}</style></head>
-<body><h2>Log in with Telegram</h2><p>Local sign-in stand-in.</p>
+      return reply.type('text/html; charset=utf-8').send(
+        standInPage(
+          'Telegram login',
+          `<h1>Log in with Telegram</h1><p>Local sign-in stand-in.</p>
 <form method="post" enctype="multipart/form-data" action="${PROVIDER}/telegram/auth">
 <input type="hidden" name="return_to" value="${escapeHtml(returnTo)}">
-<label>Telegram id</label><input name="id" value="${d.id}" inputmode="numeric">
-<label>First name</label><input name="first_name" value="${escapeHtml(d.first_name)}">
-<label>Last name</label><input name="last_name" value="${escapeHtml(d.last_name)}">
-<label>User name</label><input name="username" value="${escapeHtml(d.username)}">
-<label>Password</label><input name="password" type="password" value="${DEMO_PASSWORD}">
-<button type="submit">Log in</button></form></body></html>`);
+<label for="tg-id">Telegram id</label><input id="tg-id" name="id" value="${d.id}" inputmode="numeric">
+<label for="tg-first">First name</label><input id="tg-first" name="first_name" value="${escapeHtml(d.first_name)}">
+<label for="tg-last">Last name</label><input id="tg-last" name="last_name" value="${escapeHtml(d.last_name)}">
+<label for="tg-user">User name</label><input id="tg-user" name="username" value="${escapeHtml(d.username)}">
+<label for="tg-password">Password</label><input id="tg-password" name="password" type="password" value="${DEMO_PASSWORD}">
+<button type="submit">Log in</button></form>`,
+        ),
+      );
     },
   );
 
@@ -171,7 +170,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   });
 
   app.get(`${PROVIDER}/telegram/widgets/login`, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><p>Signed in with Telegram.</p>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(standInPage('Telegram login', '<p>Signed in with Telegram.</p>')),
   );
 }
 

@@ -1,14 +1,6 @@
 import type { Db } from '../lib/db';
-import { ensureCatalogueSchema } from '../schema/catalogue';
-
-/** Small deterministic generator, so every fresh shop holds the same catalogue. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+import { ensureCatalogueSchema } from '../lib/catalogue';
+import { PRODUCT_ROWS, VARIANT_ROWS, type ProductFacts } from './productRows';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -36,6 +28,7 @@ interface SubSeed {
   products: string[];
   /** How variants are made: shades of colour, sizes, or none. */
   variants: 'shade' | 'size' | 'none';
+  /** The sub-category's price band, in dollars; each product's price is its row in PRODUCT_ROWS. */
   price: [number, number];
 }
 
@@ -272,9 +265,18 @@ export function seedCatalogue(db: Db, now = Date.now()): void {
 }
 
 function fill(db: Db, now: number): void {
-  const rnd = random(20240501);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
-  const between = (lo: number, hi: number) => lo + rnd() * (hi - lo);
+  const products = new Map(PRODUCT_ROWS.map((r) => [r.id, r]));
+  const variantStock = new Map(VARIANT_ROWS.map((r) => [r.id, r.qty]));
+  const factsOf = (pid: number): ProductFacts => {
+    const row = products.get(pid);
+    if (!row) throw new Error(`Product ${pid} of the seed has no row in PRODUCT_ROWS`);
+    return row;
+  };
+  const stockOf = (vid: number): number => {
+    const qty = variantStock.get(vid);
+    if (qty === undefined) throw new Error(`Variant ${vid} of the seed has no row in VARIANT_ROWS`);
+    return qty;
+  };
 
   BRANDS.forEach((b, i) => {
     const id = i + 1;
@@ -336,11 +338,9 @@ function fill(db: Db, now: number): void {
         const pid = ++productId;
         const brandId = ((pid * 7) % BRANDS.length) + 1;
         const name = `${BRANDS[brandId - 1].name} ${base}`;
-        const price = round2(Math.round(between(sub.price[0], sub.price[1])) - 0.01);
-        const discounted = rnd() < 0.35;
-        const discountPercent = discounted ? pick([10, 15, 20, 25, 30]) : 0;
-        const discountAmount = !discounted && rnd() < 0.08 ? 1 : 0;
-        const soldOut = pid % 13 === 0;
+        const facts = factsOf(pid);
+        const { price, discountPercent, discountAmount } = facts;
+        const discounted = discountPercent > 0;
         const isNew = pid % 5 === 0 || pid > 52 ? 1 : 0;
         const createdAt = new Date(now - (70 - pid) * DAY).toISOString();
         const point = pid % 6 === 0 ? Math.round(price * 10) : 0;
@@ -348,7 +348,7 @@ function fill(db: Db, now: number): void {
         const description =
           `${base} by ${BRANDS[brandId - 1].name}. ` +
           `A ${sub.name.toLowerCase()} favourite, dermatologist tested and made for warm, humid days.`;
-        const qty = soldOut || sub.variants !== 'none' ? 0 : Math.floor(between(3, 80));
+        const qty = facts.qty;
         db.run(
           `INSERT INTO products (id, name, description, brandId, categoryId, subCategoryId, mainImage,
              price, discountPercent, discountAmount, qty, isNewProduct, soldCount, rank, point,
@@ -367,8 +367,8 @@ function fill(db: Db, now: number): void {
             discountAmount,
             qty,
             isNew,
-            pid % 3 === 0 ? Math.floor(between(40, 900)) : Math.floor(between(0, 30)),
-            Math.floor(rnd() * 1000),
+            facts.soldCount,
+            facts.rank,
             point,
             null,
             null,
@@ -380,7 +380,7 @@ function fill(db: Db, now: number): void {
         addPhoto(pid, `product-${pid}.svg`, 'main', 0);
         addPhoto(pid, `product-${pid}-b.svg`, 'gallery', 1);
         if (sub.variants === 'shade') {
-          const first = Math.floor(rnd() * 4);
+          const first = facts.firstShade ?? 0;
           const count = 3 + (pid % 3);
           for (let k = 0; k < count; k++) {
             const [shade, colorCode] = SHADES[(first + k) % SHADES.length];
@@ -401,7 +401,7 @@ function fill(db: Db, now: number): void {
                 price,
                 discountPercent,
                 discountAmount,
-                soldOut ? 0 : (vid * 17) % 9 === 0 ? 0 : Math.floor(between(2, 40)),
+                stockOf(vid),
                 `${shade} shade`,
               ],
             );
@@ -425,7 +425,7 @@ function fill(db: Db, now: number): void {
                 round2(Math.round(price * factor) - 0.01),
                 discountPercent,
                 discountAmount,
-                soldOut ? 0 : Math.floor(between(1, 50)),
+                stockOf(vid),
                 `${size} bottle`,
               ],
             );

@@ -1,4 +1,4 @@
-import type { RunningShop } from '../testing';
+import type { RunningShop } from './runningShop';
 import { API } from '../lib/paths';
 
 /** A decoded reply envelope, loosely typed for assertions. */

@@ -1,6 +1,6 @@
 import type { Shop } from '../app';
 import { createCard, ensureMembershipSchema } from '../lib/membership';
-import { ensureCustomerSchema } from '../schema/customers';
+import { ensureCustomerSchema } from '../lib/customers';
 
 let next = 0;
 

@@ -6,6 +6,9 @@ import { memoryStores } from '../helper/preference/KeyValueStore';
 import { AppThemeProvider } from '../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
+import { hasAppPages } from '../helper/utils/navigator/appPages';
+import { registerAppPages } from '../presentation/pages/app/registerAppPages';
+import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
 /**
  * Opens the session store in memory (optionally with stored keys) and starts the translations in
@@ -20,12 +23,18 @@ export async function startApp(
   await LanguageManager.ensureInitialized();
 }
 
-/** Renders `ui` as the home page of a themed root navigator, with the app's messenger. */
+/**
+ * Renders `ui` as the home page of a themed root navigator, with the app's messenger and the
+ * app's registered pages (unless the test installed pages of its own).
+ */
 export function renderInApp(ui: ReactNode): RenderResult {
+  if (!hasAppPages()) registerAppPages();
   return render(
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={ui} />
+        <AppBlocScope>
+          <RootNavigator home={ui} />
+        </AppBlocScope>
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );

@@ -12,6 +12,7 @@ import { ScaffoldMessenger } from '../helper/utils/ScaffoldMessenger';
 import { appPages, installAppPages } from '../helper/utils/navigator/appPages';
 import { registerAppPages } from '../presentation/pages/app/registerAppPages';
 import { ScreenPlaceholder } from '../presentation/widgets/ScreenPlaceholder';
+import { AppBlocScope } from '../presentation/pages/app/AppBlocScope';
 
 // Each test draws its own shell.
 afterEach(() => cleanup());
@@ -44,7 +45,9 @@ export function renderShell(home: ReactNode = <DashboardStandIn />) {
   const view = render(
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={home} />
+        <AppBlocScope>
+          <RootNavigator home={home} />
+        </AppBlocScope>
       </ScaffoldMessenger>
     </AppThemeProvider>,
   );

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { ApiDiscordService } from './ApiDiscordService';
 import { memoryFile } from './LocalFile';
 import { isTransportFailure } from './TransportError';

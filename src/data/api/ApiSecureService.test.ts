@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { Flavor } from '../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../helper/flavor/LocalFlavor';
 import { memoryStores } from '../../helper/preference/KeyValueStore';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { PaginationRequest } from '../requests/PaginationRequest';
 import { AnnouncementRepo } from './AnnouncementRepo';
-import { signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const announcements = new AnnouncementRepo();

@@ -4,6 +4,8 @@ import { signUpPlaceholderPassword } from '../../helper/flavor/settings';
 import { AppPreference } from '../../helper/preference/AppPreference';
 import { PaginationRequest } from '../requests/PaginationRequest';
 import { SocialMediaSignInRequest, SocialProvider } from '../requests/SocialMediaSignInRequest';
+import { LocalPushService } from '../../platform/push/LocalPushService';
+import { getPushService, setPushService } from '../../platform/push/getPushService';
 import { AuthRepo } from './AuthRepo';
 import {
   freshPhone,
@@ -11,8 +13,8 @@ import {
   pngFile,
   signUpAndSignIn,
   withLocalShop,
-  watchAuthorization,
-} from './withLocalShop';
+} from '../../test/localShop';
+import { watchAuthorization } from '../../test/requests';
 
 const shop = withLocalShop();
 /** Long enough after the sign-up code for the shop to send the phone another one. */
@@ -174,6 +176,32 @@ describe('signed out', () => {
 });
 
 describe('the signed-in account', () => {
+  it('registers this device for push with the subscription id the push service holds', async () => {
+    const { phone } = await signUpAndSignIn(shop());
+    const before = getPushService();
+    const push = new LocalPushService(shop().url, 60_000);
+    setPushService(push);
+    try {
+      const registered = () =>
+        shop().shop.db.all<{ deviceToken: string; telephone: string }>(
+          `SELECT r.deviceToken, c.telephone FROM device_registrations r
+             JOIN customers c ON c.id = r.customerId WHERE c.telephone = ?`,
+          [phone],
+        );
+      // Not started yet: the service has no subscription to name.
+      expect((await auth.requestRegisterNotification()).header.isSuccess).toBe(true);
+      expect(registered().map((r) => r.deviceToken)).toEqual(['Unknown']);
+
+      push.initialize('local');
+      expect(push.subscriptionId).toMatch(/^local-/);
+      expect((await auth.requestRegisterNotification()).header.isSuccess).toBe(true);
+      expect(registered().map((r) => r.deviceToken)).toEqual([push.subscriptionId]);
+    } finally {
+      push.stop();
+      setPushService(before);
+    }
+  });
+
   it('updates the profile with a picture that the API address then serves', async () => {
     const { phone } = await signUpAndSignIn(shop());
     const reply = await auth.requestUpdateProfile({

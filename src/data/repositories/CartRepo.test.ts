@@ -4,7 +4,7 @@ import type { ProductModels } from '../models/ProductModels';
 import { PaginationRequest, type PaginationFields } from '../requests/PaginationRequest';
 import { CartRepo } from './CartRepo';
 import { ProductRepo } from './ProductRepo';
-import { signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const cart = new CartRepo();

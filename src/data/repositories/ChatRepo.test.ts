@@ -4,7 +4,8 @@ import { AppPreference } from '../../helper/preference/AppPreference';
 import { isTransportFailure, MissingValueError } from '../api/TransportError';
 import { PaginationRequest } from '../requests/PaginationRequest';
 import { ChatRepo, SHOP_CHAT_ACCOUNT } from './ChatRepo';
-import { pngFile, signUpAndSignIn, withLocalShop, watchAuthorization } from './withLocalShop';
+import { pngFile, signUpAndSignIn, withLocalShop } from '../../test/localShop';
+import { watchAuthorization } from '../../test/requests';
 
 const shop = withLocalShop();
 const chat = new ChatRepo();

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { PaginationRequest, type PaginationFields } from '../requests/PaginationRequest';
 import { DropdownRepo } from './DropdownRepo';
 import { GlobalRepo } from './GlobalRepo';
-import { signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const dropdown = new DropdownRepo();

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
 import { PaginationRequest, type PaginationFields } from '../requests/PaginationRequest';
 import { GlobalRepo } from './GlobalRepo';
-import { withLocalShop, watchAuthorization } from './withLocalShop';
+import { withLocalShop } from '../../test/localShop';
+import { watchAuthorization } from '../../test/requests';
 
 const shop = withLocalShop();
 const global = new GlobalRepo();

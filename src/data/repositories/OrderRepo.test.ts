@@ -5,7 +5,7 @@ import { PaginationRequest } from '../requests/PaginationRequest';
 import { CartRepo } from './CartRepo';
 import { OrderRepo } from './OrderRepo';
 import { placePickUpOrder } from './placePickUpOrder';
-import { signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const orders = new OrderRepo();

@@ -6,7 +6,7 @@ import { CartRepo } from './CartRepo';
 import { OrderRepo } from './OrderRepo';
 import { PaymentRepo } from './PaymentRepo';
 import { placePickUpOrder } from './placePickUpOrder';
-import { signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const payment = new PaymentRepo();

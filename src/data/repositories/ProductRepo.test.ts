@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProductModels } from '../models/ProductModels';
 import { PaginationRequest, type PaginationFields } from '../requests/PaginationRequest';
 import { ProductRepo } from './ProductRepo';
-import { signUpAndSignIn, withLocalShop, watchAuthorization } from './withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
+import { watchAuthorization } from '../../test/requests';
 
 const shop = withLocalShop();
 const products = new ProductRepo();

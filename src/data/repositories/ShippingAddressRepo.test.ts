@@ -3,7 +3,7 @@ import { AppPreference } from '../../helper/preference/AppPreference';
 import { PaginationRequest } from '../requests/PaginationRequest';
 import { AuthRepo } from './AuthRepo';
 import { ShippingAddressRepo, type AddressDetails } from './ShippingAddressRepo';
-import { freshPhone, lastSmsCode, signUpAndSignIn, withLocalShop } from './withLocalShop';
+import { freshPhone, lastSmsCode, signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 const addresses = new ShippingAddressRepo();

@@ -12,7 +12,7 @@ import { DropdownRepo } from './DropdownRepo';
 import { GlobalRepo } from './GlobalRepo';
 import { PaymentRepo } from './PaymentRepo';
 import { ProductRepo } from './ProductRepo';
-import { withLocalShop } from './withLocalShop';
+import { withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();
 

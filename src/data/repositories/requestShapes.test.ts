@@ -17,7 +17,7 @@ import { PaymentRepo } from './PaymentRepo';
 import { ProductRepo } from './ProductRepo';
 import type { ServiceFactories } from './ServiceFactories';
 import { ShippingAddressRepo } from './ShippingAddressRepo';
-import { pngFile, withLocalShop } from './withLocalShop';
+import { pngFile, withLocalShop } from '../../test/localShop';
 
 /** What the local shop's echo route saw of a request. */
 interface Echo {
@@ -274,6 +274,80 @@ describe('forms', () => {
       ['dob', '1990-01-02'],
     ]);
     expect(request.files?.map((f) => [f.field, f.filename, f.mimetype])).toEqual(files);
+  });
+});
+
+describe('form operations', () => {
+  const address = {
+    typeId: 1,
+    contactName: 'Dara',
+    mobile: '012',
+    address: 'St 1',
+    description: '',
+    lats: 11.5,
+    longs: 104.9,
+    isDefault: false,
+  };
+  // Every operation the shop reads as a form; one sent as JSON would not be understood there.
+  it.each<[string, () => Promise<unknown>]>([
+    ['sign-in', () => echoing.api().requestSignIn('D1', 'Pixel 8', '012', '1234')],
+    [
+      'sign-up',
+      () =>
+        echoing.api().requestSignUp({
+          firstName: 'Sok',
+          lastName: 'Dara',
+          username: '012',
+          telephone: '012',
+          password: 'x',
+          dateOfBirth: '1999-12-31',
+        }),
+    ],
+    ['sign-up code check', () => echoing.api().requestVerifySignIn('1234', 'D1', 'Pixel 8', 'T')],
+    ['first passcode', () => echoing.api().requestCreatePassword('1234', 'Bearer T')],
+    ['passcode reset code', () => echoing.api().requestOTPChangePassword('012')],
+    ['passcode reset code check', () => echoing.api().requestVerifyResetPassword('1234', 'T')],
+    ['passcode reset', () => echoing.api().requestResetPassword('1234', 'T')],
+    ['signed-out address', () => echoing.api().requestAddPublicShippingAddress(address)],
+    ['chat picture', () => echoing.api().requestUploadImage(pngFile('/cache/p.png'), null)],
+    [
+      'profile update',
+      () =>
+        echoing.secure().requestUpdateProfile({
+          firstName: 'Sok',
+          lastName: 'Dara',
+          sex: 'M',
+          telephone: '012',
+          email: '',
+          dob: '1999-12-31',
+        }),
+    ],
+    [
+      'account completion',
+      () =>
+        echoing.secure().requestRegisterMedia({
+          firstName: 'Sok',
+          lastName: 'Dara',
+          username: '012',
+          telephone: '012',
+          dateOfBirth: '1999-12-31',
+        }),
+    ],
+    ['passcode change', () => echoing.secure().requestChangePassword('1234', '5678')],
+    ['sign-out', () => echoing.secure().requestSignOut('D1')],
+    ['favourite', () => echoing.secure().requestAddFavoriteProduct(3)],
+    ['cart add', () => echoing.secure().requestAddProductToCart(1, 3, 1, 0)],
+    ['cart quantity', () => echoing.secure().requestUpdateProductQty(1, 3, 2)],
+    ['cart delete', () => echoing.secure().requestDeleteProduct(['3'])],
+    ['address add', () => echoing.secure().requestAddShippingAddress(address)],
+    ['address update', () => echoing.secure().requestUpdateShippingAddress(4, address)],
+    ['order verification', () => echoing.secure().requestVerifyCatalogOrder(7, 1)],
+    ['order read mark', () => echoing.secure().requestReadOrderById(7)],
+  ])('%s is sent as a multipart form', async (_name, call) => {
+    const request = await sent(call);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.json).toBeNull();
+    expect((request.fields?.length ?? 0) + (request.files?.length ?? 0)).toBeGreaterThan(0);
   });
 });
 

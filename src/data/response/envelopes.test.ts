@@ -22,6 +22,10 @@ describe('GlobalHeader and the success test', () => {
     [{ result: true, statusCode: 401 }, false, true],
     [{ result: false, statusCode: 200 }, false, false],
     [{ result: false, statusCode: 401, errorText: 'Unauthorized' }, false, true],
+    [{ result: false, statusCode: 403, errorText: 'Forbidden' }, false, false],
+    [{ result: false, statusCode: 404, errorText: 'Not found' }, false, false],
+    [{ result: false, statusCode: 500, errorText: 'Server error' }, false, false],
+    [{ result: true, statusCode: 403 }, false, false],
   ])('%j: success %s, expired %s', (json, success, expired) => {
     const header = GlobalHeader.fromJson(json);
     expect(isSuccess(header)).toBe(success);

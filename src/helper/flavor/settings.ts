@@ -73,5 +73,18 @@ export const publicSiteURL = text(
   isLocal ? localShopURL : `https://${prodBackendHost}`,
 ).replace(/\/+$/, '');
 
+/** Telegram's login site (its "/auth" page and "/widgets/login" return); a stand-in locally. */
+export const telegramLoginSiteURL = text(
+  'VITE_TELEGRAM_LOGIN_URL',
+  isLocal ? `${localShopURL}/__provider/telegram` : 'https://oauth.telegram.org',
+).replace(/\/+$/, '');
+/** The shop's Telegram bot id. */
+export const telegramBotId = text('VITE_TELEGRAM_BOT_ID', isLocal ? '7000000001' : '');
+
+/** Google's OAuth client id of the app, for the real Google sign-in (empty: not set up). */
+export const googleClientId = text('VITE_GOOGLE_CLIENT_ID', '');
+/** Facebook's app id, for the real Facebook login (empty: not set up). */
+export const facebookAppId = text('VITE_FACEBOOK_APP_ID', '');
+
 /** Host of the bank app's payment deep link ("abamobilebank://<host>?type=payway&qrcode=..."). */
 export const bankAppHost = text('VITE_BANK_APP_HOST', 'ababank.com');

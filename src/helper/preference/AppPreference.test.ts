@@ -127,6 +127,25 @@ describe('AppPreference passcode record', () => {
     }
   });
 
+  it.each(['digest', 'salt'])(
+    'a record with any one byte of its %s changed verifies nothing',
+    async (field) => {
+      await AppPreference.savePassword('1234');
+      const record = JSON.parse(stores.secure.entries.get('password')!) as Record<string, string>;
+      const bytes = record[field].length / 2;
+      for (let at = 0; at < bytes; at++) {
+        const flipped = (parseInt(record[field].slice(at * 2, at * 2 + 2), 16) ^ 0x01)
+          .toString(16)
+          .padStart(2, '0');
+        const hex = record[field].slice(0, at * 2) + flipped + record[field].slice(at * 2 + 2);
+        await open({}, { password: JSON.stringify({ ...record, [field]: hex }) });
+        expect(AppPreference.verifyPassword('1234'), `${field} byte ${at}`).toBe(false);
+      }
+      await open({}, { password: JSON.stringify(record) });
+      expect(AppPreference.verifyPassword('1234')).toBe(true);
+    },
+  );
+
   it.each([
     ['no record', undefined],
     ['a damaged record', '{"kdf":"pbkdf2-sha256","c":1,"salt":"zz","digest":"zz","length":4}'],

@@ -14,7 +14,5 @@ export async function getDeviceId(): Promise<string> {
 
 /** The push service's subscription id of this device, or "Unknown" while there is none. */
 export function getDeviceToken(): string {
-  const service = getPushService() as { readonly subscriptionId?: unknown };
-  const id = service.subscriptionId;
-  return typeof id === 'string' && id !== '' ? id : 'Unknown';
+  return getPushService().subscriptionId || 'Unknown';
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { ApiDiscordService } from '../../data/api/ApiDiscordService';
 import { memoryFile, type LocalFile } from '../../data/api/LocalFile';
 import { Flavor } from '../flavor/Flavor';

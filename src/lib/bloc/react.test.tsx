@@ -29,6 +29,31 @@ function View({ heard }: { heard: number[] }) {
 }
 
 describe('React bindings', () => {
+  it('subscribes the rendered state once per holder, however often the view draws again', async () => {
+    const counter = new Counter();
+    let subscriptions = 0;
+    let live = 0;
+    const listen = counter.listen.bind(counter);
+    counter.listen = (fn) => {
+      subscriptions += 1;
+      live += 1;
+      const sub = listen(fn);
+      return { cancel: () => ((live -= 1), sub.cancel()) };
+    };
+    let redraw: () => void = () => {};
+    function Shown() {
+      const [, setTick] = useState(0);
+      redraw = () => setTick((t) => t + 1);
+      return <p>count {useBlocState(counter).n}</p>;
+    }
+    render(<Shown />);
+    for (let i = 0; i < 5; i++) act(() => redraw());
+    await act(async () => counter.set(4));
+    expect(screen.getByText('count 4')).toBeInTheDocument();
+    expect(subscriptions).toBe(1);
+    expect(live).toBe(1);
+  });
+
   it('renders the current state and lets the listener hear two states of one tick', async () => {
     const heard: number[] = [];
     let counter: Counter | undefined;

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -93,13 +94,15 @@ export function useBloc<B>(type: HolderClass<B>): B {
 
 /** The holder's current state, for rendering. */
 export function useBlocState<S>(bloc: Listenable<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per holder: a new function here would resubscribe on every render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const sub = bloc.listen(onChange);
       return () => sub.cancel();
     },
-    () => bloc.state,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /**

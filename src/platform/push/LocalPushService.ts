@@ -5,22 +5,29 @@ const POLL_MS = 2000;
 
 /**
  * The local shop's push stand-in: notifications queued there (POST /__control/push/open or
- * /display) are collected every 2 s and delivered to the listeners.
+ * /display) are collected every 2 s and delivered to the listeners. It subscribes this device
+ * when started, as the real service does, with an id of its own.
  */
 export class LocalPushService implements PushService {
   private readonly clickListeners: Array<(data: PushData) => void> = [];
   private readonly displayListeners: Array<(data: PushData) => void> = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;
+  private subscription: string | null = null;
 
   constructor(
     private readonly shopURL: string,
     private readonly pollMs: number = POLL_MS,
   ) {}
 
+  get subscriptionId(): string | null {
+    return this.subscription;
+  }
+
   initialize(_appId: string): void {
     if (this.running) return;
     this.running = true;
+    this.subscription ??= `local-${crypto.randomUUID()}`;
     this.schedule(0);
   }
 

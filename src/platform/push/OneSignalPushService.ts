@@ -6,6 +6,7 @@ type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
 /** OneSignal on the device, through its Cordova plugin, loaded on first use. */
 export class OneSignalPushService implements PushService {
   private readonly plugin: Promise<OneSignalPlugin>;
+  private subscription: string | null = null;
 
   constructor() {
     this.plugin = import('onesignal-cordova-plugin').then((m) => m.default);
@@ -15,11 +16,26 @@ export class OneSignalPushService implements PushService {
     this.plugin.then(fn).catch((err: unknown) => console.error(`push: ${what} failed`, err));
   }
 
+  /** The id OneSignal last gave this device's push subscription. */
+  get subscriptionId(): string | null {
+    return this.subscription;
+  }
+
   initialize(appId: string): void {
     this.run('start', (p) => {
       p.Debug.setLogLevel(6);
       p.Debug.setAlertLevel(0);
       p.initialize(appId);
+      const push = p.User.pushSubscription;
+      push.addEventListener('change', (event) => {
+        this.subscription = event.current.id || null;
+      });
+      push
+        .getIdAsync()
+        .then((id) => {
+          this.subscription ??= id || null;
+        })
+        .catch((err: unknown) => console.error('push: subscription id failed', err));
     });
   }
 

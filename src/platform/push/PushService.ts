@@ -3,6 +3,8 @@ export type PushData = Readonly<Record<string, unknown>> | null;
 
 /** The push-notification service as the app uses it. */
 export interface PushService {
+  /** This device's push subscription id, null until the service has given it one. */
+  readonly subscriptionId: string | null;
   /** Starts the service with the app's push id: most verbose log, no on-screen alerts. */
   initialize(appId: string): void;
   /** Asks for the notification permission; resolves with whether it is granted. */

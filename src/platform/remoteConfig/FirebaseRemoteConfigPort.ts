@@ -40,4 +40,23 @@ export class FirebaseRemoteConfigPort implements RemoteConfigPort {
     const { sdk, config } = await this.open();
     return sdk.getBoolean(config, key);
   }
+
+  onConfigUpdated(listener: () => void): () => void {
+    let unsubscribe: (() => void) | null = null;
+    let ended = false;
+    this.open()
+      .then(({ sdk, config }) => {
+        if (ended) return;
+        unsubscribe = sdk.onConfigUpdate(config, {
+          next: () => listener(),
+          error: (err) => console.debug('remote config updates stopped', err),
+          complete: () => {},
+        });
+      })
+      .catch((err: unknown) => console.debug('remote config updates unavailable', err));
+    return () => {
+      ended = true;
+      unsubscribe?.();
+    };
+  }
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { FirebaseRemoteConfigService } from '../../helper/manager/remoteConfig/FirebaseRemoteConfigService';
 import { LocalRemoteConfigPort } from './LocalRemoteConfigPort';
 import { isOn } from './RemoteConfigPort';

@@ -7,4 +7,7 @@ export class NoRemoteConfigPort implements RemoteConfigPort {
   async getBoolean(_key: string): Promise<boolean> {
     return false;
   }
+  onConfigUpdated(_listener: () => void): () => void {
+    return () => {};
+  }
 }

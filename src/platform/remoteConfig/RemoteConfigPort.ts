@@ -12,6 +12,11 @@ export interface RemoteConfigPort {
   fetchAndActivate(): Promise<void>;
   /** The active value of a switch; false when it has none. */
   getBoolean(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` whenever a newer configuration is published (activate it with
+   * `fetchAndActivate`); returns the end of the subscription.
+   */
+  onConfigUpdated(listener: () => void): () => void;
 }
 
 /** Reads a remote value as a switch: "true", "1", "yes", "on" (any case) are on. */

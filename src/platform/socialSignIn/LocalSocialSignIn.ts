@@ -73,6 +73,10 @@ export class LocalSocialSignIn implements SocialSignIn {
     };
   }
 
+  async signOutGoogle(): Promise<void> {
+    // The stand-in keeps no sign-in between calls.
+  }
+
   async signInWithFacebook(): Promise<FacebookLogin | null> {
     const reply = await this.post('facebook', this.accounts.facebook ?? {});
     if (!isMap(reply.user)) throw new Error('sign-in stand-in: no Facebook user');

@@ -22,6 +22,8 @@ export interface FacebookLogin {
 export interface SocialSignIn {
   /** Signs in with Google; resolves null when the customer closes the chooser. */
   signInWithGoogle(): Promise<GoogleAccount | null>;
+  /** Forgets the Google sign-in, so the next one offers the chooser again. */
+  signOutGoogle(): Promise<void>;
   /** Logs in with Facebook; resolves null when the login gives no result. */
   signInWithFacebook(): Promise<FacebookLogin | null>;
   /** Forgets the Facebook login, so the next one asks again. */
@@ -32,8 +34,13 @@ export interface SocialSignIn {
 
 /** This build has no way to reach the provider. */
 export class SocialSignInUnavailableError extends Error {
-  constructor(provider: string) {
-    super(`${provider} sign-in is not available in this build`);
+  /** `setting`: the build setting that is empty, when that is the reason. */
+  constructor(provider: string, setting?: string) {
+    super(
+      setting
+        ? `${provider} sign-in needs the build setting ${setting}`
+        : `${provider} sign-in is not available in this build`,
+    );
     this.name = 'SocialSignInUnavailableError';
   }
 }

@@ -1,4 +1,9 @@
-import { flavorName, localShopURL } from '../../helper/flavor/settings';
+import {
+  facebookAppId,
+  flavorName,
+  googleClientId,
+  localShopURL,
+} from '../../helper/flavor/settings';
 import { LocalSocialSignIn } from './LocalSocialSignIn';
 import { NoSocialSignIn } from './NoSocialSignIn';
 import type { SocialSignIn } from './SocialSignIn';
@@ -7,7 +12,10 @@ let current: SocialSignIn | undefined;
 
 /** The sign-in providers of this build: the local shop's stand-in, else none. */
 export function getSocialSignIn(): SocialSignIn {
-  current ??= flavorName === 'Local' ? new LocalSocialSignIn(localShopURL) : new NoSocialSignIn();
+  current ??=
+    flavorName === 'Local'
+      ? new LocalSocialSignIn(localShopURL)
+      : new NoSocialSignIn({ googleClientId, facebookAppId });
   return current;
 }
 

@@ -14,18 +14,18 @@ export interface SignInDevice {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The sign-in request of a Google account, with its ID token; fails without a display name. */
+/** The sign-in request of a Google account, with its ID token; no display name gives no names. */
 export function googleSignInRequest(
   account: GoogleAccount,
   device: SignInDevice,
 ): SocialMediaSignInRequest {
-  if (account.displayName === null) throw new Error('The Google account has no display name');
-  const { firstName, lastName } = splitDisplayName(account.displayName);
+  const displayName = account.displayName ?? '';
+  const { firstName, lastName } = splitDisplayName(displayName);
   return new SocialMediaSignInRequest({
     provideId: SocialProvider.google,
     firstName,
     lastName,
-    fullName: account.displayName,
+    fullName: displayName,
     email: account.email,
     photo: account.photoUrl ?? undefined,
     googleId: account.id,
@@ -52,6 +52,27 @@ export function facebookSignInRequest(
     facebookAccessToken: login.accessToken,
     ...device,
   });
+}
+
+/**
+ * Telegram's login result as the app receives it (the web login's decoded map) read as its
+ * signed fields; null when it lacks the id, the time or the hash.
+ */
+export function telegramAuthOf(map: Readonly<Record<string, unknown>>): TelegramAuthData | null {
+  const id = typeof map.id === 'number' ? map.id : Number(map.id);
+  const authDate = typeof map.auth_date === 'number' ? map.auth_date : Number(map.auth_date);
+  if (!Number.isFinite(id) || !Number.isFinite(authDate) || typeof map.hash !== 'string')
+    return null;
+  const opt = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+  return {
+    id,
+    first_name: opt('first_name'),
+    last_name: opt('last_name'),
+    username: opt('username'),
+    photo_url: opt('photo_url'),
+    auth_date: authDate,
+    hash: map.hash,
+  };
 }
 
 /** The sign-in request of a Telegram login, with its signed fields. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { LocalStoreVersionPort } from './LocalStoreVersionPort';
 import { isNewerVersion } from './StoreVersionPort';
 

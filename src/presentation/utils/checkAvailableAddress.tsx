@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import type { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 import { ShippingAddressType } from '../../helper/global/enums';
+import { appPages } from '../../helper/utils/navigator/appPages';
 import type { BuildContext } from '../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
 import { InfoDialog } from '../modals/dialogs/InfoDialog';
-import { ConfigShippingAddressPage } from '../pages/shipping_address/ConfigShippingAddressPage';
 
 /** Whether a delivery address has a phone number. */
 export function hasPhoneNumber(address: Pick<ShippingAddressModels, 'mobile'>): boolean {
@@ -39,12 +39,12 @@ export function checkAvailableAddress(
     onPositiveTap: () => {
       void NavigatorUtils.push<ShippingAddressModels>(
         context,
-        <ConfigShippingAddressPage
-          type={ShippingAddressType.edit}
-          shippingAddress={address}
-          returnUpdated={true}
-          returnNewAddress={false}
-        />,
+        appPages().configShippingAddressPage({
+          type: ShippingAddressType.edit,
+          shippingAddress: address,
+          returnUpdated: true,
+          returnNewAddress: false,
+        }),
       ).then((updated) => {
         if (updated) checkAvailableAddress(context, updated, { canPop: true, onChecked });
       });

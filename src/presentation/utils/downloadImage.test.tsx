@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
+import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { MemoryGalleryService } from '../../platform/gallery/MemoryGalleryService';
 import { setGalleryService } from '../../platform/gallery/getGalleryService';
 import { renderInApp, startApp } from '../../test/renderInApp';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { isSignedIn } from '../../helper/utils/isSignedIn';
+import { appPages } from '../../helper/utils/navigator/appPages';
 import { globalContext, type BuildContext } from '../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
 import { BlocProvider } from '../../lib/bloc/react';
@@ -11,10 +12,9 @@ import {
   RequestRemoveProductFromFavoriteEvent,
 } from '../../logic/bloc/product/ProductEvent';
 import type { ProgressDialog } from '../modals/dialogs/ProgressDialog';
-import { LogInDashboardPage } from '../pages/auth/LogInDashboardPage';
 
 function askToSignIn(): void {
-  void NavigatorUtils.push(globalContext(), <LogInDashboardPage />, { popUp: true });
+  void NavigatorUtils.push(globalContext(), appPages().logInPage(), { popUp: true });
 }
 
 /**

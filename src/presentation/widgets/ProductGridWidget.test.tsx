@@ -5,10 +5,11 @@ import { VirtuosoGridMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { ProductRepo } from '../../data/repositories/ProductRepo';
-import { withLocalShop } from '../../data/repositories/withLocalShop';
+import { withLocalShop } from '../../test/localShop';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { LanguageManager } from '../../helper/manager/language/LanguageManager';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
+import { ItemProduct } from '../items/product/ItemProduct';
 import { renderInApp } from '../../test/renderInApp';
 import { ProductGridWidget } from './ProductGridWidget';
 
@@ -80,6 +81,7 @@ function ProductsPage({
       onFetchNextPage={fetchPage}
       isFavorite={isFavorite}
       onRefresh={refreshable ? () => fetchPage({ isRefresh: true }) : undefined}
+      itemBuilder={(product, onTap) => <ItemProduct product={product} onTap={onTap} />}
     />
   );
 }

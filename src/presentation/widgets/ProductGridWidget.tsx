@@ -1,13 +1,19 @@
 import Box from '@mui/material/Box';
-import { forwardRef, useCallback, useEffect, useRef, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
+import { appPages } from '../../helper/utils/navigator/appPages';
 import { useBuildContext } from '../../helper/utils/navigator/BuildContext';
 import type { PagingState } from '../../helper/utils/paging/PagingState';
-import { ProductDetailsPage } from '../pages/product/ProductDetailsPage';
-import { ItemProduct } from '../items/product/ItemProduct';
 import { EmptyWidget } from './EmptyWidget';
 import { ProgressBar } from './ProgressBar';
 import { PullToRefresh } from './PullToRefresh';
@@ -22,6 +28,8 @@ export interface ProductGridWidgetProps {
   isFavorite?: boolean;
   /** What a pull-down does; without it the pull completes at once and reloads nothing. */
   onRefresh?: () => void | Promise<void>;
+  /** Draws one product's cell; `onTap` opens the product's details. */
+  itemBuilder: (product: ProductModels, onTap: () => void) => ReactNode;
 }
 
 const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(
@@ -59,6 +67,7 @@ export function ProductGridWidget({
   onFetchNextPage,
   isFavorite = false,
   onRefresh,
+  itemBuilder,
 }: ProductGridWidgetProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
@@ -104,7 +113,7 @@ export function ProductGridWidget({
   const openProduct = (product: ProductModels) =>
     void NavigatorUtils.push(
       context,
-      <ProductDetailsPage productId={product.productId} isFirst={true} />,
+      appPages().productDetailsPage({ productId: product.productId, isFirst: true }),
     );
   return (
     <PullToRefresh onRefresh={onRefresh} scrollTop={() => scroller.current?.scrollTop ?? 0}>
@@ -121,9 +130,7 @@ export function ProductGridWidget({
           lastBuilt.current = Math.max(lastBuilt.current, endIndex);
           maybeAsk();
         }}
-        itemContent={(_index, product) => (
-          <ItemProduct product={product} onTap={() => openProduct(product)} />
-        )}
+        itemContent={(_index, product) => itemBuilder(product, () => openProduct(product))}
       />
     </PullToRefresh>
   );

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { LocalPushService } from '../../../platform/push/LocalPushService';
 import type { PushData } from '../../../platform/push/PushService';

@@ -29,10 +29,21 @@ export class FirebaseRemoteConfigService {
       fetchTimeoutInSeconds: FETCH_SECONDS,
       minimumFetchIntervalInSeconds: FETCH_SECONDS,
     });
+    await FirebaseRemoteConfigService.fetchAndActivate();
+  }
+
+  /** Fetches and activates the configuration, then reads the switches again. */
+  static async fetchAndActivate(): Promise<void> {
+    const config = FirebaseRemoteConfigService.remoteConfig;
     await config.fetchAndActivate();
     const values = new Map<RemoteSwitch, boolean>();
     for (const key of SWITCHES) values.set(key, await config.getBoolean(key));
     FirebaseRemoteConfigService.values = values;
+  }
+
+  /** Calls `listener` when a newer configuration is published; returns the end of it. */
+  static onConfigUpdated(listener: () => void): () => void {
+    return FirebaseRemoteConfigService.remoteConfig.onConfigUpdated(listener);
   }
 
   /** The switch's active value; false when nothing was fetched. */

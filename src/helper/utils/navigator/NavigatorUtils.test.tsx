@@ -34,7 +34,7 @@ describe('NavigatorUtils', () => {
         });
       });
 
-      expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
       expect(screen.queryByText(signedIn ? 'Log in' : 'Product 7')).not.toBeInTheDocument();
       expect(topRouteKind(container)).toBe(kind);
       expect(navigator.routes).toHaveLength(2);

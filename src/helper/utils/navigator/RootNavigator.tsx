@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -13,6 +14,7 @@ import {
 import { pageRoute, type AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import { navigatorKey } from './navigatorKey';
+import { RouteBoundaryContext } from './RouteBoundary';
 import { NavigatorState } from './NavigatorState';
 import type { OverlayState } from './OverlayState';
 
@@ -47,7 +49,33 @@ function RouteView({
   hidden: boolean;
   animate: boolean;
 }) {
-  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const Boundary = useContext(RouteBoundaryContext);
+  const content = (
+    <RouteContext.Provider value={route}>
+      {Boundary ? <Boundary>{route.element}</Boundary> : route.element}
+    </RouteContext.Provider>
+  );
+  const modal = useRef<HTMLDivElement>(null);
+  // A pop-up or sheet is named by the first heading it shows, also one drawn later.
+  useEffect(() => {
+    const box = modal.current;
+    if (!box) return;
+    const name = () => {
+      const heading = [...box.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')].find(
+        (h) => h.textContent?.trim(),
+      );
+      if (!heading) return false;
+      heading.id ||= `route-title-${route.id}`;
+      box.setAttribute('aria-labelledby', heading.id);
+      return true;
+    };
+    if (name()) return;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [route]);
   const animation = (name: string) =>
     animate ? `${name} ${TRANSITION_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : undefined;
   // A covered route stays alive but leaves the screen once the route above has slid in.
@@ -104,6 +132,7 @@ function RouteView({
         >
           {barrier}
           <div
+            ref={modal}
             role="dialog"
             aria-modal
             style={{

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AnnouncementModels } from '../../../data/models/AnnouncementModels';
 import { AnnouncementRepo } from '../../../data/repositories/AnnouncementRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { fault, type FaultKind, watchFailures } from '../../../test/faults';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { redBadges, resetSessionValues } from '../../../helper/global/globalValues';
 import { dataPasserStreamController } from '../../../helper/global/streamControllers';
 import { getDeviceId } from '../../../helper/utils/deviceInfo';
-import {
-  eventually,
-  fault,
-  names,
-  statesOf,
-  watchFailures,
-  watchRequests,
-  type FaultKind,
-} from '../holderTestKit';
 import { AnnouncementBloc } from './AnnouncementBloc';
 import {
   RequestAnnouncementDetailEvent,

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileReadError } from '../../../data/api/TransportError';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
+import { fault, watchFailures } from '../../../test/faults';
 import {
   freshPhone,
   lastSmsCode,
   pngFile,
+  type SignedUpCustomer,
   signUpAndSignIn,
   withLocalShop,
-  type SignedUpCustomer,
-} from '../../../data/repositories/withLocalShop';
+} from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { SocialMediaSignInRequest } from '../../../data/requests/SocialMediaSignInRequest';
 import { GlobalBody } from '../../../data/response/GlobalBody';
@@ -33,7 +37,6 @@ import {
   googleSignInRequest,
   telegramSignInRequest,
 } from '../../../platform/socialSignIn/socialSignInRequests';
-import { eventually, fault, names, statesOf, watchFailures, watchRequests } from '../holderTestKit';
 import { serverNotResponse, sessionExpired, somethingWentWrong, unauthorized } from '../messages';
 import { AuthBloc, incorrectPassword, invalidUsernameOrPassword, resendError } from './AuthBloc';
 import {
@@ -239,6 +242,19 @@ describe('sign-up and sign-in', () => {
     expect(AppPreference.getAccessToken()).toBeNull();
     expect(AppPreference.getPhoneNumber()).toBeNull();
     expect(AppPreference.getPasswordLength()).toBeNull();
+  });
+
+  it('tells the pause after five wrong passcodes, also to the right passcode', async () => {
+    const c = await customer('1357');
+    for (let i = 0; i < 5; i++) {
+      expect(
+        await next(new RequestSignInEvent({ username: c.phone, password: '9753' })),
+      ).toStrictEqual(new RequestSignInErrorState(incorrectPassword));
+    }
+    const paused = await next(new RequestSignInEvent({ username: c.phone, password: '1357' }));
+    expect(paused).toBeInstanceOf(RequestSignInErrorState);
+    expect((paused as RequestSignInErrorState).message).toMatch(/too many wrong passcodes/i);
+    expect(AppPreference.getAccessToken()).toBeNull();
   });
 
   it.each<[string, (bloc: AuthBloc) => Promise<string>, AuthState]>([
@@ -784,12 +800,42 @@ describe('failures', () => {
     'the %s answers a 401 header with its text, once, unreported',
     async (_name, event, path, errorState, text) => {
       await fault(shop(), path, 'header401');
+      const watch = watchRequests(shop());
       const bloc = new AuthBloc();
       const states = statesOf(bloc);
       bloc.add(event());
       await eventually(() => expect(states).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
+      await watch.settled();
       expect(states).toStrictEqual([errorState(text)]);
+      expect(watch.count(path)).toBe(1);
+      expect(failures.reported).toEqual([]);
+    },
+  );
+
+  // The steps that tell an expired session from other refusals (the rest answer any refused
+  // header with one text).
+  const telling = [
+    'sign-in',
+    'sign-up',
+    'account completion',
+    'membership',
+    'membership code',
+    'benefits',
+    'point history',
+    'profile',
+  ];
+  const refusals = ['header403', 'header404', 'header500'] as const;
+  it.each(
+    handlers
+      .filter(([name]) => telling.includes(name))
+      .map(([name, ...rest], i) => [name, refusals[i % refusals.length], ...rest] as const),
+  )(
+    'the %s does not take a %s refusal for an expired session',
+    async (_name, kind, event, path, errorState, text) => {
+      await fault(shop(), path, kind);
+      const state = await next(event());
+      expect(state.constructor).toBe(errorState(text).constructor);
+      expect(state).not.toStrictEqual(errorState(text));
       expect(failures.reported).toEqual([]);
     },
   );
@@ -831,7 +877,7 @@ describe('failures', () => {
     bloc.add(new RequestSignInEvent({ username: c.phone, password: '1111' }));
     await eventually(() => expect(watch.paths).toHaveLength(1));
     await bloc.close();
-    await new Promise((r) => setTimeout(r, 400));
+    await watch.settled();
     watch.stop();
     expect(states).toEqual([]);
     expect(AppPreference.getAccessToken()).toBeNull();
@@ -894,7 +940,7 @@ describe('failures', () => {
       }),
     );
     await eventually(() => expect(failures.reported).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await watch.settled();
     watch.stop();
     expect(failures.reported[0]).toContain('cannot be read');
     expect(states).toEqual([]);

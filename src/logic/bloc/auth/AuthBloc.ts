@@ -79,6 +79,8 @@ export const invalidUsernameOrPassword = 'Invalid username or password';
 export const userDoesntExist = "User doesn't exit";
 export const errorOccurred = 'Error occurred';
 export const resendError = 'Resend Error, Please try again.';
+/** The header status of a sign-in refused while the account is paused after wrong passcodes. */
+const TOO_MANY_TRIES = 429;
 /** Stored as the passcode of a social sign-in, which has none; its length tells it apart. */
 export const socialSignInPasscode = '000';
 
@@ -161,9 +163,15 @@ export class AuthBloc extends ShopBloc<AuthEvent, AuthState> {
           : this.repo.requestSignIn(event.password ?? '', event.username ?? ''),
       onValue: async ({ header, body }) => {
         if (!header.isSuccess) {
+          // A pause after too many wrong passcodes is told as such, not as a wrong passcode.
+          const paused = header.statusCode === TOO_MANY_TRIES && header.errorText;
           return emit(
             new RequestSignInErrorState(
-              header.errorText === 'Unauthorized' ? incorrectPassword : invalidUsernameOrPassword,
+              paused
+                ? header.errorText!
+                : header.errorText === 'Unauthorized'
+                  ? incorrectPassword
+                  : invalidUsernameOrPassword,
             ),
           );
         }

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import en from '../../../assets/translations/en-US.json';
 import type { CartModels } from '../../../data/models/CartModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { answerEveryCallWith, fault, type FaultKind, withFailureSink } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { addToCart, cartLines, pickUpOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually, quiet } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { redBadges } from '../../../helper/global/globalValues';
 import {
@@ -37,21 +42,6 @@ import {
   RequestVoucherCodeListSuccessState,
   type CartState,
 } from './CartState';
-import {
-  addToCart,
-  answerEveryCallWith,
-  cartLines,
-  fault,
-  names,
-  pickUpOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  statesOf,
-  until,
-  watchRequests,
-  withFailureSink,
-} from './checkoutTestKit';
 
 const shop = withLocalShop();
 const { printed, reports } = withFailureSink(shop);
@@ -92,7 +82,7 @@ describe('cart list', () => {
       await signedInCustomer(shop());
       for (const item of goods.plain.slice(0, lineCount)) await addToCart(item.id);
       bloc.add(new RequestCartListEvent(page(), countOnly));
-      await until(() => badges.length > 0, 'the badge message');
+      await eventually(() => badges.length > 0, 'the badge message');
       expect(names(states)).toEqual(published);
       if (!countOnly)
         expect((states[0] as RequestCartListSuccessState).response.body).toHaveLength(lineCount);
@@ -105,9 +95,10 @@ describe('cart list', () => {
     await signedInCustomer(shop());
     await addToCart(goods.plain[0].id);
     await fault(shop(), '/e-product-catalog-cart/list', 'header401');
+    const requests = watchRequests(shop());
     bloc.add(new RequestCartListEvent(page()));
-    await until(() => states.length > 0, 'a state');
-    await quiet();
+    await eventually(() => states.length > 0, 'a state');
+    await requests.settled();
     expect(names(states)).toEqual(['RequestCartListErrorState']);
     expect(redBadges.cartBadge).toBe(7);
     expect(badges).toEqual([]);
@@ -120,14 +111,14 @@ describe('cart list', () => {
     const requests = watchRequests(shop());
     await fault(shop(), '/e-product-catalog-cart/list', 'http500', { count: 2 });
     bloc.add(new RequestCartListEvent(page(), true));
-    await until(() => printed.length === 1, 'the first failure');
+    await eventually(() => printed.length === 1, 'the first failure');
     await vi.advanceTimersByTimeAsync(4999);
     await quiet();
     expect(requests.count('/e-product-catalog-cart/list')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => printed.length === 2, 'the second failure');
+    await eventually(() => printed.length === 2, 'the second failure');
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => badges.length > 0, 'the badge message');
+    await eventually(() => badges.length > 0, 'the badge message');
     expect(requests.count('/e-product-catalog-cart/list')).toBe(3);
     expect(badges).toEqual([cartBadge(1)]);
     expect(states).toEqual([]);
@@ -139,7 +130,7 @@ describe('cart list', () => {
     await signedInCustomer(shop());
     answerEveryCallWith(shop(), 'object');
     bloc.add(new RequestCartListEvent(page()));
-    await until(async () => (await reports()).length > 0, 'the failure report');
+    await eventually(async () => (await reports()).length > 0, 'the failure report');
     await vi.advanceTimersByTimeAsync(20_000);
     await quiet();
     expect(await reports()).toHaveLength(1);
@@ -164,8 +155,8 @@ describe('placing an order', () => {
         withoutPay,
       ),
     );
-    await until(() => states.length > 0, 'the outcome');
-    await quiet();
+    await eventually(() => states.length > 0, 'the outcome');
+    await requests.settled();
     return { customerId, verifications: requests.count('/catalog-order/verification') };
   };
   const lastOrder = (customerId: number) =>
@@ -204,7 +195,7 @@ describe('placing an order', () => {
         true,
       ),
     );
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([
       new RequestAddCatalogOrderErrorState('This order has an amount to pay'),
     ]);
@@ -231,8 +222,8 @@ describe('placing an order', () => {
     answerEveryCallWith(shop(), 'object');
     const requests = watchRequests(shop());
     bloc.add(new RequestAddCatalogOrderEvent(request, PaymentMethod.khQR));
-    await until(() => states.length > 0, 'the outcome');
-    await quiet();
+    await eventually(() => states.length > 0, 'the outcome');
+    await requests.settled();
     expect(states).toEqual([new RequestAddCatalogOrderErrorState(serverNotResponse)]);
     expect(requests.count('/__test/reply/object')).toBe(1);
   });
@@ -248,7 +239,7 @@ describe('cart line quantity', () => {
 
   it('stores the confirmed quantity in the line and names the line', async () => {
     bloc.add(new RequestUpdateProductQtyEvent(line, 2));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestUpdateProductQtySuccessState(2, line.id)]);
     expect(line.qty).toBe(2);
     expect((await cartLines())[0].qty).toBe(2);
@@ -271,7 +262,7 @@ describe('cart line quantity', () => {
   ])('publishes the error %s and leaves the line alone', async (_case, arm, qty, message) => {
     await arm();
     bloc.add(new RequestUpdateProductQtyEvent(line, qty));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestUpdateProductQtyErrorState(message)]);
     expect(line.qty).toBe(1);
   });
@@ -279,7 +270,7 @@ describe('cart line quantity', () => {
   it('refuses a confirmation that is not a number and keeps the quantity', async () => {
     answerEveryCallWith(shop(), 'object');
     bloc.add(new RequestUpdateProductQtyEvent(line, 2));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestUpdateProductQtyErrorState(serverNotResponse)]);
     expect(line.qty).toBe(1);
   });
@@ -294,7 +285,7 @@ describe('deleting lines', () => {
     for (const item of goods.plain.slice(0, 2)) await addToCart(item.id);
     const ids = ticked ? (await cartLines()).map((l) => String(l.productId)) : [];
     bloc.add(new RequestDeleteProductEvent(ids));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(names(states)).toEqual(published);
     if (ticked)
       expect((states[0] as RequestDeleteProductSuccessState).message).toBe(
@@ -307,7 +298,7 @@ describe('deleting lines', () => {
     await signedInCustomer(shop());
     await fault(shop(), '/e-product-catalog-cart/delete', 'drop');
     bloc.add(new RequestDeleteProductEvent(['1']));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(names(states)).toEqual(['RequestDeleteProductErrorState']);
   });
 });
@@ -317,18 +308,29 @@ describe('checkout lists', () => {
 
   it('lists every branch, and one session error when the session expired', async () => {
     bloc.add(new RequestBranchListEvent());
-    await until(() => states.length > 0, 'the branches');
+    await eventually(() => states.length > 0, 'the branches');
     expect((states[0] as RequestBranchListSuccessState).response.body?.length).toBeGreaterThan(1);
     await fault(shop(), '/branch/list', 'header401');
+    const requests = watchRequests(shop());
     bloc.add(new RequestBranchListEvent());
-    await until(() => states.length > 1, 'the error');
-    await quiet();
+    await eventually(() => states.length > 1, 'the error');
+    await requests.settled();
     expect(states.slice(1)).toEqual([new RequestBranchListErrorState(sessionExpired)]);
   });
 
+  it.each<FaultKind>(['header403', 'header404', 'header500'])(
+    'answers a %s refusal of the branches with its text, not as an expired session',
+    async (kind) => {
+      await fault(shop(), '/branch/list', kind);
+      bloc.add(new RequestBranchListEvent());
+      await eventually(() => states.length > 0, 'the error');
+      expect(states).toEqual([new RequestBranchListErrorState('Refused by a test fault')]);
+    },
+  );
+
   it('lists vouchers with the screen request', async () => {
     bloc.add(new RequestVoucherCodeListEvent(page()));
-    await until(() => states.length > 0, 'the vouchers');
+    await eventually(() => states.length > 0, 'the vouchers');
     expect(states[0]).toBeInstanceOf(RequestVoucherCodeListSuccessState);
   });
 
@@ -339,14 +341,14 @@ describe('checkout lists', () => {
     if (kind === 'header401') await fault(shop(), '/voucher-code/list', 'header401');
     else answerEveryCallWith(shop(), 'refused');
     bloc.add(new RequestVoucherCodeListEvent(page()));
-    await until(() => states.length > 0, 'the error');
+    await eventually(() => states.length > 0, 'the error');
     expect(states[0]).toEqual(new RequestVoucherCodeListErrorState(expired));
   });
 
   it('asks for delivery options with the coordinates as decimal text and the total', async () => {
     const requests = watchRequests(shop());
     bloc.add(new RequestShippingMethodListEvent(11, 104.9282, 25));
-    await until(() => states.length > 0, 'the options');
+    await eventually(() => states.length > 0, 'the options');
     expect(states[0]).toBeInstanceOf(RequestShippingMethodListSuccessState);
     expect(requests.bodies('/e-product-catalog-logistic/list-by-zone')).toEqual([
       { page: 1, rowsPerPage: 100, branchId: 1, lats: '11.0', longs: '104.9282', total: 25 },
@@ -356,7 +358,7 @@ describe('checkout lists', () => {
   it('publishes the delivery options error at once on a transport failure', async () => {
     await fault(shop(), '/e-product-catalog-logistic/list-by-zone', 'http500');
     bloc.add(new RequestShippingMethodListEvent(11.5564, 104.9282, 25));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestShippingMethodListErrorState()]);
   });
 });

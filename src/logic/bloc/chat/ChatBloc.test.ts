@@ -3,19 +3,17 @@ import { FileReadError } from '../../../data/api/TransportError';
 import { memoryFile, type LocalFile } from '../../../data/api/LocalFile';
 import type { ChatMessageModels } from '../../../data/models/ChatMessageModels';
 import { ChatRepo } from '../../../data/repositories/ChatRepo';
-import {
-  pngFile,
-  signUpAndSignIn,
-  watchAuthorization,
-  withLocalShop,
-} from '../../../data/repositories/withLocalShop';
+import { type FaultKind, watchFailures } from '../../../test/faults';
+import { pngFile, signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { watchAuthorization } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { GlobalChatResponse } from '../../../data/response/GlobalChatResponse';
 import { GlobalHeader } from '../../../data/response/GlobalHeader';
 import { redBadges, resetSessionValues } from '../../../helper/global/globalValues';
 import { dataPasserStreamController } from '../../../helper/global/streamControllers';
 import { AppPreference } from '../../../helper/preference/AppPreference';
-import { eventually, names, statesOf, watchFailures, type FaultKind } from '../holderTestKit';
 import { serverNotResponse } from '../messages';
 import { ChatBloc } from './ChatBloc';
 import {

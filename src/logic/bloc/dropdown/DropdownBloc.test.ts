@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { fault, watchFailures } from '../../../test/faults';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
-import { eventually, fault, names, statesOf, watchFailures, watchRequests } from '../holderTestKit';
 import { DropdownBloc } from './DropdownBloc';
 import {
   RequestBrandDropdownEvent,

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { GlobalRepo } from '../../../data/repositories/GlobalRepo';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { fault, type FaultKind, watchFailures } from '../../../test/faults';
+import { withLocalShop } from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { globalValues } from '../../../helper/global/globalValues';
-import {
-  eventually,
-  fault,
-  names,
-  statesOf,
-  watchFailures,
-  watchRequests,
-  type FaultKind,
-} from '../holderTestKit';
 import { GlobalBloc } from './GlobalBloc';
 import {
   RequestBannerAdvertisement,

@@ -2,21 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { OrderRepo } from '../../../data/repositories/OrderRepo';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { answerEveryCallWith, fault, withFailureSink } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { placedOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually, quiet } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
-import {
-  answerEveryCallWith,
-  fault,
-  names,
-  placedOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  statesOf,
-  until,
-  watchRequests,
-  withFailureSink,
-} from '../cart/checkoutTestKit';
 import { serverNotResponse, sessionExpired } from '../messages';
 import { OrderBloc } from './OrderBloc';
 import {
@@ -70,7 +62,7 @@ describe('order lists', () => {
     bloc.add(
       new RequestOrderListEvent(new PaginationRequest({ page: 1, rowsPerPage: 10, status: 1 })),
     );
-    await until(() => states.length > 0, 'the list');
+    await eventually(() => states.length > 0, 'the list');
     const list = states[0] as RequestOrderListSuccessState;
     expect(list.response.body?.map((o) => o.id)).toEqual([unpaid]);
   });
@@ -80,7 +72,7 @@ describe('order lists', () => {
     async (isReorder) => {
       const id = await placedOrder(customerId, productId);
       bloc.add(new RequestOrderDetailListEvent('SO', isReorder, oneOrder(id)));
-      await until(() => states.length > 0, 'the order');
+      await eventually(() => states.length > 0, 'the order');
       const detail = states[0] as RequestOrderDetailListSuccessState;
       expect(detail).toBeInstanceOf(RequestOrderDetailListSuccessState);
       expect(detail.isReorder).toBe(isReorder);
@@ -94,9 +86,9 @@ describe('order lists', () => {
     const requests = watchRequests(shop());
     await fault(shop(), '/catalog-order/list', 'delay', { delayMs: 300 });
     bloc.add(new RequestOrderDetailListEvent('first', false, oneOrder(first)));
-    await until(() => requests.count('/catalog-order/list') === 1, 'the first request');
+    await eventually(() => requests.count('/catalog-order/list') === 1, 'the first request');
     bloc.add(new RequestOrderDetailListEvent('second', true, oneOrder(second)));
-    await until(() => states.length === 2, 'both replies');
+    await eventually(() => states.length === 2, 'both replies');
     const answered = states as RequestOrderDetailListSuccessState[];
     expect(answered.map((s) => [s.response.body?.[0].id, s.isReorder])).toEqual([
       [second, true],
@@ -107,7 +99,7 @@ describe('order lists', () => {
   it('publishes the list error state when the session expired', async () => {
     await fault(shop(), '/catalog-order/list', 'header401');
     bloc.add(new RequestOrderListEvent(new PaginationRequest({ page: 1, rowsPerPage: 10 })));
-    await until(() => states.length > 0, 'the error');
+    await eventually(() => states.length > 0, 'the error');
     expect(names(states)).toEqual(['RequestOrderListErrorState']);
   });
 
@@ -116,7 +108,7 @@ describe('order lists', () => {
     const requests = watchRequests(shop());
     await fault(shop(), '/catalog-order/list', 'http500', { count: -1 });
     bloc.add(new RequestOrderListEvent(new PaginationRequest({ page: 1, rowsPerPage: 10 })));
-    await until(() => printed.length === 1, 'the failure');
+    await eventually(() => printed.length === 1, 'the failure');
     await bloc.close();
     await vi.advanceTimersByTimeAsync(30_000);
     await quiet();
@@ -136,7 +128,7 @@ describe('paying an order again', () => {
     const order = await cancelledOrder();
     const requests = watchRequests(shop());
     bloc.add(new RequestReorderEvent(order, PaymentMethod.khQR));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([expect.any(RequestReorderSuccessState)]);
     expect((states[0] as RequestReorderSuccessState).paymentKey).toMatch(/\S/);
     expect((await read(order.id!)).status).toBe(1);
@@ -148,8 +140,8 @@ describe('paying an order again', () => {
     await advance(id);
     const requests = watchRequests(shop());
     bloc.add(new RequestReorderEvent(await read(id), PaymentMethod.khQR));
-    await until(() => states.length > 0, 'the outcome');
-    await quiet();
+    await eventually(() => states.length > 0, 'the outcome');
+    await requests.settled();
     expect(states).toEqual([new RequestReorderErrorState('This order has already been paid')]);
     expect(requests.count('/catalog-order/verification')).toBe(0);
   });
@@ -167,9 +159,10 @@ describe('paying an order again', () => {
   ])('publishes the error when %s', async (_case, path, kind, message) => {
     const order = await cancelledOrder();
     await fault(shop(), path, kind);
+    const requests = watchRequests(shop());
     bloc.add(new RequestReorderEvent(order, PaymentMethod.khQR));
-    await until(() => states.length > 0, 'the outcome');
-    await quiet();
+    await eventually(() => states.length > 0, 'the outcome');
+    await requests.settled();
     expect(states).toEqual([new RequestReorderErrorState(message)]);
   });
 
@@ -179,7 +172,7 @@ describe('paying an order again', () => {
     // The reply kind "object" accepts any reorder.
     answerEveryCallWith(shop(), 'object');
     bloc.add(new RequestReorderEvent(order, PaymentMethod.khQR));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestReorderErrorState('Failed to reorder')]);
   });
 });
@@ -198,6 +191,11 @@ describe('deleting an order', () => {
       new RequestDeleteOrderErrorState(sessionExpired),
     ],
     [
+      'refused with a 403 header',
+      () => fault(shop(), '/catalog-order/delete/*', 'header403'),
+      new RequestDeleteOrderErrorState('Refused by a test fault'),
+    ],
+    [
       'without a connection',
       () => fault(shop(), '/catalog-order/delete/*', 'drop'),
       new RequestDeleteOrderErrorState(serverNotResponse),
@@ -205,9 +203,10 @@ describe('deleting an order', () => {
   ])('%s publishes %o', async (_case, arrange, expected) => {
     const id = await placedOrder(customerId, productId);
     await arrange(id);
+    const requests = watchRequests(shop());
     bloc.add(new RequestDeleteOrderEvent(id));
-    await until(() => states.length > 0, 'the outcome');
-    await quiet();
+    await eventually(() => states.length > 0, 'the outcome');
+    await requests.settled();
     expect(states).toEqual([expected]);
   });
 });
@@ -216,7 +215,7 @@ describe('read marks', () => {
   it('marks the order read', async () => {
     const id = await placedOrder(customerId, productId);
     bloc.add(new RequestReadOrderByIdEvent(id));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(names(states)).toEqual(['RequestReadOrderByIdSuccessState']);
     expect((await read(id)).isRead).toBe(1);
   });
@@ -228,11 +227,11 @@ describe('read marks', () => {
     await fault(shop(), '/catalog-order/read', 'http500', { count: 2 });
     bloc.add(new RequestReadOrderByIdEvent(id));
     for (const failures of [1, 2]) {
-      await until(() => printed.length === failures, `failure ${failures}`);
+      await eventually(() => printed.length === failures, `failure ${failures}`);
       expect(states).toEqual([]);
       await vi.advanceTimersByTimeAsync(5000);
     }
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(names(states)).toEqual(['RequestReadOrderByIdSuccessState']);
     expect(requests.count('/catalog-order/read')).toBe(3);
   });
@@ -241,7 +240,7 @@ describe('read marks', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answerEveryCallWith(shop(), 'empty');
     bloc.add(new RequestReadOrderByIdEvent(1));
-    await until(() => printed.length === 1, 'the printed failure');
+    await eventually(() => printed.length === 1, 'the printed failure');
     await vi.advanceTimersByTimeAsync(20_000);
     await quiet();
     expect(printed).toHaveLength(1);

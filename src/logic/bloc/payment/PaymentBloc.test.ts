@@ -1,20 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartRepo } from '../../../data/repositories/CartRepo';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { fault, withFailureSink } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { placedOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually, quiet } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
-import {
-  fault,
-  names,
-  placedOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  statesOf,
-  until,
-  watchRequests,
-  withFailureSink,
-} from '../cart/checkoutTestKit';
 import { serverNotResponse } from '../messages';
 import { PaymentBloc } from './PaymentBloc';
 import {
@@ -61,7 +54,7 @@ const checkPath = () => `/users/checkAbaTransaction/${orderId}`;
 describe('KHQR checkout', () => {
   it('hands over the whole checkout of an unpaid order', async () => {
     bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
-    await until(() => states.length > 0, 'the checkout');
+    await eventually(() => states.length > 0, 'the checkout');
     const { response } = states[0] as RequestProcessABAPaymentSuccessState;
     expect(response.status.code).toBe('0');
     expect(response.qr_string).toMatch(/\S/);
@@ -80,7 +73,7 @@ describe('KHQR checkout', () => {
   ])('answers %s', async (_case, arrange, key, expected) => {
     await arrange();
     bloc.add(new RequestProcessABAPaymentEvent(key()));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     if (expected === 'success')
       expect(states[0]).toBeInstanceOf(RequestProcessABAPaymentSuccessState);
     else expect(states).toEqual([expected]);
@@ -89,7 +82,7 @@ describe('KHQR checkout', () => {
   it('publishes the error at once on a transport failure, without printing it', async () => {
     await fault(shop(), checkoutPath(), 'http500');
     bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestProcessABAPaymentErrorState(serverNotResponse)]);
     expect(printed).toEqual([]);
   });
@@ -97,7 +90,7 @@ describe('KHQR checkout', () => {
   it('reports relay text that is not JSON once, publishing nothing', async () => {
     await fault(shop(), checkoutPath(), 'malformed');
     bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
-    await until(async () => (await reports()).length > 0, 'the report');
+    await eventually(async () => (await reports()).length > 0, 'the report');
     await quiet();
     expect(await reports()).toHaveLength(1);
     expect(printed).toHaveLength(1);
@@ -110,7 +103,7 @@ describe('transaction check', () => {
   const checks = () => requests.count(checkPath());
   /** Waits until the shop has answered check `n` and the holder has had time to handle it. */
   const handled = async (n: number) => {
-    await until(() => requests.answered(checkPath()) === n, `the answer to check ${n}`);
+    await eventually(() => requests.answered(checkPath()) === n, `the answer to check ${n}`);
     await quiet();
   };
   beforeEach(() => {
@@ -121,7 +114,7 @@ describe('transaction check', () => {
   it('publishes a paid order at once', async () => {
     await markPaid();
     bloc.add(new RequestCheckPaymentEvent(orderId));
-    await until(() => states.length > 0, 'the outcome');
+    await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
   });
 
@@ -138,7 +131,7 @@ describe('transaction check', () => {
     expect(states).toEqual([]);
     await markPaid();
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => states.length > 0, 'the payment');
+    await eventually(() => states.length > 0, 'the payment');
     expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
     await vi.advanceTimersByTimeAsync(20_000);
     await quiet();
@@ -178,7 +171,7 @@ describe('transaction check', () => {
     await handled(5);
     await markPaid();
     await vi.advanceTimersByTimeAsync(5000);
-    await until(() => states.length > 0, 'the payment');
+    await eventually(() => states.length > 0, 'the payment');
     await vi.advanceTimersByTimeAsync(20_000);
     await quiet();
     expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
@@ -188,7 +181,7 @@ describe('transaction check', () => {
   it('publishes the check error 5 s after a transport failure and asks no more', async () => {
     await fault(shop(), checkPath(), 'drop');
     bloc.add(new RequestCheckPaymentEvent(orderId));
-    await until(() => printed.length === 1, 'the printed failure');
+    await eventually(() => printed.length === 1, 'the printed failure');
     await vi.advanceTimersByTimeAsync(4999);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

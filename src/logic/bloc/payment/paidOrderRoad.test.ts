@@ -1,6 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { withFailureSink } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { addToCart, pickUpOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { eventually, quiet } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues, redBadges } from '../../../helper/global/globalValues';
 import {
@@ -11,16 +15,6 @@ import type { Subscription } from '../../../lib/stream/StreamController';
 import { CartBloc } from '../cart/CartBloc';
 import { RequestAddCatalogOrderEvent, RequestCartListEvent } from '../cart/CartEvent';
 import { RequestAddCatalogOrderSuccessState, RequestCartListSuccessState } from '../cart/CartState';
-import {
-  addToCart,
-  pickUpOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  until,
-  watchRequests,
-  withFailureSink,
-} from '../cart/checkoutTestKit';
 import { PaymentBloc } from './PaymentBloc';
 import { RequestCheckPaymentEvent, RequestProcessABAPaymentEvent } from './PaymentEvent';
 import { RequestProcessABAPaymentSuccessState } from './PaymentState';
@@ -59,35 +53,38 @@ it('pays an order: cart, placing, verification, KHQR checkout, unpaid, checked a
 
   // The cart tab lists the lines; checkout orders them and pays by KHQR.
   cart.add(new RequestCartListEvent(cartTabRequest));
-  await until(() => road.length === 2, 'the cart and its badge');
+  await eventually(() => road.length === 2, 'the cart and its badge');
   const lines = (cart.state as RequestCartListSuccessState).response.body!;
   cart.add(
     new RequestAddCatalogOrderEvent(pickUpOrder(customerId, lines), PaymentMethod.khQR, false),
   );
-  await until(() => cart.state instanceof RequestAddCatalogOrderSuccessState, 'the order');
+  await eventually(() => cart.state instanceof RequestAddCatalogOrderSuccessState, 'the order');
   const { paymentKey, orderId } = cart.state as RequestAddCatalogOrderSuccessState;
   refreshStreamController.add({ Refresh: 'Cart' });
-  await until(() => road.length === 6, 'the emptied cart and its badge');
+  await eventually(() => road.length === 6, 'the emptied cart and its badge');
 
   // The payment page opens, asks for the checkout, and checks on the return link.
   globalValues.isInPayment = true;
   payment.add(new RequestProcessABAPaymentEvent(paymentKey));
-  await until(() => payment.state instanceof RequestProcessABAPaymentSuccessState, 'the checkout');
+  await eventually(
+    () => payment.state instanceof RequestProcessABAPaymentSuccessState,
+    'the checkout',
+  );
   const checkout = (payment.state as RequestProcessABAPaymentSuccessState).response;
   expect(checkout.checkout_qr_url).toContain(paymentKey);
   const checkPath = `/users/checkAbaTransaction/${orderId}`;
   payment.add(new RequestCheckPaymentEvent(orderId));
-  await until(() => requests.answered(checkPath) === 1, 'the first check');
+  await eventually(() => requests.answered(checkPath) === 1, 'the first check');
   await quiet();
   await vi.advanceTimersByTimeAsync(5000);
-  await until(() => requests.answered(checkPath) === 2, 'the second check');
+  await eventually(() => requests.answered(checkPath) === 2, 'the second check');
   await quiet();
   expect(road).toHaveLength(7);
 
   // The customer pays in the bank app.
   await shop().control('payment/paid', { paymentKey });
   await vi.advanceTimersByTimeAsync(5000);
-  await until(() => road.length === 8, 'the payment');
+  await eventually(() => road.length === 8, 'the payment');
 
   expect(road).toEqual([
     'cart RequestCartListSuccessState',

@@ -1,11 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ProductRepo } from '../../../data/repositories/ProductRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { fault, watchFailures } from '../../../test/faults';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
-import { eventually, fault, names, statesOf, watchFailures, watchRequests } from '../holderTestKit';
 import { ProductBloc } from './ProductBloc';
 import {
   RequestAddProductToCartEvent,

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { ShippingAddressRepo } from '../../../data/repositories/ShippingAddressRepo';
-import {
-  signUpAndSignIn,
-  watchAuthorization,
-  withLocalShop,
-} from '../../../data/repositories/withLocalShop';
+import { fault, watchFailures } from '../../../test/faults';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { watchAuthorization, watchRequests } from '../../../test/requests';
+import { names, statesOf } from '../../../test/states';
+import { eventually } from '../../../test/waits';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { GlobalBody } from '../../../data/response/GlobalBody';
 import { GlobalHeader } from '../../../data/response/GlobalHeader';
 import { GlobalSecureResponse } from '../../../data/response/GlobalSecureResponse';
 import { globalValues } from '../../../helper/global/globalValues';
-import { eventually, fault, names, statesOf, watchFailures, watchRequests } from '../holderTestKit';
 import { ShippingAddressBloc } from './ShippingAddressBloc';
 import {
   RequestAddShippingAddressEvent,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
+import { eventually, quiet } from '../../../test/waits';
 import { httpProbe, type ConnectivityService } from './connectivity';
 import { InternetCubit, RECHECK_MS } from './InternetCubit';
 import { InternetConnected, InternetDisconnect, type InternetState } from './InternetState';
@@ -14,16 +15,6 @@ class FakeConnectivity implements ConnectivityService {
   change() {
     for (const listener of this.listeners) listener();
   }
-}
-
-const realTimeout = globalThis.setTimeout;
-/** Waits for `check` to hold, in real time (the app's timers may be fake). */
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((r) => realTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('InternetCubit', () => {
@@ -46,7 +37,7 @@ describe('InternetCubit', () => {
     states = [];
     cubit = new InternetCubit({ connectivity, probe: httpProbe(`${shop.url}/__probe`) });
     cubit.listen((s) => states.push(s));
-    await until(() => states.length === 1, 'the first check');
+    await eventually(() => states.length === 1, 'the first check');
   });
   afterEach(async () => {
     await cubit.close();
@@ -55,7 +46,7 @@ describe('InternetCubit', () => {
 
   it('answers connected, and again, as a new state, on each connectivity change', async () => {
     connectivity.change();
-    await until(() => states.length === 2, 'the second check');
+    await eventually(() => states.length === 2, 'the second check');
 
     expect(kinds()).toEqual(['InternetConnected', 'InternetConnected']);
     expect(states[0]).not.toBe(states[1]);
@@ -64,7 +55,7 @@ describe('InternetCubit', () => {
   it('loses the probe: disconnects once, re-checks every 5 s, and reconnects at the next check', async () => {
     await shop.control('probe', { answering: false });
     connectivity.change();
-    await until(() => states.length === 2, 'the disconnect');
+    await eventually(() => states.length === 2, 'the disconnect');
     expect(states[1]).toBeInstanceOf(InternetDisconnect);
 
     for (let round = 1; round <= 3; round++) {
@@ -72,13 +63,13 @@ describe('InternetCubit', () => {
       await vi.advanceTimersByTimeAsync(RECHECK_MS - 1);
       expect(await hits()).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
-      await until(async () => (await hits()) === before + 1, `re-check ${round}`);
+      await eventually(async () => (await hits()) === before + 1, `re-check ${round}`);
     }
     expect(kinds()).toEqual(['InternetConnected', 'InternetDisconnect']);
 
     await shop.control('probe', { answering: true });
     await vi.advanceTimersByTimeAsync(RECHECK_MS);
-    await until(() => states.length === 3, 'the reconnect');
+    await eventually(() => states.length === 3, 'the reconnect');
     expect(states[2]).toBeInstanceOf(InternetConnected);
 
     const after = await hits();
@@ -98,7 +89,7 @@ describe('InternetCubit', () => {
     await cubit.close();
     const before = await hits();
     connectivity.change();
-    await new Promise((r) => realTimeout(r, 50));
+    await quiet();
     expect(await hits()).toBe(before);
     expect(states).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
+import { withLocalShop } from '../../../test/localShop';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CloseIcon } from '../../widgets/CloseIcon';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import {
   globalContext,
@@ -47,12 +48,7 @@ export function ChooserFrame({
           {title}
         </Box>
         <IconButton aria-label={t('close')} onClick={onClose} size="small">
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-            <path
-              fill="currentColor"
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            />
-          </svg>
+          <CloseIcon />
         </IconButton>
       </Box>
       {children}

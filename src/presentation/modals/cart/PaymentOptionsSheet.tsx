@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CloseIcon } from '../../widgets/CloseIcon';
 import khqr from '../../../assets/images/img_payment_kh_qr.png';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -22,7 +23,7 @@ function PaymentOptions({ paymentMethod: opened }: { paymentMethod: PaymentMetho
     setPaymentMethod(method ?? PaymentMethod.none);
   const english = getDefaultLanguage(context);
   return (
-    <Box role="dialog" aria-label={t('select')} sx={{ m: '18px', mb: 0 }}>
+    <Box sx={{ m: '18px', mb: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ width: 40 }} />
         <Box
@@ -41,12 +42,7 @@ function PaymentOptions({ paymentMethod: opened }: { paymentMethod: PaymentMetho
           {t('select')}
         </Box>
         <IconButton aria-label={t('close')} onClick={() => close()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-            <path
-              fill="currentColor"
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            />
-          </svg>
+          <CloseIcon />
         </IconButton>
       </Box>
       <Box sx={{ border: '1px solid #E0E0E0', borderRadius: '6px', p: '8px', mt: '8px' }}>

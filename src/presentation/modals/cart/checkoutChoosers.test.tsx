@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { answerEveryCallWith, fault } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { watchRequests } from '../../../test/requests';
 import { BranchModels } from '../../../data/models/BranchModels';
 import { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import { PaymentMethod } from '../../../helper/global/enums';
@@ -13,12 +15,6 @@ import { AppPreference } from '../../../helper/preference/AppPreference';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
-import {
-  answerEveryCallWith,
-  fault,
-  signedInCustomer,
-  watchRequests,
-} from '../../../logic/bloc/cart/checkoutTestKit';
 import { breakBeforeVai } from '../../items/cart/ItemShippingMethod';
 import { voucherValue } from '../../items/cart/ItemVoucher';
 import { AppBlocScope } from '../../pages/app/AppBlocScope';

@@ -2,17 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderModels } from '../../../data/models/OrderModels';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
-import {
-  placedOrder,
-  sellables,
-  signedInCustomer,
-  watchRequests,
-} from '../../../logic/bloc/cart/checkoutTestKit';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { navigatorKey } from '../../../helper/utils/navigator/navigatorKey';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { placedOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
 import { DashboardStandIn, prepareShell } from '../../../test/renderShell';
 import { AppBlocScope } from '../../pages/app/AppBlocScope';
 import { linePrice } from '../../items/order/ItemProductsOrder';

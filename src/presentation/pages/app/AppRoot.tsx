@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { flavorName } from '../../../helper/flavor/settings';
 import { FailureBoundary } from '../error/FailureBoundary';
 import { AppBlocScope } from './AppBlocScope';
 import { DeviceFramePreview } from './DeviceFramePreview';
@@ -11,14 +10,6 @@ import { registerAppPages } from './registerAppPages';
 registerAppPages();
 installLocalTestHooks();
 
-/** Lets browser tests of the Local flavour see the failure screen. */
-function FailOnRequest() {
-  if (flavorName === 'Local' && window.location.hash === '#throw') {
-    throw new Error('Failure asked for by the #throw address');
-  }
-  return null;
-}
-
 /**
  * The app root: the translations, the device-frame preview, the app-wide state holders and the
  * app itself, all drawn inside the failure builder.
@@ -26,7 +17,6 @@ function FailOnRequest() {
 export function AppRoot() {
   return (
     <FailureBoundary>
-      <FailOnRequest />
       <I18nextProvider i18n={i18next}>
         <DeviceFramePreview>
           <AppBlocScope>

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { httpProbe, type ConnectivityService } from '../../../logic/cubit/internet/connectivity';
 import { DashboardStandIn, prepareShell, renderShell } from '../../../test/renderShell';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { createCustomer } from '../../../../server/testkit/customers';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';

@@ -1,18 +1,29 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { flavorName } from '../../../helper/flavor/settings';
 import { refreshPageStreamController } from '../../../helper/global/streamControllers';
 import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
+import { RouteBoundaryContext } from '../../../helper/utils/navigator/RouteBoundary';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import { useBloc } from '../../../lib/bloc/react';
 import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { FailureBoundary } from '../error/FailureBoundary';
 
 // The no-connection dialog is loaded after the first screen; a loss seen before still shows it.
 const InternetWatcher = lazy(() =>
   import('./InternetWatcher').then((m) => ({ default: m.InternetWatcher })),
 );
+
+/** Lets browser tests of the Local flavour see a page fail to draw (the "#throw" address). */
+function FailOnRequest() {
+  if (flavorName === 'Local' && window.location.hash === '#throw') {
+    throw new Error('Failure asked for by the #throw address');
+  }
+  return null;
+}
 
 /** The app's return link after a payment, as the bank app opens it (also with a final "/"). */
 export const PAYMENT_RETURN_LINKS: readonly string[] = ['velune://payment', 'velune://payment/'];
@@ -23,8 +34,9 @@ export function onAppLink(link: string): void {
 }
 
 /**
- * The themed app: the root navigator opening on the dashboard, the messenger, the no-connection
- * dialog while the internet cannot be reached, and the incoming app links.
+ * The themed app: the root navigator opening on the dashboard (a page that fails to draw shows the
+ * failure screen in its own route), the messenger, the no-connection dialog while the internet
+ * cannot be reached, and the incoming app links.
  */
 export function MyApp() {
   const internet = useBloc(InternetCubit);
@@ -46,7 +58,16 @@ export function MyApp() {
   return (
     <AppThemeProvider>
       <ScaffoldMessenger>
-        <RootNavigator home={<DashboardPage />} />
+        <RouteBoundaryContext.Provider value={FailureBoundary}>
+          <RootNavigator
+            home={
+              <>
+                <FailOnRequest />
+                <DashboardPage />
+              </>
+            }
+          />
+        </RouteBoundaryContext.Provider>
         <Suspense fallback={null}>
           <InternetWatcher internet={internet} />
         </Suspense>

@@ -1,8 +1,17 @@
 import { lazy, Suspense } from 'react';
 import { installAppPages } from '../../../helper/utils/navigator/appPages';
-import { LogInDashboardPage } from '../auth/LogInDashboardPage';
+import { LazyLogInDashboardPage } from '../auth/LazyLogInDashboardPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
 
+// Loaded when first opened, so the first screen does not wait for them.
+const ProductDetailsPage = lazy(() =>
+  import('../product/ProductDetailsPage').then((m) => ({ default: m.ProductDetailsPage })),
+);
+const ConfigShippingAddressPage = lazy(() =>
+  import('../shipping_address/ConfigShippingAddressPage').then((m) => ({
+    default: m.ConfigShippingAddressPage,
+  })),
+);
 const PaymentPage = lazy(() =>
   import('../payment/PaymentPage').then((m) => ({ default: m.PaymentPage })),
 );
@@ -10,8 +19,18 @@ const PaymentPage = lazy(() =>
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
   installAppPages({
-    logInPage: () => <LogInDashboardPage />,
-    dashboardPage: () => <DashboardPage />,
+    logInPage: () => <LazyLogInDashboardPage />,
+    dashboardPage: (initialIndex?: number) => <DashboardPage initialIndex={initialIndex} />,
+    productDetailsPage: (args) => (
+      <Suspense fallback={null}>
+        <ProductDetailsPage {...args} />
+      </Suspense>
+    ),
+    configShippingAddressPage: (args) => (
+      <Suspense fallback={null}>
+        <ConfigShippingAddressPage {...args} />
+      </Suspense>
+    ),
     paymentPage: (orderId, paymentKey) => (
       <Suspense fallback={null}>
         <PaymentPage orderId={orderId} paymentKey={paymentKey} isPayment />

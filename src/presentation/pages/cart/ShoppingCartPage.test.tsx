@@ -1,6 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fault } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { addToCart, cartLines, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { quiet } from '../../../test/waits';
 import type { CartModels } from '../../../data/models/CartModels';
 import { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { globalValues } from '../../../helper/global/globalValues';
@@ -8,16 +13,6 @@ import { LanguageManager } from '../../../helper/manager/language/LanguageManage
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
-import {
-  addToCart,
-  cartLines,
-  fault,
-  quiet,
-  sellables,
-  signedInCustomer,
-  watchRequests,
-} from '../../../logic/bloc/cart/checkoutTestKit';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
 import { AppBlocScope } from '../app/AppBlocScope';
 import { registerAppPages } from '../app/registerAppPages';
 import { ShoppingCartPage } from './ShoppingCartPage';

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Sellable } from '../../../../server/schema/catalogue';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import type { Sellable } from '../../../../server/lib/catalogue';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { createCustomer } from '../../../../server/testkit/customers';
 import { ShopClient } from '../../../../server/testkit/ShopClient';
 import { Flavor } from '../../../helper/flavor/Flavor';
@@ -190,6 +190,10 @@ describe('DashboardPage', () => {
     { from: 'Account', message: { Route: 'gotoOrder' }, to: 'Order' },
     { from: 'Home', message: { Dashboard: { index: 3 } }, to: 'Inbox' },
     { from: 'Cart', message: { Dashboard: { index: 9 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: 5 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: -1 } }, to: 'Cart' },
+    { from: 'Cart', message: { Dashboard: { index: 4 } }, to: 'Account' },
+    { from: 'Cart', message: { Dashboard: { index: 0 } }, to: 'Home' },
     { from: 'Cart', message: { Dashboard: { index: null } }, to: 'Cart' },
     { from: 'Cart', message: { Dashboard: { index: 1.5 } }, to: 'Cart' },
     { from: 'Cart', message: { Refresh: 'Cart' }, to: 'Cart' },

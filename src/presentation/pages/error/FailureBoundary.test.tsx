@@ -1,6 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startShop, type RunningShop } from '../../../../server/testing';
+import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { ApiDiscordService } from '../../../data/api/ApiDiscordService';
 import { memoryFile } from '../../../data/api/LocalFile';
 import { Flavor } from '../../../helper/flavor/Flavor';
@@ -8,6 +9,11 @@ import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { memoryStores } from '../../../helper/preference/KeyValueStore';
 import { configureFailureReports } from '../../../helper/utils/discordLog';
+import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
+import { dialogRoute, pageRoute } from '../../../helper/utils/navigator/AppRoute';
+import { navigatorKey } from '../../../helper/utils/navigator/navigatorKey';
+import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
+import { RouteBoundaryContext } from '../../../helper/utils/navigator/RouteBoundary';
 import { FailureBoundary } from './FailureBoundary';
 
 function Broken(): never {
@@ -99,6 +105,46 @@ describe('FailureBoundary', () => {
       const [report] = await reports();
       expect(report.fileText).toContain('Error: price list is missing');
       expect(report.fileText).toMatch(/Stack Trace[\s\S]*Broken/);
+    });
+  });
+
+  describe('in the app navigator', () => {
+    const reports: unknown[] = [];
+    function RouteFailureBoundary({ children }: { children?: ReactNode }) {
+      return <FailureBoundary report={(error) => reports.push(error)}>{children}</FailureBoundary>;
+    }
+    function drawApp() {
+      render(
+        <AppThemeProvider>
+          <RouteBoundaryContext.Provider value={RouteFailureBoundary}>
+            <RootNavigator home={<p>home page</p>} />
+          </RouteBoundaryContext.Provider>
+        </AppThemeProvider>,
+      );
+      return navigatorKey.currentState!;
+    }
+
+    it('replaces only the failing page: the page below, back and dialogs keep working', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const navigator = drawApp();
+      act(() => void navigator.push(pageRoute(<Broken />)));
+
+      const failure = screen.getByText(/Please restart the app\./);
+      const failedRoute = failure.closest('[data-route-kind="page"]') as HTMLElement;
+      expect(failedRoute).not.toBeNull();
+      expect(within(failedRoute).queryByText('home page')).toBeNull();
+      expect(screen.getByText('home page', { selector: 'p' })).toBeInTheDocument();
+      expect(reports).toHaveLength(1);
+
+      let answer: Promise<unknown> | undefined;
+      act(() => void (answer = navigator.push(dialogRoute(<p>still answering</p>))));
+      expect(screen.getByText('still answering')).toBeVisible();
+      act(() => navigator.pop('done'));
+      await expect(answer).resolves.toBe('done');
+
+      await act(() => navigator.maybePop());
+      expect(screen.queryByText(/Please restart the app\./)).toBeNull();
+      expect(screen.getByText('home page')).toBeVisible();
     });
   });
 });

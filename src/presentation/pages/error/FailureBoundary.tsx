@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { ErrorWidgetScreen } from './ErrorWidgetScreen';
 
 /** Starts a failure report for a part of the screen that failed to draw; never awaited. */
@@ -21,7 +22,10 @@ interface State {
   readonly failure: { error: unknown; stack: string } | null;
 }
 
-/** Draws `ErrorWidgetScreen` in place of its content when the content fails, and reports it. */
+/**
+ * Draws `ErrorWidgetScreen`, in the app's theme, in place of its content when the content fails,
+ * and reports it.
+ */
 export class FailureBoundary extends Component<Props, State> {
   state: State = { failure: null };
 
@@ -40,8 +44,13 @@ export class FailureBoundary extends Component<Props, State> {
 
   render(): ReactNode {
     const { failure } = this.state;
-    if (failure) return <ErrorWidgetScreen error={failure.error} stack={failure.stack} />;
-    return this.props.children;
+    if (!failure) return this.props.children;
+    // Themed here too: the app's outermost boundary sits outside the app's theme.
+    return (
+      <AppThemeProvider>
+        <ErrorWidgetScreen error={failure.error} stack={failure.stack} />
+      </AppThemeProvider>
+    );
   }
 }
 

@@ -2,20 +2,16 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderModels } from '../../../data/models/OrderModels';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { navigatorKey } from '../../../helper/utils/navigator/navigatorKey';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
-import {
-  fault,
-  placedOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  watchRequests,
-} from '../../../logic/bloc/cart/checkoutTestKit';
+import { fault } from '../../../test/faults';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { placedOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { quiet } from '../../../test/waits';
 import { prepareShell } from '../../../test/renderShell';
 import { ItemTrackingOrder } from '../../items/order/ItemTrackingOrder';
 import { AppBlocScope } from '../app/AppBlocScope';

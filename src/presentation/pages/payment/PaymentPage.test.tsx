@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartRepo } from '../../../data/repositories/CartRepo';
-import { withLocalShop } from '../../../data/repositories/withLocalShop';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
 import {
@@ -16,15 +15,12 @@ import { popUpRoute } from '../../../helper/utils/navigator/AppRoute';
 import { navigatorKey } from '../../../helper/utils/navigator/navigatorKey';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
 import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
-import {
-  placedOrder,
-  quiet,
-  sellables,
-  signedInCustomer,
-  watchRequests,
-} from '../../../logic/bloc/cart/checkoutTestKit';
 import { setUrlLauncher } from '../../../platform/launcher/getUrlLauncher';
 import { LocalUrlLauncher } from '../../../platform/launcher/LocalUrlLauncher';
+import { signedInCustomer, withLocalShop } from '../../../test/localShop';
+import { placedOrder, sellables } from '../../../test/orders';
+import { watchRequests } from '../../../test/requests';
+import { quiet } from '../../../test/waits';
 import { DashboardStandIn, prepareShell } from '../../../test/renderShell';
 import { AppBlocScope } from '../app/AppBlocScope';
 import { PaymentPage } from './PaymentPage';

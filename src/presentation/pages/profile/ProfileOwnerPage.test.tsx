@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProfileBody } from '../../../data/models/ProfileBody';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
-import { signUpAndSignIn, withLocalShop } from '../../../data/repositories/withLocalShop';
+import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';

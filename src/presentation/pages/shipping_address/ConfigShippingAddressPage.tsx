@@ -9,6 +9,8 @@ export interface ConfigShippingAddressPageProps {
   returnUpdated?: boolean;
   /** Close with the new address's id and text. */
   returnNewAddress?: boolean;
+  /** Added without sign-in (the sign-up form's address). */
+  isPublic?: boolean;
 }
 
 /** The address editor: map and form. */

@@ -1,4 +1,4 @@
-import { buildShop, listen, newControlSecret, type Shop, type ShopOptions } from './app';
+import { buildShop, listen, newControlSecret, type Shop, type ShopOptions } from '../app';
 
 export interface RunningShop {
   url: string;

@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import type { Db } from './db';
 
 /*
  * Catalogue tables of the local shop (created by `ensureCatalogueSchema`, filled by

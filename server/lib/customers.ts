@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import type { Db } from './db';
 
 /*
  * Customer tables (created by `ensureCustomerSchema`, idempotent).

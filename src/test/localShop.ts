@@ -1,12 +1,12 @@
-import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { startShop, type RunningShop } from '../../../server/testing';
-import { Flavor } from '../../helper/flavor/Flavor';
-import { LocalFlavor } from '../../helper/flavor/LocalFlavor';
-import { AppPreference } from '../../helper/preference/AppPreference';
-import { memoryStores } from '../../helper/preference/KeyValueStore';
-import { memoryFile, type LocalFile } from '../api/LocalFile';
-import { AuthRepo } from './AuthRepo';
+import { startShop, type RunningShop } from '../../server/testkit/runningShop';
+import { Flavor } from '../helper/flavor/Flavor';
+import { LocalFlavor } from '../helper/flavor/LocalFlavor';
+import { AppPreference } from '../helper/preference/AppPreference';
+import { memoryStores } from '../helper/preference/KeyValueStore';
+import { memoryFile, type LocalFile } from '../data/api/LocalFile';
+import { createCustomer, giveCard } from '../../server/testkit/customers';
+import { AuthRepo } from '../data/repositories/AuthRepo';
 
 /**
  * Test set-up: one local shop for the file, the app's addresses pointed at it, and a fresh,
@@ -91,14 +91,13 @@ export function pngFile(path: string): LocalFile {
   );
 }
 
-/** The "authorization" header of each request the shop receives while watched, by path. */
-export function watchAuthorization(shop: RunningShop): {
-  seen: { url: string; value?: string }[];
-  stop(): void;
-} {
-  const seen: { url: string; value?: string }[] = [];
-  const listener = (req: IncomingMessage) =>
-    seen.push({ url: req.url ?? '', value: req.headers.authorization });
-  shop.shop.app.server.on('request', listener);
-  return { seen, stop: () => shop.shop.app.server.off('request', listener) };
+/** A new customer of the shop, signed in in the app's session store; returns the customer id. */
+export async function signedInCustomer(
+  shop: RunningShop,
+  card?: { currentPoint: number },
+): Promise<number> {
+  const id = createCustomer(shop.shop, { dob: '1992-03-04' });
+  if (card) giveCard(shop.shop, id, card);
+  await AppPreference.saveAccessToken(shop.shop.tokens.issue(id).accessToken);
+  return id;
 }

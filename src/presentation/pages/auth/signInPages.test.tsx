@@ -1,0 +1,160 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthRepo } from '../../../data/repositories/AuthRepo';
+import { lastSmsCode, signUpAndSignIn, withLocalShop } from '../../../test/localShop';
+import { OTPType, PasswordType } from '../../../helper/global/enums';
+import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
+import { FirebaseRemoteConfigService } from '../../../helper/manager/remoteConfig/FirebaseRemoteConfigService';
+import { AppPreference } from '../../../helper/preference/AppPreference';
+import { appPages, installAppPages } from '../../../helper/utils/navigator/appPages';
+import { RequestOTPChangePasswordEvent } from '../../../logic/bloc/auth/AuthEvent';
+import { watchRequests } from '../../../test/requests';
+import { LocalRemoteConfigPort } from '../../../platform/remoteConfig/LocalRemoteConfigPort';
+import { DashboardStandIn } from '../../../test/renderShell';
+import { renderInApp } from '../../../test/renderInApp';
+import { registerAppPages } from '../app/registerAppPages';
+import { LogInDashboardPage } from './LogInDashboardPage';
+import { LogInPasscodePage } from './LogInPasscodePage';
+import { OTPVerificationPage } from './OTPVerificationPage';
+
+const shop = withLocalShop();
+
+beforeEach(async () => {
+  await LanguageManager.ensureInitialized();
+  registerAppPages();
+  installAppPages({ ...appPages(), dashboardPage: () => <DashboardStandIn /> });
+  FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
+  await shop().control('remote-config', { isFacebookLoginEnabled: false });
+  await FirebaseRemoteConfigService.ensureInitialized();
+});
+afterEach(() => cleanup());
+
+/** The top-most passcode page. */
+const topPasscode = () => {
+  const pages = document.querySelectorAll<HTMLElement>('[data-screen="LogInPasscodePage"]');
+  return within(pages[pages.length - 1]);
+};
+const tapPin = async (pin: string) => {
+  for (const digit of pin)
+    await userEvent.click(topPasscode().getByRole('button', { name: digit }));
+};
+const toast = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+
+describe('the log-in entry page', () => {
+  it.each([
+    ['', 'Please fill information'],
+    ['12345678', 'Invalid phone number'],
+    ['12345678901', 'Invalid phone number'],
+  ])('refuses %j with "%s" and asks the shop nothing', async (typed, message) => {
+    const requests = watchRequests(shop());
+    renderInApp(<LogInDashboardPage />);
+    if (typed) await userEvent.type(screen.getByLabelText(/Enter your number below/), typed);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    requests.stop();
+    expect(requests.paths).toEqual([]);
+  });
+
+  it('checks the number with its leading "0" and opens the passcode page with it as typed', async () => {
+    const customer = await signUpAndSignIn(shop());
+    await AppPreference.clearCredential();
+    renderInApp(<LogInDashboardPage />);
+    const typed = customer.phone.slice(1);
+    await userEvent.type(screen.getByLabelText(/Enter your number below/), typed);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByRole('heading', { name: 'Verify your account' })).toBeVisible();
+
+    await tapPin(customer.passcode);
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible(), {
+      timeout: 5000,
+    });
+    expect(AppPreference.getPhoneNumber()).toBe(customer.phone);
+    expect(AppPreference.getAccessToken()).not.toBeNull();
+  });
+
+  it('tells a number without account with a plain toast', async () => {
+    renderInApp(<LogInDashboardPage />);
+    await userEvent.type(screen.getByLabelText(/Enter your number below/), '0971112223');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await toast("User doesn't exit")).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Verify your account' })).toBeNull();
+  });
+
+  it('shows the Facebook button once the remote switch is turned on while it is open', async () => {
+    renderInApp(<LogInDashboardPage />);
+    expect(screen.queryByRole('button', { name: 'Continue with facebook' })).toBeNull();
+    await shop().control('remote-config', { isFacebookLoginEnabled: true });
+    expect(
+      await screen.findByRole('button', { name: 'Continue with facebook' }, { timeout: 5000 }),
+    ).toBeVisible();
+  });
+});
+
+describe('changing the passcode', () => {
+  it('checks the old passcode here, refuses a same or mismatched new one, then changes it at the shop', async () => {
+    const customer = await signUpAndSignIn(shop(), '2468');
+    await AppPreference.savePassword('2468');
+    renderInApp(<LogInPasscodePage passwordType={PasswordType.old} />);
+    const requests = watchRequests(shop());
+
+    await tapPin('1111');
+    expect(await toast('Incorrect passcode')).toBeInTheDocument();
+    expect(topPasscode().getByRole('alert')).toHaveTextContent(
+      'Your PIN is incorrect, please try again',
+    );
+
+    await tapPin('2468');
+    expect(await screen.findByRole('heading', { name: 'New 4-digit PIN' })).toBeVisible();
+    await tapPin('2468');
+    expect(await toast('The new PIN cannot be the same as the old PIN')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Confirm 4-digit PIN' })).toBeNull();
+
+    await tapPin('1357');
+    expect(await screen.findByRole('heading', { name: 'Confirm 4-digit PIN' })).toBeVisible();
+    await tapPin('1358');
+    expect(await toast('Your new 4-digit PIN does not match')).toBeInTheDocument();
+    expect(requests.paths).toEqual([]);
+
+    await tapPin('1357');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible(), {
+      timeout: 5000,
+    });
+    requests.stop();
+    expect(requests.paths).toEqual(['/user/change-password']);
+    expect(AppPreference.verifyPassword('1357')).toBe(true);
+    const signIn = await new AuthRepo().requestSignIn('1357', customer.phone);
+    expect(signIn.header.isSuccess).toBe(true);
+  });
+});
+
+describe('the SMS code page for a membership', () => {
+  it('checks the code with the birth date, fetches the profile and opens the account tab', async () => {
+    installAppPages({
+      ...appPages(),
+      dashboardPage: (index?: number) => <h1>{`Dashboard tab ${index ?? 0}`}</h1>,
+    });
+    const customer = await signUpAndSignIn(shop());
+    // The sign-up code's resend wait is over.
+    await shop().control('sms/age', { phone: customer.phone, seconds: 60 });
+    const asked = await new AuthRepo().requestRegisterMembership(customer.phone);
+    expect(asked.body?.status).toBe(true);
+    renderInApp(
+      <OTPVerificationPage
+        telephone={customer.phone}
+        resendEvent={new RequestOTPChangePasswordEvent(customer.phone)}
+        token={asked.body!.message}
+        extra="1994-02-03"
+        otpType={OTPType.membership}
+      />,
+    );
+    await userEvent.type(
+      screen.getByLabelText('Verification code'),
+      await lastSmsCode(shop(), customer.phone),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Dashboard tab 4' }, { timeout: 5000 }),
+    ).toBeVisible();
+    expect(AppPreference.getUserProfile()?.isHasMemberShipCard).toBe(1);
+  });
+});

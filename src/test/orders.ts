@@ -1,0 +1,71 @@
+import { expect } from 'vitest';
+import type { RunningShop } from '../../server/testkit/runningShop';
+import type { CartModels } from '../data/models/CartModels';
+import { CatalogOrderDetail } from '../data/requests/CatalogOrderDetail';
+import { CatalogOrderRequest, formatOrderDateTime } from '../data/requests/CatalogOrderRequest';
+import { PaginationRequest } from '../data/requests/PaginationRequest';
+import { CartRepo } from '../data/repositories/CartRepo';
+import { ProductRepo } from '../data/repositories/ProductRepo';
+
+interface Sellable {
+  id: number;
+  price: number;
+  point: number;
+  qty: number;
+}
+
+/** Plain products with stock to spare, and one reward that costs points. */
+export function sellables(shop: RunningShop): { plain: Sellable[]; reward: Sellable } {
+  const plain = shop.shop.db.all<Sellable>(
+    `SELECT id, price, point, qty FROM sellables WHERE qty >= 8 AND point = 0 AND active = 1
+       AND discountPercent = 0 AND discountAmount = 0 ORDER BY price, id LIMIT 3`,
+  );
+  const reward = shop.shop.db.get<Sellable>(
+    'SELECT id, price, point, qty FROM sellables WHERE point > 0 AND qty >= 3 AND active = 1 ORDER BY id LIMIT 1',
+  );
+  expect(plain).toHaveLength(3);
+  expect(reward).toBeDefined();
+  return { plain, reward: reward! };
+}
+
+/** Puts products into the signed-in customer's cart through the app's own call. */
+export async function addToCart(productId: number, quantity = 1, isRedeem = 0): Promise<void> {
+  const added = await new ProductRepo().requestAddProductToCart({ productId, quantity, isRedeem });
+  expect(added.body?.status).toBe(true);
+}
+
+/** The signed-in customer's cart lines, read through the app's own call. */
+export async function cartLines(): Promise<CartModels[]> {
+  return (
+    (await new CartRepo().requestCartList(new PaginationRequest({ page: 1, rowsPerPage: 100 })))
+      .body ?? []
+  );
+}
+
+/** The order request checkout builds for these lines, picked up at branch 1 tomorrow. */
+export function pickUpOrder(customerId: number, lines: CartModels[]): CatalogOrderRequest {
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  tomorrow.setHours(10, 0, 0, 0);
+  return new CatalogOrderRequest({
+    branchId: 1,
+    pickUpDateTime: formatOrderDateTime(tomorrow),
+    customerId,
+    date: formatOrderDateTime(new Date()),
+    note: '',
+    discountAmount: 0,
+    extraDiscount: 0,
+    discountVoucher: 0,
+    voucherAmount: 0,
+    totalAmount: lines.reduce((sum, l) => sum + l.productPriceAfterDiscount * l.qty, 0),
+    catalogOrderDetailList: lines.map((l) => CatalogOrderDetail.fromCart(l)),
+  });
+}
+
+/** Places an unpaid pick-up order of one plain product for the signed-in customer; its id. */
+export async function placedOrder(customerId: number, productId: number): Promise<number> {
+  await addToCart(productId);
+  const lines = (await cartLines()).filter((l) => l.productId === productId);
+  const reply = await new CartRepo().requestAddCatalogOrder(pickUpOrder(customerId, lines), false);
+  expect(reply.body?.status).toBe(true);
+  return Number(reply.body!.message);
+}
