@@ -20,7 +20,7 @@ const posted = (page: Page, stream: string) =>
 test('opens on the home tab and switches tabs, each tab keeping its place', async ({ page }) => {
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
 
   for (const name of ['Cart', 'Order', 'Inbox', 'Account']) {
     await tab(page, name).click();
@@ -30,7 +30,7 @@ test('opens on the home tab and switches tabs, each tab keeping its place', asyn
     ).toBeVisible();
   }
   await tab(page, 'Home').click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   // Every tab shown once stays alive, out of sight.
   await expect(page.locator('[role="tabpanel"]')).toHaveCount(5);
   await expect(page.locator('[data-nav-badge]')).toHaveCount(0);

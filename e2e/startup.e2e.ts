@@ -8,7 +8,7 @@ test('starts in the Local flavour and shows the dashboard on its home tab', asyn
   await page.goto('/');
   await expect(page).toHaveTitle('SORVANE - Local');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
   await expect(page.locator('#root .app-shell')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.getByText(errorScreenText)).toHaveCount(0);

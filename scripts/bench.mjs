@@ -11,6 +11,11 @@ import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/st
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 150;
+// JS the home tab may have loaded by the time its first product name is drawn.
+const HOME_JS_BUDGET_KB = 175;
+// A product name in a cell: the app's cells and the reference page's cards both carry the id.
+const PRODUCT_NAME_SELECTOR = '[data-product-id] h3';
+const REFERENCE_DIR = 'test-results/bench-reference';
 const LIST_CONCURRENCY = 50;
 const LIST_REQUESTS = 1000;
 // The placeholder index.html shows in #root until the app draws.
@@ -53,6 +58,52 @@ function initialAssets(distDir) {
 
 const gzipSize = (files) =>
   files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
+
+/**
+ * Opens `url` in a fresh context at the CPU slow-down and waits for the first product name to be
+ * drawn (laid out with a size and a text). Returns that time, the first contentful paint, the
+ * JS files loaded by then and the JS heap in use then.
+ */
+async function firstProductName(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript((selector) => {
+      const seen = () => {
+        for (const el of document.querySelectorAll(selector)) {
+          const box = el.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && el.textContent.trim() !== '') {
+            window.__firstProductName = performance.now();
+            return true;
+          }
+        }
+        return false;
+      };
+      new MutationObserver((_m, observer) => seen() && observer.disconnect()).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    }, PRODUCT_NAME_SELECTOR);
+    await page.goto(url);
+    await page.waitForFunction(() => '__firstProductName' in window, null, { timeout: 60_000 });
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const figures = await page.evaluate(() => {
+      const at = window.__firstProductName;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname);
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      return { at, fcp, scripts };
+    });
+    return { ...figures, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
 
 const sections = [
   {
@@ -125,6 +176,59 @@ const sections = [
     },
   },
   {
+    title: `Home tab against the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS}, interleaved)`,
+    async run(ctx) {
+      const pages = [
+        { name: 'home', url: ctx.appUrl, dir: ctx.localDir },
+        { name: 'reference', url: ctx.referenceUrl, dir: ctx.referenceDir },
+      ];
+      const runs = { home: [], reference: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const target of pages)
+          runs[target.name].push(await firstProductName(ctx.browser, target.url));
+      }
+      const jsOf = (target, run) =>
+        gzipSize([...new Set(run.scripts)].map((p) => path.join(target.dir, p.replace(/^\//, ''))));
+      const figures = {};
+      for (const target of pages) {
+        const list = runs[target.name];
+        figures[target.name] = {
+          name: median(list.map((r) => r.at)),
+          paint: median(list.filter((r) => r.fcp !== null).map((r) => r.fcp)),
+          js: median(list.map((r) => jsOf(target, r))),
+          heap: median(list.map((r) => r.heap)),
+        };
+      }
+      const { home, reference } = figures;
+      const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+      const ratio = (a, b) => (a / b).toFixed(2);
+      return [
+        [
+          'first product name drawn: home / reference',
+          `${ms(home.name)} / ${ms(reference.name)}, ratio ${ratio(home.name, reference.name)} (goal <= 1.0)`,
+        ],
+        [
+          'first contentful paint: home / reference',
+          `${ms(home.paint)} / ${ms(reference.paint)}, ratio ${ratio(home.paint, reference.paint)}`,
+        ],
+        [
+          'JS loaded by the first name (gzipped)',
+          `${kb(home.js)} / ${kb(reference.js)}, ratio ${ratio(home.js, reference.js)}`,
+        ],
+        [
+          `home JS budget ${HOME_JS_BUDGET_KB} KB`,
+          home.js <= HOME_JS_BUDGET_KB * 1024 ? 'within' : 'OVER',
+        ],
+        [
+          'JS heap in use then',
+          `${mb(home.heap)} / ${mb(reference.heap)}, ratio ${ratio(home.heap, reference.heap)}`,
+        ],
+        ['runs (home first name)', runs.home.map((r) => ms(r.at)).join(', ')],
+        ['runs (reference first name)', runs.reference.map((r) => ms(r.at)).join(', ')],
+      ];
+    },
+  },
+  {
     title: `Product list pages, ${LIST_CONCURRENCY} concurrent requests to the local shop`,
     async run(ctx) {
       const page = async (n) => {
@@ -185,11 +289,30 @@ async function main() {
     });
     const app = await previewApp({ outDir: localDir, port: appPort });
     cleanups.push(() => app.stop());
+    console.log('[bench] reference page build');
+    await buildApp({
+      outDir: path.join(root, REFERENCE_DIR),
+      quiet: true,
+      config: 'scripts/bench/reference/vite.config.mjs',
+    });
+    const reference = await previewApp({ outDir: REFERENCE_DIR, port: await freePort() });
+    cleanups.push(() => reference.stop());
     const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
     cleanups.push(() => browser.close());
 
-    const ctx = { distDir, appUrl: app.url, shopUrl: shop.url, browser };
+    const ctx = {
+      distDir,
+      appUrl: app.url,
+      shopUrl: shop.url,
+      browser,
+      localDir: path.join(root, localDir),
+      referenceUrl: reference.url,
+      referenceDir: path.join(root, REFERENCE_DIR),
+    };
+    // `npm run bench -- home` runs only the sections whose title holds one of the words given.
+    const only = process.argv.slice(2).map((w) => w.toLowerCase());
     for (const section of sections) {
+      if (only.length && !only.some((w) => section.title.toLowerCase().includes(w))) continue;
       const rows = await section.run(ctx);
       console.log(`\n${section.title}`);
       const width = Math.max(...rows.map(([label]) => label.length));

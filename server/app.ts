@@ -71,7 +71,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
   installMultipartCap(app);
   installBodyParsers(app);
   await app.register(multipart, { limits: MULTIPART_LIMITS });
-  await app.register(websocket);
+  // The live chat's frames are small; the broker refuses anything near this itself.
+  await app.register(websocket, { options: { maxPayload: 256 * 1024 } });
   installCors(app);
   installFaults(shop);
   installErrors(app);

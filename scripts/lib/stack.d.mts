@@ -26,6 +26,8 @@ export function buildApp(opts?: {
   outDir?: string;
   env?: Record<string, string>;
   quiet?: boolean;
+  /** Another Vite config file than the app's. */
+  config?: string;
 }): Promise<string>;
 
 export function previewApp(opts?: {

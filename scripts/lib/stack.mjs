@@ -109,13 +109,14 @@ export function startShopProcess({
 }
 
 /** Runs `vite build` in a child process with the given VITE_* values. */
-export function buildApp({ outDir = 'dist', env = {}, quiet = false } = {}) {
+export function buildApp({ outDir = 'dist', env = {}, quiet = false, config } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
         viteCli,
         'build',
+        ...(config ? ['--config', config] : []),
         '--outDir',
         outDir,
         '--emptyOutDir',

@@ -42,6 +42,8 @@ export interface StoredChatMessage extends ChatMessage {
 
 type Listener = (message: StoredChatMessage) => void;
 const listeners = new WeakMap<Shop, Listener[]>();
+/** Time of the shop's last stored message: every message gets a later one, so none share a time. */
+const lastCreated = new WeakMap<Shop, number>();
 
 /** Calls `listener` for every message stored (the live chat delivers them). */
 export function onChatMessage(shop: Shop, listener: Listener): () => void {
@@ -60,7 +62,9 @@ export function saveChatMessage(
   message: { sender: string; recipient: string; content: string; contentType: ContentType },
 ): StoredChatMessage {
   ensureChatSchema(shop.db);
-  const created = new Date().toISOString();
+  const at = Math.max(Date.now(), (lastCreated.get(shop) ?? 0) + 1);
+  lastCreated.set(shop, at);
+  const created = new Date(at).toISOString();
   const { lastId } = shop.db.run(
     'INSERT INTO chat_messages (sender, recipient, content, contentType, created) VALUES (?, ?, ?, ?, ?)',
     [message.sender, message.recipient, message.content, message.contentType, created],

@@ -58,7 +58,7 @@ describe('announcements', () => {
     expect(before).toBeGreaterThanOrEqual(3);
     const { body } = await client.json<ListBody>('/announcement/list', {
       page: 1,
-      rowsPerPage: 10,
+      rowsPerPage: 50,
       deviceId: 'dev-a',
     });
     const first = body.data[0];
@@ -70,7 +70,7 @@ describe('announcements', () => {
 
     const after = await client.json<ListBody>('/announcement/list', {
       page: 1,
-      rowsPerPage: 10,
+      rowsPerPage: 50,
       deviceId: 'dev-a',
     });
     expect(after.body.data.find((a) => a.id === first.id)?.readNotification).toBe(1);

@@ -140,9 +140,90 @@ const SEED: {
     ],
     daysAgo: 0,
   },
+  {
+    title: 'Free delivery weekend',
+    content: 'Orders over $25 ship free across Phnom Penh from Friday to Sunday.',
+    colours: [
+      [204, 229, 255],
+      [102, 153, 255],
+    ],
+    daysAgo: 1,
+  },
+  {
+    title: 'Double points on toners',
+    content: 'Every toner earns twice the points until the end of the month.',
+    colours: [
+      [255, 204, 229],
+      [255, 102, 178],
+    ],
+    daysAgo: 1,
+  },
+  {
+    title: 'Skin check at our Toul Kork branch',
+    content: 'Meet our skin adviser on Saturday for a free skin check and samples.',
+    colours: [
+      [229, 255, 204],
+      [102, 204, 102],
+    ],
+    daysAgo: 3,
+  },
+  {
+    title: 'Sunscreen guide',
+    content: 'Which SPF for which day: read our short guide before your next beach trip.',
+    colours: [
+      [255, 245, 204],
+      [255, 204, 51],
+    ],
+    daysAgo: 4,
+  },
+  {
+    title: 'Gift wrapping is back',
+    content: 'Ask for free gift wrapping at checkout for any order this season.',
+    colours: [
+      [230, 204, 255],
+      [153, 102, 255],
+    ],
+    daysAgo: 5,
+  },
+  {
+    title: 'Lip tint shade finder',
+    content: 'Try every new lip tint shade in store or browse the shade chart in the app.',
+    colours: [
+      [255, 214, 204],
+      [255, 120, 90],
+    ],
+    daysAgo: 7,
+  },
+  {
+    title: 'Member birthday treat',
+    content: 'Members get a surprise gift in their birthday month. Show your card in store.',
+    colours: [
+      [204, 255, 245],
+      [51, 204, 178],
+    ],
+    daysAgo: 8,
+  },
+  {
+    title: 'Opening hours for the holidays',
+    content: 'All branches open 9:00 to 18:00 during the holidays; the app takes orders as usual.',
+    colours: [
+      [220, 220, 220],
+      [140, 140, 160],
+    ],
+    daysAgo: 10,
+  },
+  {
+    title: 'Welcome to the new app',
+    content: 'Browse, order, pay with KHQR and chat with us, all in one place.',
+    colours: [
+      [255, 200, 220],
+      [255, 58, 115],
+    ],
+    daysAgo: 12,
+  },
 ];
 
-/** A few published announcements, each with its picture. */
+/** Published announcements over two weeks, some on the same day, each with its picture. */
 export function seed(shop: Shop): void {
   const photos = new StoredPhotos(shop.db);
   SEED.forEach((a, i) => {

@@ -17,7 +17,16 @@ export const PHOTO_FOLDERS = [
   'static_menu_photo',
 ] as const;
 
-const WIDE = new Set(['advertisement_photo', 'banner_photo', 'slide_show', 'badge_photo']);
+const WIDE = new Set(['banner_photo', 'slide_show']);
+// Badges are thin strips across the home tab; advertisements stand upright.
+const SIZES: Record<string, [number, number]> = {
+  badge_photo: [1200, 180],
+  brand_photo: [600, 300],
+  // Slides fill a box half as high as it is wide.
+  banner_photo: [1000, 500],
+  slide_show: [1000, 500],
+  advertisement_photo: [600, 800],
+};
 const SAFE_NAME = /^[A-Za-z0-9][\w.-]*\.svg$/;
 
 function hash(text: string): number {
@@ -57,14 +66,45 @@ function labelOf(db: Db, file: string): { label: string; color?: string } {
                   ? one('SELECT packageName AS label FROM promotions WHERE id = ?')
                   : kind === 'branch'
                     ? one('SELECT shortName AS label FROM branches WHERE id = ?')
-                    : undefined;
+                    : kind === 'slide'
+                      ? one('SELECT mainDescription AS label FROM slides WHERE id = ?')
+                      : kind === 'banner' || kind === 'badge' || kind === 'advertisement'
+                        ? db.get<{ label: string; color?: string }>(
+                            `SELECT COALESCE(p.packageName, 'SORVANE beauty') AS label FROM banners b
+                               LEFT JOIN promotions p ON p.id = b.promotionId
+                             WHERE b.imageUrl = ?`,
+                            [file],
+                          )
+                        : undefined;
   return { label: found?.label ?? stem, color: found?.color ?? undefined };
+}
+
+/** A product's container, one of four shapes: bottle, jar, tube or lipstick. */
+function container(shape: number, cx: number, h: number): string {
+  const body = 'fill="#ffffff" fill-opacity="0.6"';
+  const cap = 'fill="#ffffff" fill-opacity="0.85"';
+  switch (shape) {
+    case 0:
+      return `<rect x="${cx - 60}" y="${h * 0.22}" width="120" height="${h * 0.46}" rx="34" ${body}/><rect x="${cx - 30}" y="${h * 0.12}" width="60" height="${h * 0.1}" rx="10" ${cap}/>`;
+    case 1:
+      return `<rect x="${cx - 110}" y="${h * 0.42}" width="220" height="${h * 0.26}" rx="28" ${body}/><rect x="${cx - 118}" y="${h * 0.33}" width="236" height="${h * 0.1}" rx="14" ${cap}/>`;
+    case 2:
+      return `<path d="M${cx - 55} ${h * 0.14} h110 l-18 ${h * 0.5} h-74 z" ${body}/><rect x="${cx - 26}" y="${h * 0.64}" width="52" height="${h * 0.07}" rx="6" ${cap}/>`;
+    default:
+      return `<rect x="${cx - 34}" y="${h * 0.4}" width="68" height="${h * 0.3}" rx="8" ${cap}/><path d="M${cx - 26} ${h * 0.4} v-${h * 0.16} l52 -${h * 0.08} v${h * 0.24} z" ${body}/>`;
+  }
 }
 
 /** A generated picture: a soft gradient, a bottle shape and the label. */
 export function pictureSvg(folder: string, label: string, color?: string): string {
-  const wide = WIDE.has(folder);
-  const [w, h] = wide ? [1200, 500] : [600, 600];
+  const strip = folder === 'badge_photo';
+  // A brand's picture is its name, like a logo.
+  if (folder === 'brand_photo') {
+    const name = escapeXml(label);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="#ffffff"/><text x="300" y="170" font-family="Georgia, serif" font-size="64" font-style="italic" fill="hsl(${hash(label) % 360} 45% 35%)" text-anchor="middle">${name}</text></svg>`;
+  }
+  const wide = WIDE.has(folder) || strip;
+  const [w, h] = SIZES[folder] ?? (wide ? [1200, 500] : [600, 600]);
   const hue = hash(label) % 360;
   const c1 = color && /^#[0-9a-fA-F]{6}$/.test(color) ? color : `hsl(${hue} 65% 82%)`;
   const c2 = `hsl(${(hue + 40) % 360} 55% 62%)`;
@@ -73,9 +113,8 @@ export function pictureSvg(folder: string, label: string, color?: string): strin
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
-<rect x="${cx - 60}" y="${h * 0.22}" width="120" height="${h * 0.46}" rx="34" fill="#ffffff" fill-opacity="0.55"/>
-<rect x="${cx - 30}" y="${h * 0.12}" width="60" height="${h * 0.1}" rx="10" fill="#ffffff" fill-opacity="0.8"/>
-<text x="${wide ? w * 0.08 : w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${wide ? 56 : 34}" font-weight="600" fill="#3b2b3a" text-anchor="${wide ? 'start' : 'middle'}">${text}</text>
+${strip ? '' : container(hash(label) % 4, cx, h)}
+<text x="${wide ? w * 0.06 : w / 2}" y="${strip ? h * 0.62 : h * 0.85}" font-family="sans-serif" font-size="${strip ? 64 : wide ? 56 : 34}" font-weight="600" fill="#3b2b3a" text-anchor="${wide ? 'start' : 'middle'}">${text}</text>
 </svg>`;
 }
 

@@ -1,4 +1,3 @@
-import type { AxiosInstance, CreateAxiosDefaults, RawAxiosRequestHeaders } from 'axios';
 import { encodeJson, type JsonMap, type JsonWritable } from '../json/JsonWriter';
 import { FormBody } from './FormBody';
 import { MissingValueError, TransportError } from './TransportError';
@@ -34,21 +33,6 @@ interface ReplyText {
 }
 
 const clientBaseUrl = '';
-
-type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | undefined;
-/** The HTTP library, loaded with the first request so that the app's first screen needs none of it. */
-function loadAxios(): Promise<AxiosModule> {
-  axiosModule ??= import('axios').catch((err: unknown) => {
-    axiosModule = undefined;
-    throw new TransportError(
-      'The HTTP client could not be loaded',
-      { kind: 'connection' },
-      { cause: err },
-    );
-  });
-  return axiosModule;
-}
 
 /**
  * The base address of a request: the client's when the service's is blank, the service's when
@@ -137,8 +121,6 @@ function describe(err: unknown): string {
  */
 export class ApiClient {
   readonly baseUrl: string;
-  private readonly options: CreateAxiosDefaults;
-  private http: Promise<{ http: AxiosInstance; axios: AxiosModule }> | undefined;
   private readonly fixedHeaders: Record<string, string>;
   private readonly log: LogSink | undefined;
 
@@ -150,26 +132,6 @@ export class ApiClient {
       'content-type': 'application/json',
       ...dropNulls(settings.headers),
     };
-    this.options = {
-      adapter: 'fetch',
-      baseURL: clientBaseUrl,
-      method: 'post',
-      timeout: 0,
-      maxRedirects: 5,
-      headers: this.fixedHeaders,
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    };
-  }
-
-  private instance(): Promise<{ http: AxiosInstance; axios: AxiosModule }> {
-    this.http ??= loadAxios().then((axios) => ({
-      http: axios.default.create(this.options),
-      axios,
-    }));
-    return this.http;
   }
 
   /** Sends the body and reads the reply as one JSON object through `read`. */
@@ -258,31 +220,46 @@ export class ApiClient {
       data = new TextEncoder().encode(bodyText);
     }
     const url = fullAddress(_combineBaseUrls(clientBaseUrl, this.baseUrl), path);
-    const { http, axios } = await this.instance();
-    const sent = http.request<string>({
-      url,
-      method: 'post',
-      data,
-      headers: headers as RawAxiosRequestHeaders,
+    const sent = fetch(url, {
+      method: 'POST',
+      headers: { ...this.fixedHeaders, ...headers },
+      body: data as BodyInit | undefined,
+      redirect: 'follow',
     });
     this.record(() => {
       const shown = withoutAuthorization({ ...this.fixedHeaders, ...headers });
       return `--> POST ${url}\nheaders: ${JSON.stringify(shown)}\nbody: ${bodyText}`;
     });
+    let reply: ReplyText;
     try {
-      const reply = await sent;
-      const text = typeof reply.data === 'string' ? reply.data : '';
-      this.record(() => `<-- ${reply.status} ${url}\nbody: ${text}`);
-      return {
-        status: reply.status,
-        contentType: String(reply.headers['content-type'] ?? ''),
+      const response = await sent;
+      // A body cut off half-way is a failed exchange as much as one that never came.
+      const text = await response.text();
+      reply = {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? '',
         text,
       };
     } catch (err) {
-      const failure = ApiClient.transportFailure(err, axios);
+      const failure = new TransportError(
+        `No reply: ${describe(err)}`,
+        { kind: 'connection' },
+        { cause: new Error(describe(err)) },
+      );
       this.record(() => `<-- failed ${url}\n${describe(failure)}`);
       throw failure;
     }
+    if (reply.status < 200 || reply.status >= 300) {
+      const failure = new TransportError(`The reply status ${reply.status} is outside 200-299`, {
+        kind: 'status',
+        status: reply.status,
+        replyText: reply.text,
+      });
+      this.record(() => `<-- failed ${url}\n${describe(failure)}`);
+      throw failure;
+    }
+    this.record(() => `<-- ${reply.status} ${url}\nbody: ${reply.text}`);
+    return reply;
   }
 
   /** Writes a logger record after the exchange has moved on; the logger never fails a call. */
@@ -296,21 +273,5 @@ export class ApiClient {
         // A failing logger must not change or hold up the upload.
       }
     });
-  }
-
-  /** The transport failure for an axios failure; its cause keeps no request headers. */
-  private static transportFailure(err: unknown, axios: AxiosModule): unknown {
-    if (!(err instanceof axios.AxiosError)) return err;
-    const cause = new Error(`${err.code ?? 'ERR'}: ${err.message}`);
-    if (err.response) {
-      const status = err.response.status;
-      const replyText = typeof err.response.data === 'string' ? err.response.data : undefined;
-      return new TransportError(
-        `The reply status ${status} is outside 200-299`,
-        { kind: 'status', status, replyText },
-        { cause },
-      );
-    }
-    return new TransportError(`No reply: ${err.message}`, { kind: 'connection' }, { cause });
   }
 }

@@ -4,6 +4,8 @@ export const AppColors = {
   primary: 0xffff3a73,
   /** Base of the primary swatch. */
   darkPrimary: 0xffff2160,
+  /** The pink of small texts and of the white-on-pink labels: readable (4.5:1) on white. */
+  pinkText: 0xffd81b60,
   white: 0xffffffff,
   black: 0xff000000,
   /** Default of caption text. */

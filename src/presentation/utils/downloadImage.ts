@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { ScaffoldMessengerUtils } from '../../helper/utils/ScaffoldMessengerUtils';
 import { navigatorKey } from '../../helper/utils/navigator/navigatorKey';
 import { getGalleryService } from '../../platform/gallery/getGalleryService';
@@ -34,12 +33,11 @@ export async function downloadImage(address: string): Promise<void> {
   void progress.show();
   try {
     const path = `images/${downloadFileName(address)}`;
-    const reply = await axios.get<ArrayBuffer>(address, {
-      responseType: 'arraybuffer',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    const reply = await fetch(address);
+    if (!reply.ok) throw new Error(`The picture's reply status is ${reply.status}`);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
     const gallery = getGalleryService();
-    const file = await gallery.writeDocument(path, new Uint8Array(reply.data));
+    const file = await gallery.writeDocument(path, bytes);
     await gallery.saveToAlbum(file, galleryAlbum);
     gallery
       .deleteDocument(path)

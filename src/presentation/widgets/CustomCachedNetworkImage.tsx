@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import noImage from '../../assets/images/img_no_image.png';
 import noImageProfile from '../../assets/images/img_no_image_profile.png';
 import { toCss, type Color } from '../../helper/styles/AppColors';
@@ -86,11 +86,31 @@ function Picture({
   );
 }
 
+function sameConfig(
+  a: CustomCachedNetworkImageConfig = {},
+  b: CustomCachedNetworkImageConfig = {},
+) {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<
+    keyof CustomCachedNetworkImageConfig
+  >;
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 /**
  * A network picture in a rounded box: a shimmer while it loads, then the picture (or the device
- * file when given); when it fails, the device file or the fallback picture.
+ * file when given); when it fails, the device file or the fallback picture. It draws again only
+ * when its address, settings, star or tap callback change.
  */
-export function CustomCachedNetworkImage({
+export const CustomCachedNetworkImage = memo(
+  CachedNetworkImage,
+  (before, after) =>
+    before.imageUrl === after.imageUrl &&
+    before.onTap === after.onTap &&
+    before.showStar === after.showStar &&
+    sameConfig(before.config, after.config),
+);
+
+function CachedNetworkImage({
   imageUrl,
   config = {},
   onTap,

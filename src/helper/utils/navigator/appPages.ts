@@ -31,6 +31,10 @@ export interface AppPages {
   productDetailsPage(args: ProductDetailsArgs): ReactElement;
   /** The address editor. */
   configShippingAddressPage(args: ConfigShippingAddressArgs): ReactElement;
+  /** The product search page (the app bars' search button opens it). */
+  productSearchPage(): ReactElement;
+  /** The announcement list (the app bars' bell opens it). */
+  notificationPage(): ReactElement;
   /** The online payment page of an order, with the key its verification returned. */
   paymentPage(orderId: number, paymentKey: string): ReactElement;
   /** Shows the "Session Expired" notice without waiting for it. */

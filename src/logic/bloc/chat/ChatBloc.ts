@@ -48,7 +48,7 @@ export class ChatBloc extends ShopBloc<ChatEvent, ChatState> {
     if (identity === null) return;
     return this.request(emit, {
       call: () => this.repo.requestChatHistoryList(event.request, identity),
-      onValue: (reply) => emit(new RequestChatListSuccessState(reply)),
+      onValue: (reply) => emit(new RequestChatListSuccessState(reply, event.request)),
       transport: { retry: () => new RequestChatListEvent(event.request) },
       other: 'report',
     });

@@ -1,4 +1,5 @@
 import type { ChatMessageModels } from '../../../data/models/ChatMessageModels';
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { ListResponse } from '../../../data/response/ListResponse';
 
 /** The text of a refused picture upload. */
@@ -9,7 +10,11 @@ export abstract class ChatState {}
 export class ChatInitialState extends ChatState {}
 
 export class RequestChatListSuccessState extends ChatState {
-  constructor(readonly response: ListResponse<ChatMessageModels>) {
+  constructor(
+    readonly response: ListResponse<ChatMessageModels>,
+    /** The page request this reply answers, so a screen can tell its own pages apart. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }

@@ -76,7 +76,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
         emit(
           reply.header.isSuccess
             ? new RequestProductListSuccessState(reply, event.request)
-            : new RequestProductListErrorState(),
+            : new RequestProductListErrorState(reply.header.isSessionExpired),
         ),
       transport: { retry: () => new RequestProductListEvent(event.request) },
       other: 'report',
@@ -175,7 +175,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
           isRedeem: event.isRedeem,
         }),
       onValue: ({ header, body }) => {
-        if (header.isSessionExpired) return emit(new RequestProductListErrorState());
+        if (header.isSessionExpired) return emit(new RequestProductListErrorState(true));
         // A business refusal is an outcome of its own, never a lost session.
         if (!header.isSuccess) {
           return emit(

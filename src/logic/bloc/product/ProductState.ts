@@ -17,8 +17,13 @@ export class RequestProductListSuccessState extends ProductState {
   }
 }
 
-/** A product list, or adding to the cart, met an expired session. */
-export class RequestProductListErrorState extends ProductState {}
+/** A product list was refused, or adding to the cart met an expired session. */
+export class RequestProductListErrorState extends ProductState {
+  /** Whether the refusal was an expired session ("statusCode" 401). */
+  constructor(readonly isSessionExpired = false) {
+    super();
+  }
+}
 
 export class RequestPromotionalProductListSuccessState extends ProductState {
   constructor(

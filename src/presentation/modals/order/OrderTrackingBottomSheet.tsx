@@ -37,7 +37,6 @@ import {
 } from '../../../logic/bloc/order/OrderState';
 import { ItemProductsOrder } from '../../items/order/ItemProductsOrder';
 import { requestLocationPermission } from '../../utils/requestLocationPermission';
-import { useDialogName } from '../../utils/useDialogName';
 import { PaymentOptionsSheet } from '../cart/PaymentOptionsSheet';
 import { ProgressDialog } from '../dialogs/ProgressDialog';
 import { SystemAlertDialog } from '../dialogs/SystemAlertDialog';
@@ -137,7 +136,6 @@ function OrderTrackingSheet({
   const [paymentMethod, setPaymentMethod] = useState(PaymentMethod.khQR);
   const [progressDialog] = useState(() => new ProgressDialog());
   const [alertDialog] = useState(() => new SystemAlertDialog());
-  const name = useDialogName<HTMLDivElement>();
   const mounted = useRef(false);
   const reordering = useRef(false);
 
@@ -258,14 +256,12 @@ function OrderTrackingSheet({
 
   return (
     <Box
-      ref={name.ref}
       data-screen="OrderTrackingBottomSheet"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', background: '#FFFFFF' }}
     >
       <Box sx={{ position: 'relative', p: '12px 48px', flex: 'none' }}>
         <Box
           component="h2"
-          id={name.id}
           sx={{
             m: 0,
             textAlign: 'center',

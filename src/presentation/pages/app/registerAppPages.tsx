@@ -12,6 +12,13 @@ const ConfigShippingAddressPage = lazy(() =>
     default: m.ConfigShippingAddressPage,
   })),
 );
+// Opened from the app bars.
+const ProductSearchPage = lazy(() =>
+  import('../search/ProductSearchPage').then((m) => ({ default: m.ProductSearchPage })),
+);
+const NotificationPage = lazy(() =>
+  import('../notification/NotificationPage').then((m) => ({ default: m.NotificationPage })),
+);
 const PaymentPage = lazy(() =>
   import('../payment/PaymentPage').then((m) => ({ default: m.PaymentPage })),
 );
@@ -29,6 +36,16 @@ export function registerAppPages(): void {
     configShippingAddressPage: (args) => (
       <Suspense fallback={null}>
         <ConfigShippingAddressPage {...args} />
+      </Suspense>
+    ),
+    productSearchPage: () => (
+      <Suspense fallback={null}>
+        <ProductSearchPage />
+      </Suspense>
+    ),
+    notificationPage: () => (
+      <Suspense fallback={null}>
+        <NotificationPage />
       </Suspense>
     ),
     paymentPage: (orderId, paymentKey) => (

@@ -134,11 +134,13 @@ describe('DashboardPage', () => {
     renderDashboard();
 
     expect(selectedTab()).toBe('Home');
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
-    // The home rows follow the main categories, so the start requests have all arrived by then.
+    expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
+    // The home rows follow the main categories, so the start requests have all been sent by then.
     await waitFor(() => expect(homeRowsAsked()).toBe(true));
+    await waitFor(() =>
+      expect(requests.filter((u) => u.endsWith('/e-product-catalog-address/list'))).toHaveLength(1),
+    );
     expect(requests.filter((u) => u.endsWith('/product/promotional-list'))).toHaveLength(1);
-    expect(requests.filter((u) => u.endsWith('/e-product-catalog-address/list'))).toHaveLength(1);
     expect(badgeRequests()).toEqual([]);
     expect(badgeOf('Cart')).toBeNull();
   });
@@ -217,13 +219,14 @@ describe('DashboardPage', () => {
     renderDashboard();
     const readMarks = () => requests.filter((u) => u.includes('/update-to-read-all/')).length;
 
+    // The inbox marks the chat read once more when it first opens.
     await userEvent.click(tab('Inbox'));
-    await waitFor(() => expect(readMarks()).toBe(1));
+    await waitFor(() => expect(readMarks()).toBe(2));
     await userEvent.click(tab('Inbox'));
     await userEvent.click(tab('Home'));
     await userEvent.click(tab('Inbox'));
 
-    await waitFor(() => expect(readMarks()).toBe(2));
+    await waitFor(() => expect(readMarks()).toBe(3));
     expect(await screen.findByRole('heading', { name: 'Inbox' })).toBeVisible();
   });
 

@@ -34,8 +34,10 @@ import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/Shippi
 import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
 import { getPushService } from '../../../platform/push/getPushService';
 import { HomeScreen } from '../home/HomeScreen';
+import { installUnreadChatRequest } from '../../../helper/utils/liveChatHooks';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
+import { TabShownContext } from './TabShownContext';
 
 // Only the home tab is drawn at start; the others load when first selected.
 const ConfigCartScreen = lazy(() =>
@@ -188,6 +190,8 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
       new RequestShippingAddressListEvents(new PaginationRequest({ page: 1, rowsPerPage: 1000 })),
     );
     requestCountBadges();
+    // A live message while the inbox is away raises the chat badge.
+    installUnreadChatRequest(() => latest.current.chatBloc.add(new RequestUnreadChatEvent()));
 
     const onDashboardMessage = (message: StreamMessage) => {
       const dashboard = message.Dashboard as { index?: unknown } | null | undefined;
@@ -273,7 +277,9 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
                 display: index === selected ? 'block' : 'none',
               }}
             >
-              <NavigatorView state={navigator} />
+              <TabShownContext.Provider value={index === selected}>
+                <NavigatorView state={navigator} />
+              </TabShownContext.Provider>
             </div>
           ) : null,
         )}

@@ -1,77 +1,390 @@
-import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BannerModels } from '../../../data/models/BannerModels';
+import type { BrandModels } from '../../../data/models/BrandModels';
+import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
+import type { ProductModels } from '../../../data/models/ProductModels';
+import type { SlideModels } from '../../../data/models/SlideModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { C } from '../../../helper/global/C';
+import { globalValues } from '../../../helper/global/globalValues';
+import { ToastStatus } from '../../../helper/global/enums';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
+import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
-import { useBloc, useBlocListener } from '../../../lib/bloc/react';
+import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
+import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
+import { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
+import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
+import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
 import {
   RequestBannerAdvertisement,
   RequestBannerBadges,
+  RequestBrandsListEvent,
   RequestMainCategoryListEvent,
   RequestSlideListEvent,
 } from '../../../logic/bloc/global/GlobalEvent';
-import { RequestMainCategoryListSuccessState } from '../../../logic/bloc/global/GlobalState';
+import {
+  RequestBannerAdvertisementSuccessState,
+  RequestBannerBadgesSuccessState,
+  RequestBrandsListSuccessState,
+  RequestMainCategoryListSuccessState,
+  RequestSlideListSuccessState,
+} from '../../../logic/bloc/global/GlobalState';
 import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
 import { RequestProductListEvent } from '../../../logic/bloc/product/ProductEvent';
-import { RequestProductListErrorState } from '../../../logic/bloc/product/ProductState';
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import {
+  RequestedProductFavoriteState,
+  RequestFindProductErrorState,
+  RequestProductListErrorState,
+  RequestProductListSuccessState,
+} from '../../../logic/bloc/product/ProductState';
+import { BannerAdvertisementDialog } from '../../modals/product/BannerAdvertisementDialog';
+import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
+import { precacheThumbnails } from '../../utils/precacheThumbnails';
+import { easeInOut } from '../../widgets/easeInOut';
+import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { HomeAppBar } from './HomeAppBar';
+import {
+  ImageViewPage,
+  ProductDetailsPage,
+  ProductListDetailPage,
+  PromotionalProductPage,
+  TrendingSeeMorePage,
+  ViewAllBrandPage,
+  ViewCategoryDetailPage,
+} from './homePages';
+import { rewriteBestForYouRequest, rewriteRowRequest, routeProductList } from './homeRequests';
+import { HomeSections } from './HomeSections';
 
-/** Rewrites a page's request record in place for page 1 of a six-product row. */
-function rowRequest(request: PaginationRequest, filters: Partial<PaginationRequest>) {
-  Object.assign(request, { page: 1, rowsPerPage: 6, branchId: 1, hideUnavailble: 1, ...filters });
-  return request;
+const SCROLL_TOP_MS = 500;
+
+type Products = ProductModels[] | null;
+
+/** Loads a picture into the image cache; settles when it has loaded or failed. */
+function precacheImage(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+    image.src = url;
+  });
+}
+
+/** Scrolls `el` to its top over `ms` with an ease-in-out curve. */
+function scrollToTop(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    el.scrollTop = from * (1 - easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 /**
- * The dashboard's home tab. Until its sections are drawn it makes the home page's requests:
- * the menu on start and on the home-refresh message, the product rows once the main categories
- * have come, and the session restart when a product list is refused.
+ * The dashboard's home tab: one scroll view of sections that it fills from the app-wide
+ * `GlobalBloc` and `ProductBloc`, routing every product-list reply to its row by its request.
  */
 export function HomeScreen() {
+  const { t } = useTranslation();
+  const context = useBuildContext();
   const globalBloc = useBloc(GlobalBloc);
   const productBloc = useBloc(ProductBloc);
-  const requests = useRef({
-    bestDeal: new PaginationRequest(),
-    newArrival: new PaginationRequest(),
-    trending: new PaginationRequest(),
-  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The page's own best-for-you holder; each page that arrives rebuilds the body.
+  const [bestForYou] = useState(() => new InfiniteScrollController<number, ProductModels>());
 
-  const requestProductRows = () => {
-    const { bestDeal, newArrival, trending } = requests.current;
-    productBloc.add(new RequestProductListEvent(rowRequest(bestDeal, { mainCategory: 2 })));
-    productBloc.add(new RequestProductListEvent(rowRequest(newArrival, { mainCategory: 1 })));
-    productBloc.add(new RequestProductListEvent(rowRequest(trending, { isBestSelling: 1 })));
+  const page = useRef({
+    progressDialog: new ProgressDialog(),
+    advertisement: new BannerAdvertisementDialog(),
+    bestDealRequest: new PaginationRequest(),
+    newArrivalRequest: new PaginationRequest(),
+    trendingRequest: new PaginationRequest(),
+    brandRequest: new PaginationRequest(),
+    bestForYouRequest: new PaginationRequest(),
+    bestDeal: null as Products,
+    newArrival: null as Products,
+    trending: null as Products,
+    brandPaging: new CustomPaging<number, BrandModels>(),
+    bannerBadges: [] as BannerModels[],
+    slides: [] as SlideModels[],
+    mainCategories: null as MainCategoryModels[] | null,
+    firstBrandRequest: true,
+    // The page key asked last and not answered yet, so that no page is asked twice at once.
+    brandPageAsked: null as number | null,
+    bestForYouPageAsked: null as number | null,
+    pagingController: null as InfiniteScrollController<number, ProductModels> | null,
+  }).current;
+
+  const requestMenu = () => {
+    globalBloc.add(new RequestSlideListEvent());
+    globalBloc.add(new RequestBannerBadges());
+    globalBloc.add(new RequestMainCategoryListEvent());
+  };
+  const requestBestDealList = () =>
+    productBloc.add(
+      new RequestProductListEvent(rewriteRowRequest(page.bestDealRequest, { mainCategory: 2 })),
+    );
+  const requestNewArrivalList = () =>
+    productBloc.add(
+      new RequestProductListEvent(rewriteRowRequest(page.newArrivalRequest, { mainCategory: 1 })),
+    );
+  const requestOnTrendingList = () =>
+    productBloc.add(
+      new RequestProductListEvent(rewriteRowRequest(page.trendingRequest, { isBestSelling: 1 })),
+    );
+  const requestProduct = () => {
+    requestBestDealList();
+    requestNewArrivalList();
+    requestOnTrendingList();
+    globalBloc.add(new RequestBannerAdvertisement());
   };
 
-  useEffect(() => {
-    const requestMenu = () => {
-      globalBloc.add(new RequestSlideListEvent());
-      globalBloc.add(new RequestBannerBadges());
-      globalBloc.add(new RequestMainCategoryListEvent());
-    };
-    requestMenu();
-    const subscription = refreshStreamController.listen((message) => {
-      if (message.HomeRefresh !== 'Home') return;
-      globalBloc.add(new RequestSlideListEvent());
-      requestProductRows();
-    });
-    return () => subscription.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [globalBloc]);
+  const requestBrandsList = () => {
+    const paging = page.brandPaging;
+    if (!page.firstBrandRequest && paging.pageKey === 1) {
+      paging.reset();
+      return;
+    }
+    if (page.brandPageAsked === paging.pageKey || !paging.pagingState.hasNextPage) return;
+    page.firstBrandRequest = false;
+    page.brandPageAsked = paging.pageKey;
+    Object.assign(page.brandRequest, { page: paging.pageKey, rowsPerPage: 10 });
+    globalBloc.add(new RequestBrandsListEvent(page.brandRequest));
+  };
 
-  useBlocListener(globalBloc, (state) => {
-    if (!(state instanceof RequestMainCategoryListSuccessState)) return;
-    requestProductRows();
-    globalBloc.add(new RequestBannerAdvertisement());
-  });
+  const requestBestForYouList = ({
+    controller,
+    refresh = false,
+  }: { controller?: InfiniteScrollController<number, ProductModels>; refresh?: boolean } = {}) => {
+    if (controller) page.pagingController = controller;
+    const paging = page.pagingController ?? bestForYou;
+    if (refresh) {
+      // Replies to the requests of the list before are dropped from now on.
+      paging.reset();
+      page.bestForYouRequest = new PaginationRequest();
+      page.bestForYouPageAsked = null;
+    }
+    if (page.bestForYouPageAsked === paging.pageKey || !paging.pagingState.hasNextPage) return;
+    page.bestForYouPageAsked = paging.pageKey;
+    const request = rewriteBestForYouRequest(page.bestForYouRequest, paging.pageKey);
+    productBloc.add(new RequestProductListEvent(paging.bind(request)));
+  };
+
+  const refreshHomePage = () => {
+    void page.progressDialog.show();
+    globalBloc.add(new RequestSlideListEvent());
+    requestBestDealList();
+    requestNewArrivalList();
+    requestOnTrendingList();
+    requestBestForYouList({ refresh: true });
+  };
+
+  const onItemProductTap = (product: ProductModels) => {
+    if (!mounted.current) return;
+    NavigatorUtils.push(
+      context,
+      <ProductDetailsPage productId={product.productId} isFirst={true} />,
+    ).catch((err: unknown) => console.error('product details failed', err));
+  };
+
+  /** Opens `element` with a product holder of its own; a signed-out visitor gets the log-in page. */
+  const onPushToProductPage = (element: ReactElement) => {
+    NavigatorUtils.push(
+      context,
+      <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
+        {element}
+      </BlocProvider>,
+      { checkSignIn: true },
+    ).catch((err: unknown) => console.error('product page failed', err));
+  };
+
+  const push = (element: ReactElement, options?: { popUp?: boolean }) =>
+    NavigatorUtils.push(context, element, options).catch((err: unknown) =>
+      console.error('page failed', err),
+    );
 
   useBlocListener(productBloc, (state) => {
-    // Signed out there is no session to restart, and restarting again could never end.
-    if (state instanceof RequestProductListErrorState && isSignedIn()) {
-      clearAndRestart({ showSessionExpiredDialog: true });
+    if (page.progressDialog.isShowing) page.progressDialog.dismiss();
+    if (state instanceof RequestFindProductErrorState) {
+      void ScaffoldMessengerUtils.toast(context, ToastStatus.error, state.message);
+    } else if (state instanceof RequestProductListErrorState) {
+      // Only an expired session of a signed-in customer restarts; anything else would restart
+      // a guest, or restart again on every fresh home, for ever.
+      if (state.isSessionExpired && isSignedIn()) {
+        clearAndRestart({ showSessionExpiredDialog: true });
+      }
+    } else if (state instanceof RequestedProductFavoriteState) {
+      void ScaffoldMessengerUtils.toast(
+        context,
+        state.isSuccess ? ToastStatus.success : ToastStatus.error,
+        state.message,
+        { title: state.isSuccess ? 'Successfully' : 'Failed' },
+      );
+    } else if (state instanceof RequestProductListSuccessState) {
+      const list = state.response.body ?? [];
+      precacheThumbnails(list);
+      const route = routeProductList(state.request);
+      if (route.bestForYou) {
+        const paging = page.pagingController ?? bestForYou;
+        // Only a page this list asked for, for the page it is missing, is taken.
+        if (state.request && paging.setPaging(list, state.request)) page.bestForYouPageAsked = null;
+        return;
+      }
+      if (route.newArrival) page.newArrival = list;
+      if (route.bestDeal) page.bestDeal = list;
+      if (route.trending) page.trending = list;
+      if (mounted.current) rebuild();
     }
   });
 
-  return <ScreenPlaceholder name="HomeScreen" title="Home" />;
+  useBlocListener(globalBloc, (state) => {
+    if (state instanceof RequestBrandsListSuccessState) {
+      page.brandPaging.setPaging(state.response.body.data);
+      page.brandPageAsked = null;
+      if (mounted.current) rebuild();
+    } else if (state instanceof RequestMainCategoryListSuccessState) {
+      page.mainCategories = state.response.body.data;
+      if (mounted.current) rebuild();
+      requestProduct();
+    } else if (state instanceof RequestBannerBadgesSuccessState) {
+      page.bannerBadges = state.response.body;
+      if (mounted.current) rebuild();
+    } else if (state instanceof RequestSlideListSuccessState) {
+      page.slides = state.response.body;
+      if (mounted.current) rebuild();
+    } else if (state instanceof RequestBannerAdvertisementSuccessState) {
+      const banner = state.banner;
+      if (!banner) return;
+      precacheImage(getFullImageURL(banner.imageUrl, ImageType.ads))
+        .then(() => {
+          // Two replies in flight show the pop-up once.
+          if (globalValues.isAdvertisementShown) return;
+          globalValues.isAdvertisementShown = true;
+          return page.advertisement.show(banner.imageUrl);
+        })
+        .catch((err: unknown) => console.error('advertisement failed', err));
+    }
+  });
+
+  useEffect(() => bestForYou.addListener(rebuild), [bestForYou]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = refreshStreamController.listen((message) => {
+      if (message.HomeRefresh !== 'Home' || !mounted.current) return;
+      const el = scroller.current;
+      if (el && el.scrollTop > 0) scrollToTop(el, SCROLL_TOP_MS);
+      else refreshHomePage();
+    });
+    const afterFirstFrame = setTimeout(() => {
+      if (!mounted.current) return;
+      requestMenu();
+      C.newVersion
+        .getVersionStatus()
+        .then(async (status) => {
+          if (!status?.canUpdate || !mounted.current) return;
+          const { showUpdateAvailableDialog } =
+            await import('../../modals/dialogs/UpdateAvailableDialog');
+          await showUpdateAvailableDialog(status, C.newVersion);
+        })
+        .catch((err: unknown) => console.error('store version check failed', err));
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(afterFirstFrame);
+      subscription.cancel();
+    };
+    // The page's start runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const categories = page.mainCategories;
+  return (
+    <BaseScaffold
+      appBar={<HomeAppBar />}
+      body={
+        <PullToRefresh
+          onRefresh={refreshHomePage}
+          scrollTop={() => scroller.current?.scrollTop ?? 0}
+        >
+          <Box
+            ref={scroller}
+            data-screen="HomeScreen"
+            data-testid="home-scroll"
+            sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+          >
+            <HomeSections
+              t={t}
+              bannerBadges={page.bannerBadges}
+              slides={page.slides}
+              mainCategories={categories}
+              bestDeal={page.bestDeal}
+              newArrival={page.newArrival}
+              trending={page.trending}
+              brandPaging={page.brandPaging}
+              bestForYou={bestForYou}
+              onBannerTap={(banner) =>
+                banner.promotionId !== undefined &&
+                onPushToProductPage(<PromotionalProductPage promotionId={banner.promotionId} />)
+              }
+              onSlideTap={(slide, url) =>
+                slide.promotionId !== undefined
+                  ? push(<PromotionalProductPage promotionId={slide.promotionId} />)
+                  : push(<ImageViewPage url={url} isFile={false} showSave={true} />)
+              }
+              onCategoryTap={(category) =>
+                onPushToProductPage(
+                  category.type === 1 ? (
+                    <ProductListDetailPage category={category} />
+                  ) : (
+                    <ViewCategoryDetailPage categoryId={category.id} />
+                  ),
+                )
+              }
+              onBestDealMore={() =>
+                categories?.[1] &&
+                onPushToProductPage(
+                  <ProductListDetailPage
+                    category={categories[1]}
+                    title={t('best_deal').toLocaleUpperCase()}
+                  />,
+                )
+              }
+              onNewArrivalMore={() =>
+                categories?.[0] &&
+                onPushToProductPage(
+                  <ProductListDetailPage
+                    category={categories[0]}
+                    title={t('new_arrival').toLocaleUpperCase()}
+                  />,
+                )
+              }
+              onTrendingMore={() => onPushToProductPage(<TrendingSeeMorePage />)}
+              onBrandsHeaderTap={() => push(<ViewAllBrandPage />)}
+              onBrandTap={(brand) =>
+                push(
+                  <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
+                    <ProductListDetailPage brand={brand} />
+                  </BlocProvider>,
+                )
+              }
+              onItemProductTap={onItemProductTap}
+              requestBrandsList={requestBrandsList}
+              requestBestForYouList={(controller) => requestBestForYouList({ controller })}
+            />
+          </Box>
+        </PullToRefresh>
+      }
+    />
+  );
 }

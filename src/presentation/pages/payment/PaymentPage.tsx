@@ -37,7 +37,6 @@ import { getAppLifecycle } from '../../../platform/lifecycle/getAppLifecycle';
 import { AppWebView } from '../../../platform/webView/AppWebView';
 import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { useDialogName } from '../../utils/useDialogName';
 import { BackIcon } from '../../widgets/BackIcon';
 import { CloseIcon } from '../../widgets/CloseIcon';
 
@@ -66,7 +65,6 @@ export function PaymentPage({ paymentKey, orderId }: PaymentPageProps) {
   const [loadProgress, setLoadProgress] = useState(0);
   const [progressDialog] = useState(() => new ProgressDialog());
   const [leaveDialog] = useState(() => new InfoDialog());
-  const name = useDialogName<HTMLDivElement>();
   const mounted = useRef(false);
   const paid = useRef(false);
   const leaving = useRef(false);
@@ -149,7 +147,6 @@ export function PaymentPage({ paymentKey, orderId }: PaymentPageProps) {
 
   return (
     <Box
-      ref={name.ref}
       data-screen="PaymentPage"
       sx={{
         display: 'flex',
@@ -179,7 +176,6 @@ export function PaymentPage({ paymentKey, orderId }: PaymentPageProps) {
         </IconButton>
         <Box
           component="h1"
-          id={name.id}
           sx={{
             m: 0,
             textAlign: 'center',

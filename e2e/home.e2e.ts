@@ -1,0 +1,228 @@
+import type { Page, Request } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './axe';
+import { expect, test } from './fixtures';
+import { signUpCustomer, storedKeys, storeSession } from './session';
+
+const storedLocaleKey = 'CapacitorStorage.locale';
+const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
+const advertisement = (page: Page) => page.getByTestId('advertisement');
+
+/** The product-list requests the page sends, with their bodies. */
+function watchProductLists(page: Page) {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (/\/product\/list(-secure)?$/.test(new URL(request.url()).pathname)) {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+/** Opens home and waits for the advertisement, which covers the app, to close itself. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(advertisement(page)).toBeVisible();
+  await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
+}
+
+const productIds = (page: Page, selector: string) =>
+  page
+    .locator(`${selector} [data-product-id]`)
+    .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-product-id'))));
+
+test('shows its placeholders first, then every section filled from the shop', async ({ page }) => {
+  // Hold the main categories back until the placeholders have been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/dropdown/main-categories', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(section(page, 'categories').locator(':scope > div')).toHaveCount(8);
+  await expect(section(page, 'categories').getByTestId('item-category')).toHaveCount(0);
+  await expect(section(page, 'best-deal')).toBeVisible();
+  await expect(section(page, 'best-deal').locator('[data-product-id]')).toHaveCount(0);
+  await expect(section(page, 'new-arrival').getByRole('progressbar')).toBeVisible();
+  release();
+
+  await expect(page.getByTestId('banner-badge')).toHaveCount(2);
+  await expect(page.getByTestId('slide-show').getByRole('button').first()).toBeAttached();
+  const categories = section(page, 'categories').getByTestId('item-category');
+  await expect(categories.first().getByRole('button')).toHaveAccessibleName('New Arrival');
+  await expect(categories.nth(1).getByRole('button')).toHaveAccessibleName('Best Deal');
+  await expect(section(page, 'promotions').getByTestId('item-promotional')).toHaveCount(4);
+  for (const row of ['best-deal', 'new-arrival', 'trending']) {
+    await expect(section(page, row).locator('[data-product-id]')).toHaveCount(6);
+  }
+  await expect(section(page, 'new-arrival').getByTestId('new-arrival-tag')).toHaveCount(6);
+  await expect(page.getByTestId('item-brand')).toHaveCount(10);
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  // Every product row shows what the shop sells: the first best deal is discounted.
+  const firstDeal = section(page, 'best-deal').getByTestId('item-product-display').first();
+  await expect(firstDeal.getByTestId('old-price')).toHaveText(/^\$ \d+\.\d\d$/);
+  await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
+  await expectNoSeriousA11yFindings(page);
+});
+
+test('renders in Khmer with the Khmer texts', async ({ page }) => {
+  await page.addInitScript(([key]) => localStorage.setItem(key, 'km_KH'), [storedLocaleKey]);
+  await openHome(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'km-KH');
+  await expect(section(page, 'best-for-you').getByRole('heading', { level: 2 })).toHaveText(
+    'ល្អបំផុតសម្រាប់អ្នក',
+  );
+  await expect(section(page, 'trending').getByRole('heading', { level: 2 })).toHaveText(
+    'ពេញនិយមឥឡូវនេះ',
+  );
+  await expectNoSeriousA11yFindings(page);
+});
+
+test('scrolling the best-for-you grid loads the next page, no product twice', async ({ page }) => {
+  const lists = watchProductLists(page);
+  await openHome(page);
+  const grid = '[data-testid="best-for-you-grid"]';
+  await expect(page.locator(`${grid} [data-product-id]`)).toHaveCount(20);
+  await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(async () => (await productIds(page, grid)).length).toBeGreaterThan(20);
+  const ids = await productIds(page, grid);
+  expect(new Set(ids).size).toBe(ids.length);
+  const pages = lists.filter((body) => body.isNewItem === 1).map((body) => body.page);
+  expect(pages.slice(0, 2)).toEqual([1, 2]);
+  expect(new Set(pages).size).toBe(pages.length);
+});
+
+test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
+  const lists = watchProductLists(page);
+  const slides = page.waitForRequest('**/e-product-catalog-slide/list');
+  // A finger pulling the page down from the top, one move at a time.
+  const pull = page.getByTestId('pull-to-refresh').first();
+  for (const [type, y] of [
+    ['touchstart', 100],
+    ['touchmove', 200],
+    ['touchmove', 300],
+    ['touchend', 300],
+  ] as const) {
+    await pull.evaluate(
+      (el, [type, y]) => {
+        const touches =
+          type === 'touchend'
+            ? []
+            : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches }));
+      },
+      [type, y] as const,
+    );
+    await page.waitForTimeout(50);
+  }
+  await slides;
+  await expect.poll(() => lists.length).toBe(4);
+  expect(lists.map((b) => b.mainCategory ?? b.isBestSelling ?? `page ${b.page}`)).toEqual([
+    2,
+    1,
+    1,
+    'page 1',
+  ]);
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+});
+
+test('tapping home again scrolls to the top, and once at the top reloads', async ({ page }) => {
+  await openHome(page);
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = 1200));
+  const lists = watchProductLists(page);
+
+  await homeTab(page).click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(lists).toHaveLength(0);
+
+  await homeTab(page).click();
+  await expect.poll(() => lists.length).toBe(4);
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+});
+
+test('the advertisement counts down, closes itself and does not come back', async ({ page }) => {
+  await page.goto('/');
+  const ad = advertisement(page);
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText(/^00:0[45]$/)).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await expect(ad).toHaveCount(0, { timeout: 8000 });
+
+  await homeTab(page).click();
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await page.waitForTimeout(1500);
+  await expect(ad).toHaveCount(0);
+});
+
+test('a product cell opens its details page', async ({ page }) => {
+  await openHome(page);
+  const cell = section(page, 'trending').getByTestId('item-product-display').first();
+  const id = await cell.getAttribute('data-product-id');
+  await cell.getByRole('button').click();
+  const details = page.locator('[data-screen="ProductDetailsPage"]');
+  await expect(details).toBeVisible();
+  await expect(details.getByText(`Product ${id}`)).toBeVisible();
+});
+
+test('a visitor opening a category or "see more" is asked to sign in; a brand opens directly', async ({
+  page,
+}) => {
+  await openHome(page);
+  await section(page, 'categories').getByRole('button', { name: 'Skincare' }).click();
+  await expect(page.locator('[data-screen="LogInDashboardPage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="LogInDashboardPage"]')).toHaveCount(0);
+
+  await section(page, 'trending')
+    .getByRole('button', { name: /See more/ })
+    .click();
+  await expect(page.locator('[data-screen="LogInDashboardPage"]')).toBeVisible();
+  await page.goBack();
+
+  await page.getByTestId('item-brand').first().getByRole('button').click();
+  await expect(page.locator('[data-screen="ProductListDetailPage"]')).toBeVisible();
+});
+
+test('an expired session shows "Session Expired" once and lands signed out on home, with no loop', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signUpCustomer(shop);
+  await storeSession(page, customer);
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toHaveCount(0);
+  let dialogs = 0;
+  await page.exposeFunction('__sessionDialogSeen', () => (dialogs += 1));
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.querySelector('[aria-label="Session Expired"]'))
+            (window as unknown as { __sessionDialogSeen(): void }).__sessionDialogSeen();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+  await shop.control('token/expire', { customerId: customer.id });
+  await homeTab(page).click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  // The fresh home, signed out now, loads again without restarting.
+  await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toBeVisible();
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+  expect(dialogs).toBe(1);
+  await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), storedKeys.accessToken),
+  ).toBeNull();
+});

@@ -1,0 +1,82 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signUpCustomer, storeSession } from './session';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' });
+const bellBadge = (page: Page) => page.getByTestId('badge-NotificationBadge');
+const sheet = (page: Page) => page.locator('[data-screen="NotificationPage"]');
+const cards = (page: Page) => sheet(page).locator('[data-announcement]');
+
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test('the bell lists every announcement page by page, opens one, and its count follows', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signUpCustomer(shop);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await tab(page, 'Inbox').click();
+  // A fresh device has read none of the shop's announcements.
+  await expect(bellBadge(page)).toHaveText('9+');
+
+  await bell(page).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(bellBadge(page)).toBeEmpty();
+  await expect(sheet(page).getByText('New arrivals from Seoul')).toBeVisible();
+  // One label a day: the two announcements of yesterday share one.
+  const labels = sheet(page).locator('[data-date-label]');
+  await expect(labels.first()).toHaveText(/^Today, /);
+  await expect(sheet(page).locator('[data-date-label]', { hasText: 'Yesterday' })).toHaveCount(1);
+  await expectAccessible(page);
+
+  const list = page.getByTestId('notification-list');
+  for (let i = 0; i < 4 && (await cards(page).count()) < 12; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+  }
+  await expect(cards(page)).toHaveCount(12);
+  const ids = await cards(page).evaluateAll((els) => els.map((el) => el.dataset.announcement));
+  expect(new Set(ids).size).toBe(12);
+
+  await sheet(page).getByText('Rainy season glow sale').click();
+  const details = page.locator('[data-screen="NotificationDetailsPage"]');
+  await expect(details.getByRole('heading', { name: 'Rainy season glow sale' })).toBeVisible();
+  await expect(details.getByText(/Up to 30% off serums/)).toBeVisible();
+  await expect(details.getByText(/^\w+day \d\d \w{3} \d{4}, \d\d:\d\d [AP]M$/)).toBeVisible();
+  await expectAccessible(page);
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await shop.control('announcement', { title: 'Flash sale', content: 'Today only' });
+  await page.reload();
+  await tab(page, 'Inbox').click();
+  await expect(bellBadge(page)).toHaveText('1');
+});
+
+test('a failed first page can be asked for again', async ({ page, shop }) => {
+  const customer = await signUpCustomer(shop);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await tab(page, 'Inbox').click();
+  await shop.control('fault', { path: '/VeluneEAPi/announcement/list', kind: 'header401' });
+  await bell(page).click();
+  await expect(page.getByText('Some when wrong!')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('signed out, the sheet says there is nothing', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, 'Inbox').click();
+  await bell(page).click();
+  await expect(sheet(page).getByText('No notification')).toBeVisible();
+  await expectAccessible(page);
+});

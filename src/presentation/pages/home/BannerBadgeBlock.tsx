@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import noImage from '../../../assets/images/img_no_image.png';
+import type { BannerModels } from '../../../data/models/BannerModels';
+import { AppColors, toCss } from '../../../helper/styles/AppColors';
+import { boxShadowCss, menuBoxShadowItem } from '../../../helper/styles/shapes';
+import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
+import { getImageSize, type ImageSize } from '../../../helper/utils/media/getImageSize';
+import { ProgressBar } from '../../widgets/ProgressBar';
+
+type Measured = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; size: ImageSize };
+
+/**
+ * One promotion banner badge at the full width, as high as its picture's proportions ask; a
+ * badge with a promotion opens it on tap.
+ */
+export function BannerBadgeBlock({ banner, onTap }: { banner: BannerModels; onTap?: () => void }) {
+  const url = getFullImageURL(banner.imageUrl, ImageType.badge);
+  const [measured, setMeasured] = useState<Measured>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    getImageSize(url)
+      .then((size) => live && setMeasured({ state: 'loaded', size }))
+      .catch(() => live && setMeasured({ state: 'failed' }));
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  let content;
+  // A picture without a width has no proportions to keep: it is shown as a failed one.
+  if (measured.state === 'failed' || (measured.state === 'loaded' && measured.size.width <= 0)) {
+    content = (
+      <Box
+        sx={{
+          height: '5vh',
+          backgroundColor: toCss(AppColors.primary),
+          boxShadow: boxShadowCss(menuBoxShadowItem),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={noImage} alt="" style={{ height: '100%' }} />
+      </Box>
+    );
+  } else if (measured.state === 'loading') {
+    content = <ProgressBar type={0} />;
+  } else {
+    content = (
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        sx={{ display: 'block', width: '100%', objectFit: 'cover' }}
+        style={{ aspectRatio: `${measured.size.width} / ${measured.size.height}` }}
+      />
+    );
+  }
+  return (
+    <Box data-testid="banner-badge" sx={{ position: 'relative', width: '100%' }}>
+      {content}
+      {onTap && (
+        <ButtonBase
+          aria-label="Promotion"
+          onClick={onTap}
+          sx={{ position: 'absolute', inset: 0 }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import type { ProductModels } from '../../../data/models/ProductModels';
+import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
+import { ItemProduct } from '../../items/product/ItemProduct';
+import { ProgressBar } from '../../widgets/ProgressBar';
+import { SectionTitle } from './SectionTitle';
+
+/** How many cells before the end of the grid the next page is asked. */
+const LOOK_AHEAD = 3;
+
+/**
+ * The best-for-you grid under its pinned title: two columns of product cards that ask their
+ * pages through `onFetch` when first built, when the holder was emptied, and as the last cells
+ * come into view.
+ */
+export function BestForYouSection({
+  title,
+  controller,
+  onFetch,
+  onItemTap,
+}: {
+  title: string;
+  controller: InfiniteScrollController<number, ProductModels>;
+  onFetch: (controller: InfiniteScrollController<number, ProductModels>) => void;
+  onItemTap: (product: ProductModels) => void;
+}) {
+  const products = controller.itemList;
+  const hasNext = controller.pagingState.hasNextPage;
+  const fetch = useRef(onFetch);
+  fetch.current = onFetch;
+  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
+
+  // First built, or emptied by a refresh: ask the first page.
+  const empty = products === null;
+  useEffect(() => {
+    if (empty) fetch.current(controller);
+  }, [empty, controller]);
+
+  useEffect(() => {
+    // Without an observer (not every renderer has one) the first page is all there is.
+    if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) fetch.current(controller);
+    });
+    observer.observe(trigger);
+    return () => observer.disconnect();
+  }, [trigger, hasNext, controller]);
+
+  const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
+  return (
+    <Box component="section" data-testid="section-best-for-you" aria-label={title}>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          backgroundColor: '#FFFFFF',
+          px: '11px',
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SectionTitle text={title} scale={1.2} />
+      </Box>
+      {products === null ? (
+        <ProgressBar type={0} />
+      ) : (
+        <Box sx={{ p: '11px' }}>
+          <Box
+            data-testid="best-for-you-grid"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px' }}
+          >
+            {products.map((product, index) => (
+              <Box
+                key={product.productId}
+                ref={index === triggerIndex ? setTrigger : undefined}
+                sx={{ minWidth: 0 }}
+              >
+                <ItemProduct product={product} onTap={() => onItemTap(product)} />
+              </Box>
+            ))}
+          </Box>
+          {hasNext && (
+            <Box sx={{ p: '22px' }}>
+              <ProgressBar type={0} />
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

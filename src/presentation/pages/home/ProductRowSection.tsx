@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ProductModels } from '../../../data/models/ProductModels';
+import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
+import { ProgressBar } from '../../widgets/ProgressBar';
+import { SectionTitle } from './SectionTitle';
+
+/**
+ * One of the three small product rows: its title, a grid of three columns and "see more". An
+ * absent list shows the loader (or nothing, for the best-deal row).
+ */
+export function ProductRowSection({
+  id,
+  title,
+  products,
+  ratio,
+  newArrival = false,
+  loader = true,
+  seeMoreLabel,
+  seeMoreEnabled,
+  onSeeMore,
+  onItemTap,
+}: {
+  id: string;
+  title: string;
+  products: readonly ProductModels[] | null;
+  /** Width over height of a cell. */
+  ratio: number;
+  newArrival?: boolean;
+  loader?: boolean;
+  seeMoreLabel: string;
+  seeMoreEnabled: boolean;
+  onSeeMore: () => void;
+  onItemTap: (product: ProductModels) => void;
+}) {
+  return (
+    <Box component="section" data-testid={`section-${id}`} aria-label={title}>
+      <Box
+        sx={{
+          height: 50,
+          my: '11px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SectionTitle text={title} lineHeight={1} />
+      </Box>
+      {products === null ? (
+        loader && <ProgressBar type={0} />
+      ) : (
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gap: '8px',
+            px: '11px',
+          }}
+        >
+          {products.map((product) => (
+            <Box
+              key={product.productId}
+              style={{ aspectRatio: String(ratio) }}
+              sx={{ minWidth: 0 }}
+            >
+              <ItemProductDisplay
+                product={product}
+                newArrival={newArrival}
+                onTap={() => onItemTap(product)}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+      {products !== null && (
+        <Box sx={{ px: '33.33vw', py: '11px' }}>
+          <ButtonBase
+            disabled={!seeMoreEnabled}
+            onClick={onSeeMore}
+            sx={{
+              width: '100%',
+              minHeight: 36,
+              borderRadius: '16px',
+              border: '1px solid #000000',
+              color: '#000000',
+              fontSize: 14,
+              fontWeight: 500,
+              whiteSpace: 'nowrap',
+              px: 1,
+              '&.Mui-disabled': { color: '#6b6b6b', borderColor: '#9e9e9e' },
+            }}
+          >
+            {`${seeMoreLabel} >`}
+          </ButtonBase>
+        </Box>
+      )}
+    </Box>
+  );
+}

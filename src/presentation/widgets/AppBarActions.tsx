@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
+import cartIcon from '../../assets/icons/ic_cart_outline.svg';
+import bellIcon from '../../assets/icons/ic_notification_outline.svg';
+import searchIcon from '../../assets/icons/ic_search_pink_outline.svg';
+import { redBadges } from '../../helper/global/globalValues';
+import { dashboardPageStreamController } from '../../helper/global/streamControllers';
+import { AppColors } from '../../helper/styles/AppColors';
+import { appPages } from '../../helper/utils/navigator/appPages';
+import { useBuildContext, type BuildContext } from '../../helper/utils/navigator/BuildContext';
+import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
+import { BlocProvider } from '../../lib/bloc/react';
+import { ProductBloc } from '../../logic/bloc/product/ProductBloc';
+import { BadgeViewWidget } from './BadgeViewWidget';
+import { ActionMenuIcon } from './layout/ActionMenuIcon';
+
+export interface AppBarActionsProps {
+  /** Shows the cart button (every app bar but the home tab's). */
+  showCart?: boolean;
+  /**
+   * How many pages the cart button closes after switching the dashboard to its cart tab: 1, or
+   * 2 on the product details, reward exchange and reward details pages.
+   */
+  cartClosesPages?: 1 | 2;
+}
+
+function logError(what: string) {
+  return (err: unknown) => console.error(`${what} failed`, err);
+}
+
+/** Opens the product search page inside a product holder of its own. */
+export function openProductSearch(context: BuildContext): void {
+  NavigatorUtils.push(
+    context,
+    <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
+      {appPages().productSearchPage()}
+    </BlocProvider>,
+  ).catch(logError('search page'));
+}
+
+/** Opens the announcement list as a pop-up. */
+export function openNotifications(context: BuildContext): void {
+  NavigatorUtils.push(context, appPages().notificationPage(), { popUp: true }).catch(
+    logError('notification page'),
+  );
+}
+
+/** Switches the dashboard to its cart tab and closes `pages` pages where a page can close. */
+export function openCartTab(context: BuildContext, pages: 1 | 2): void {
+  dashboardPageStreamController.add({ Dashboard: { index: 1 } });
+  for (let i = 0; i < pages; i++) NavigatorUtils.pop(context);
+}
+
+function Icon({ src, size }: { src: string; size: number }) {
+  return <img src={src} alt="" width={size} height={size} style={{ display: 'block' }} />;
+}
+
+/** A red-dot counter over the top-right corner of an action. */
+function WithBadge({
+  badgeKey,
+  count,
+  children,
+}: {
+  badgeKey: string;
+  count: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {children}
+      <Box sx={{ position: 'absolute', top: 4, right: 4, pointerEvents: 'none' }}>
+        <BadgeViewWidget badgeKey={badgeKey} count={count} color={AppColors.primary} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The actions that most app bars share: search, the bell with the "NotificationBadge" count and,
+ * with `showCart`, the cart button with the "CartBadge" count.
+ */
+export function AppBarActions({ showCart = false, cartClosesPages = 1 }: AppBarActionsProps) {
+  const { t } = useTranslation();
+  const context = useBuildContext();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <ActionMenuIcon
+        radius={25}
+        label={t('search')}
+        icon={<Icon src={searchIcon} size={20} />}
+        onPressed={() => openProductSearch(context)}
+      />
+      <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
+        <ActionMenuIcon
+          radius={25}
+          label={t('notification')}
+          icon={<Icon src={bellIcon} size={24} />}
+          onPressed={() => openNotifications(context)}
+        />
+      </WithBadge>
+      {showCart && (
+        <WithBadge badgeKey="CartBadge" count={redBadges.cartBadge ?? 0}>
+          <ActionMenuIcon
+            radius={25}
+            label={t('cart')}
+            icon={<Icon src={cartIcon} size={24} />}
+            onPressed={() => openCartTab(context, cartClosesPages)}
+          />
+        </WithBadge>
+      )}
+    </Box>
+  );
+}
