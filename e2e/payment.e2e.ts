@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { ordersOf, saveDefaultAddress } from './cartShop';
@@ -13,6 +14,14 @@ const orderList = (page: Page) =>
   page.locator('[data-screen="OrderScreen"] [role="tabpanel"]:visible');
 const khqrPage = (page: Page) => page.frameLocator('iframe[title="KHQR"]');
 const checkPath = (orderId: number) => `/users/checkAbaTransaction/${orderId}`;
+
+/** The app's Khmer texts. */
+const km = JSON.parse(
+  readFileSync(new URL('../src/assets/translations/km-KH.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+// Each road goes through checkout and the payment page, some twice.
+test.describe.configure({ timeout: 60_000 });
 
 /** Saves what the screen shows as a numbered artifact of the test. */
 async function snap(page: Page, info: TestInfo, step: string): Promise<void> {
@@ -246,20 +255,20 @@ test('in Khmer on a 320 px screen the order tab, its sheet and the payment page 
   };
 
   await page.getByRole('tab').nth(2).click();
-  await expect(page.getByRole('heading', { name: 'ការបញ្ជាទិញ' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: km.order })).toBeVisible();
   const card = orderList(page).getByRole('listitem').first();
-  await expect(card.getByTestId('order-amount')).toHaveText(/^សរុប: /);
+  await expect(card.getByTestId('order-amount')).toHaveText(new RegExp(`^${km.total}: `));
   await fits('order-tab-km');
 
   await card.getByTestId('order-status').click();
-  await expect(orderSheet(page).getByRole('heading', { name: 'ការទូទាត់' })).toBeVisible();
+  await expect(orderSheet(page).getByRole('heading', { name: km.payment })).toBeVisible();
   await fits('order-sheet-km');
 
-  await orderSheet(page).getByRole('button', { name: 'ទូទាត់ឥឡូវ' }).click();
+  await orderSheet(page).getByRole('button', { name: km.pay_now }).click();
   await expect(khqrPage(page).getByText(/^Order \d+$/)).toBeVisible();
-  await expect(paymentPage(page).getByRole('heading', { name: 'ទូទាត់ឥឡូវ' })).toBeVisible();
+  await expect(paymentPage(page).getByRole('heading', { name: km.pay_now })).toBeVisible();
   await fits('payment-page-km');
-  await paymentPage(page).getByRole('button', { name: 'ថយក្រោយ' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'ការបញ្ជាក់' })).toBeVisible();
+  await paymentPage(page).getByRole('button', { name: km.back }).click();
+  await expect(page.getByRole('alertdialog', { name: km.confirmation })).toBeVisible();
   await fits('leave-dialog-km');
 });
