@@ -166,9 +166,9 @@ test('a product cell opens its details page', async ({ page }) => {
   const cell = section(page, 'trending').getByTestId('item-product-display').first();
   const id = await cell.getAttribute('data-product-id');
   await cell.getByRole('button').click();
-  const details = page.locator('[data-screen="ProductDetailsPage"]');
+  const details = page.locator(`[data-screen="ProductDetailsPage"][data-product-id="${id}"]`);
   await expect(details).toBeVisible();
-  await expect(details.getByText(`Product ${id}`)).toBeVisible();
+  await expect(details.getByRole('heading', { level: 1 })).toBeVisible();
 });
 
 test('a visitor opening a category or "see more" is asked to sign in; a brand opens directly', async ({

@@ -4,8 +4,10 @@ import { expect, test } from './fixtures';
 import { signUpCustomer, storeSession } from './session';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' });
-const bellBadge = (page: Page) => page.getByTestId('badge-NotificationBadge');
+// The inbox tab's own bar: the home tab, kept alive underneath, has a bell too.
+const inbox = (page: Page) => page.getByRole('tabpanel', { name: 'Inbox' });
+const bell = (page: Page) => inbox(page).getByRole('button', { name: 'Notifications' });
+const bellBadge = (page: Page) => inbox(page).getByTestId('badge-NotificationBadge');
 const sheet = (page: Page) => page.locator('[data-screen="NotificationPage"]');
 const cards = (page: Page) => sheet(page).locator('[data-announcement]');
 

@@ -12,12 +12,12 @@ export interface ShopCustomer {
   authorization: string;
 }
 
-interface Reply<B> {
+export interface Reply<B> {
   header: { result: boolean; statusCode: number; errorText: string | null };
   body: B;
 }
 
-async function call<B>(
+export async function call<B>(
   shop: ShopHandle,
   path: string,
   body: Record<string, string | number> | null,

@@ -144,6 +144,11 @@ export function listProducts(
     order = 'p.soldCount DESC, p.id';
   }
   if (options.similar) {
+    // Never the product itself.
+    if (pr.id !== undefined) {
+      where.push('p.id <> ?');
+      params.push(pr.id);
+    }
     let sub = pr.subProductCategoryId;
     const cat = pr.productCategoryId;
     if (sub === undefined && cat === undefined && pr.id !== undefined) {
@@ -311,5 +316,29 @@ function productJson(
   json.productImageList = photos(row.id, 'gallery');
   json.productMainDetailResponses = photos(row.id, 'main');
   json.point = row.point;
+  // A product sold as it is stands as its own single variant: its price, stock and photos.
+  if (variants.length === 0) json.productDetailResponses = [selfVariant(json)];
   return json;
+}
+
+function selfVariant(product: Record<string, unknown>): Record<string, unknown> {
+  const pick = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, product[k]]));
+  return {
+    ...pick(
+      'productId',
+      'productMainImage',
+      'productName',
+      'productPriceBeforeDiscount',
+      'productPriceAfterDiscount',
+      'qty',
+      'discountPercent',
+      'description',
+      'discountAmount',
+      'productImageList',
+      'colorId',
+      'colorCode',
+      'promotionExpired',
+    ),
+    productColorName: product.colorName,
+  };
 }

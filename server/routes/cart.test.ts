@@ -161,3 +161,61 @@ describe('cart', () => {
     expect((await list(c)).map((l) => l.productId)).toEqual([variant.id]);
   });
 });
+
+describe('adding a variant the shop changed meanwhile', () => {
+  const variantWithStock = () =>
+    s.shop.db.get<{ id: number; qty: number }>(
+      `SELECT v.id, v.qty FROM product_variants v JOIN products p ON p.id = v.productId
+       WHERE v.qty >= 4 AND p.point = 0 AND p.active = 1 ORDER BY v.id DESC LIMIT 1`,
+    )!;
+
+  it.each([
+    ['removed', { remove: true }, 'This product is no longer sold'],
+    ['sold out', { qty: 0 }, 'Not enough stock'],
+  ])('a %s variant is refused and the cart stays as it was', async (_, change, message) => {
+    const c = customer();
+    const variant = variantWithStock();
+    expect((await add(c, variant.id, 1)).body.status).toBe(true);
+    expect(await s.control('catalogue/variant', { id: variant.id, ...change })).toEqual({
+      ok: true,
+    });
+
+    const refused = await add(c, variant.id, 1);
+    expect(refused.body).toEqual({ status: false, message });
+    expect((await list(c)).filter((l) => l.productId === variant.id).map((l) => l.qty)).toEqual(
+      'remove' in change ? [] : [1],
+    );
+  });
+});
+
+describe('a product sold without variants', () => {
+  it('lists itself as its one variant, and that variant goes into the cart', async () => {
+    const plain = s.shop.db.get<{ id: number; qty: number }>(
+      `SELECT p.id, p.qty FROM products p WHERE p.active = 1 AND p.point = 0 AND p.qty >= 2
+       AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.productId = p.id) LIMIT 1`,
+    )!;
+    const c = customer();
+    const [product] = (
+      await c.json<
+        {
+          productId: number;
+          productPriceAfterDiscount: number;
+          productDetailResponses: {
+            productId: number;
+            qty: number;
+            productPriceAfterDiscount: number;
+          }[];
+        }[]
+      >('/product/list', { page: 1, rowsPerPage: 10, branchId: 1, hideUnavailble: 0, id: plain.id })
+    ).body;
+    expect(product.productDetailResponses).toEqual([
+      expect.objectContaining({
+        productId: plain.id,
+        qty: plain.qty,
+        productPriceAfterDiscount: product.productPriceAfterDiscount,
+      }),
+    ]);
+    expect((await add(c, product.productDetailResponses[0].productId, 2)).body.status).toBe(true);
+    expect((await list(c)).map((l) => [l.productId, l.qty])).toEqual([[plain.id, 2]]);
+  });
+});

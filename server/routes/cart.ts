@@ -13,6 +13,7 @@ import { ensureCatalogueSchema, findSellable, type Sellable } from '../lib/catal
 
 export const NOT_ENOUGH_STOCK = 'Not enough stock';
 export const NOT_ENOUGH_POINTS = 'Not enough points';
+export const NO_LONGER_SOLD = 'This product is no longer sold';
 
 /**
  * The item a cart add names: a variant or a product without variants; a product with variants
@@ -73,9 +74,13 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       if (isRedeem !== 0 && isRedeem !== 1) throw new BadRequest('"isRedeem" must be 0 or 1');
       if (!branchExists(db, branchId)) return ok(statusBody(false, 'Unknown branch'));
       if (qty < 1) return ok(statusBody(false, 'Quantity must be at least 1'));
-      const item = itemFor(db, formInt(form, 'productId'), qty);
-      if (!item) return ok(statusBody(false, NOT_ENOUGH_STOCK));
-      if (item.active !== 1) return ok(statusBody(false, 'This product is no longer sold'));
+      const productId = formInt(form, 'productId');
+      const item = itemFor(db, productId, qty);
+      if (!item) {
+        const known = db.get('SELECT 1 AS x FROM products WHERE id = ?', [productId]);
+        return ok(statusBody(false, known ? NOT_ENOUGH_STOCK : NO_LONGER_SOLD));
+      }
+      if (item.active !== 1) return ok(statusBody(false, NO_LONGER_SOLD));
 
       const existing = cartLinesOf(db, customerId, branchId).find((l) => l.sellableId === item.id);
       if (existing && existing.isRedeem !== isRedeem) {

@@ -4,6 +4,13 @@ import { PRODUCT_ROWS, VARIANT_ROWS, type ProductFacts } from './productRows';
 
 const DAY = 24 * 3600 * 1000;
 
+/** The longer text some products carry, to show a description that needs scrolling. */
+const LONG_CARE_NOTE = `
+
+How to use: apply a small amount to clean, dry skin morning and evening, and build up in thin layers where needed. Follow with sunscreen during the day.
+
+Good to know: free of added fragrance and mineral oil, not tested on animals. Store below 30 °C away from direct sun, and use within 12 months of opening. Stop using it if irritation appears and ask one of our beauty advisers at any branch.`;
+
 function day(offsetDays: number, now = Date.now()): string {
   return new Date(now + offsetDays * DAY).toISOString().slice(0, 10);
 }
@@ -347,7 +354,8 @@ function fill(db: Db, now: number): void {
         const promotionExpired = discounted ? day(20 + (pid % 10), now) : null;
         const description =
           `${base} by ${BRANDS[brandId - 1].name}. ` +
-          `A ${sub.name.toLowerCase()} favourite, dermatologist tested and made for warm, humid days.`;
+          `A ${sub.name.toLowerCase()} favourite, dermatologist tested and made for warm, humid days.` +
+          (pid % 4 === 0 ? LONG_CARE_NOTE : '');
         const qty = facts.qty;
         db.run(
           `INSERT INTO products (id, name, description, brandId, categoryId, subCategoryId, mainImage,
@@ -396,13 +404,14 @@ function fill(db: Db, now: number): void {
                 ((first + k) % SHADES.length) + 1,
                 shade,
                 colorCode,
-                `swatch-${vid}.svg`,
+                // The colour picture is the variant's own photo, so choosing a colour finds it.
+                `variant-${vid}.svg`,
                 `variant-${vid}.svg`,
                 price,
                 discountPercent,
                 discountAmount,
                 stockOf(vid),
-                `${shade} shade`,
+                `${shade} shade. ${description}`,
               ],
             );
             addPhoto(vid, `variant-${vid}.svg`, 'gallery', 0);
@@ -415,18 +424,19 @@ function fill(db: Db, now: number): void {
             db.run(
               `INSERT INTO product_variants (id, productId, name, colorId, colorName, colorCode,
                  colorImage, mainImage, price, discountPercent, discountAmount, qty, description)
-               VALUES (?, ?, ?, NULL, ?, NULL, NULL, ?, ?, ?, ?, ?, ?)`,
+               VALUES (?, ?, ?, NULL, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
               [
                 vid,
                 pid,
                 size,
                 size,
                 `variant-${vid}.svg`,
+                `variant-${vid}.svg`,
                 round2(Math.round(price * factor) - 0.01),
                 discountPercent,
                 discountAmount,
                 stockOf(vid),
-                `${size} bottle`,
+                `${size} bottle. ${description}`,
               ],
             );
             addPhoto(vid, `variant-${vid}.svg`, 'gallery', 0);

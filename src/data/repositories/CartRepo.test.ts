@@ -17,7 +17,9 @@ const request = (fields: PaginationFields = {}) =>
 let plain: ProductModels[] = [];
 beforeAll(async () => {
   const all = (await products.requestProductList(request({ hideUnavailble: 1 }))).body ?? [];
-  plain = all.filter((p) => p.productDetailResponses.length === 0 && p.qty >= 3);
+  plain = all.filter(
+    (p) => p.productDetailResponses.every((v) => v.productId === p.productId) && p.qty >= 3,
+  );
   expect(plain.length).toBeGreaterThanOrEqual(2);
 });
 

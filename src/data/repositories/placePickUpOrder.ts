@@ -30,7 +30,7 @@ export async function placePickUpOrder(
     Object.assign(new PaginationRequest(), { page: 1, rowsPerPage: 1000, hideUnavailble: 1 }),
   );
   const cheapest = (listed.body ?? [])
-    .filter((p) => p.productDetailResponses.length === 0)
+    .filter((p) => p.productDetailResponses.every((v) => v.productId === p.productId))
     .sort((a, b) => a.productPriceAfterDiscount - b.productPriceAfterDiscount)[0];
   const added = await products.requestAddProductToCart({
     isRedeem: 0,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { VirtuosoGridMockContext } from 'react-virtuoso';
@@ -214,11 +214,11 @@ describe('ProductGridWidget', () => {
   it('opens the product details of a tapped product', async () => {
     show(<ProductsPage filters={[{ id: all[1].productId }]} rowsPerPage={10} sent={[]} />);
     await userEvent.click(await screen.findByRole('button', { name: all[1].productName.trim() }));
-    const details = await screen.findByText(`Product ${all[1].productId}`);
-    expect(
-      within(details.closest('[data-route-kind="page"]') as HTMLElement).getByText(
-        `Product ${all[1].productId}`,
-      ),
-    ).toBeVisible();
+    const name = await screen.findByRole(
+      'heading',
+      { level: 1, name: all[1].productName },
+      { timeout: 5000 },
+    );
+    expect(name.closest('[data-route-kind="page"]')).not.toBeNull();
   });
 });

@@ -1,11 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ProductDetailsPage } from '../../../presentation/pages/product/ProductDetailsPage';
+import { ScreenPlaceholder } from '../../../presentation/widgets/ScreenPlaceholder';
 import { prepareShell, renderShell } from '../../../test/renderShell';
 import { globalContext } from './BuildContext';
 import { ModalUtilsMixin } from './ModalUtilsMixin';
 import { NavigatorUtils } from './NavigatorUtils';
+
+/** A stand-in page: a heading and the product it was opened with. */
+function ProductDetailsPage({ productId }: { productId: number; isFirst?: boolean }) {
+  return (
+    <ScreenPlaceholder name="ProductDetailsPage" title="Product details">
+      <p>Product {productId}</p>
+    </ScreenPlaceholder>
+  );
+}
 
 /** The kind of the route on top, as drawn. */
 function topRouteKind(container: HTMLElement): string | null {

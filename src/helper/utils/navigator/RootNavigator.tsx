@@ -28,7 +28,9 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-route-kind] { animation: none !important; } }
 `;
 
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
+// Each layer is a stacking context of its own: a raised element inside a page (a carousel, a
+// sticky header) never shows through the dialog or pop-up above it.
+const layer: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 function useRoutes(navigator: NavigatorState): readonly AppRoute[] {
   return useSyncExternalStore(

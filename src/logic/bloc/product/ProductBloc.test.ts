@@ -93,7 +93,7 @@ describe('lists', () => {
     expect(watch.paths).toEqual(['/product/list-secure', '/product/list-secure']);
   });
 
-  it('publishes the promotions with the header total, and the similar products without a request', async () => {
+  it('publishes the promotions with the header total, and the similar products with their request', async () => {
     const direct = await repo.requestPromotionalProductList(page({ rowsPerPage: 1 }));
     const promotional = (await outcome(
       new RequestPromotionalProductListEvent(page({ rowsPerPage: 1 })),
@@ -102,11 +102,10 @@ describe('lists', () => {
     expect(promotional.total).toBe(direct.header.pagination!.total);
     expect(promotional.total).toBeGreaterThan(1);
 
-    const similar = await outcome(
-      new RequestSimilarProductListEvent(page({ id: products[0].productId })),
-    );
+    const similarRequest = page({ id: products[0].productId });
+    const similar = await outcome(new RequestSimilarProductListEvent(similarRequest));
     expect(similar).toBeInstanceOf(RequestProductListSuccessState);
-    expect((similar as RequestProductListSuccessState).request).toBeUndefined();
+    expect((similar as RequestProductListSuccessState).request).toBe(similarRequest);
   });
 
   // These lists have no success test: an expired-session reply still answers, with nothing in it.

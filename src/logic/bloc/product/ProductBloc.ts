@@ -86,7 +86,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
   private _requestSimilarProductList(event: RequestSimilarProductListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestSimilarProductList(event.request),
-      onValue: (reply) => emit(new RequestProductListSuccessState(reply)),
+      onValue: (reply) => emit(new RequestProductListSuccessState(reply, event.request)),
       transport: { retry: () => new RequestSimilarProductListEvent(event.request) },
       other: 'report',
     });

@@ -7,7 +7,7 @@ export class ProductState {}
 
 export class ProductInitialState extends ProductState {}
 
-/** A page of products, with the very request it answers (none for similar and favourites). */
+/** A page of products, with the very request it answers (none for favourites). */
 export class RequestProductListSuccessState extends ProductState {
   constructor(
     readonly response: ListSecureResponse<ProductModels>,

@@ -1,15 +1,23 @@
-import { ScreenPlaceholder } from '../../widgets/ScreenPlaceholder';
+import { lazy, Suspense } from 'react';
+import { ProgressBar } from '../../widgets/ProgressBar';
+
+const ProductDetailsView = lazy(() => import('./details/ProductDetailsView'));
 
 export interface ProductDetailsPageProps {
+  /** The product to find and show (its "productId"). */
   productId: number;
+  /**
+   * Opened from outside the details pages (every outside caller); a similar product opened from
+   * a page without it replaces that page instead of going on top.
+   */
   isFirst?: boolean;
 }
 
-/** The details of one product (`productId` is its "productId"). */
-export function ProductDetailsPage({ productId }: ProductDetailsPageProps) {
+/** The details of one product; its code loads when the first product is opened. */
+export function ProductDetailsPage({ productId, isFirst = true }: ProductDetailsPageProps) {
   return (
-    <ScreenPlaceholder name="ProductDetailsPage" title="Product details">
-      <p>Product {productId}</p>
-    </ScreenPlaceholder>
+    <Suspense fallback={<ProgressBar type={1} />}>
+      <ProductDetailsView productId={productId} isFirst={isFirst} />
+    </Suspense>
   );
 }

@@ -50,7 +50,7 @@ import {
 } from './ProfileParts';
 
 const ImageViewPage = lazy(() =>
-  import('../product/ImageViewPage').then((m) => ({ default: m.ImageViewPage })),
+  import('../image/ImageViewPage').then((m) => ({ default: m.ImageViewPage })),
 );
 
 /** The form as the page keeps it; the birthday as "yyyy-MM-dd", written out only for display. */
