@@ -3,7 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { ordersOf, saveDefaultAddress } from './cartShop';
 import { expect, test, type ShopHandle } from './fixtures';
-import { fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
+import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const cartPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Cart' });
@@ -39,6 +39,44 @@ function watchChecks(page: Page, orderId: number): { sent: number } {
       seen.sent += 1;
   });
   return seen;
+}
+
+/** From home, opens a product sold in one variant with stock to spare and adds one to the cart. */
+async function addFromHome(page: Page, shop: ShopHandle, info: TestInfo): Promise<void> {
+  const ad = page.getByTestId('advertisement');
+  await expect(ad).toBeVisible();
+  await expect(ad).toHaveCount(0, { timeout: 8000 });
+  const cells = page.locator('[data-testid^="section-"] [data-product-id]');
+  await expect(cells.first()).toBeVisible();
+  await snap(page, info, 'home');
+  const ids = await cells.evaluateAll((all) => [
+    ...new Set(all.map((cell) => Number(cell.getAttribute('data-product-id')))),
+  ]);
+  for (const id of ids) {
+    const [product] = (
+      await call<{ productDetailResponses: { qty: number }[] }[]>(shop, '/product/list', {
+        page: 1,
+        rowsPerPage: 1,
+        branchId: 1,
+        hideUnavailble: 0,
+        id,
+      })
+    ).body;
+    if (product?.productDetailResponses.length !== 1) continue;
+    if (product.productDetailResponses[0].qty < 3) continue;
+    const cell = page.locator(`[data-testid^="section-"] [data-product-id="${id}"]`).first();
+    await cell.scrollIntoViewIfNeeded();
+    await cell.getByRole('button').click();
+    const details = page.locator(`[data-screen="ProductDetailsPage"][data-product-id="${id}"]`);
+    await expect(details.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+    await snap(page, info, 'product');
+    await details.getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByText('Item has been add to cart success')).toBeVisible();
+    await details.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(details).toHaveCount(0);
+    return;
+  }
+  throw new Error('home shows no product sold in one variant');
 }
 
 /** A new customer with one product in the cart and a saved delivery address, on the home tab. */
@@ -91,13 +129,15 @@ async function leavePayment(page: Page): Promise<void> {
   await expect(paymentPage(page)).toHaveCount(0);
 }
 
-test('the paid-order road: cart, checkout, KHQR page, the bank pays, the order shows paid', async ({
+test('the paid-order road: home, product, cart, checkout, KHQR page, the bank pays, the order shows paid', async ({
   page,
   shop,
 }, info) => {
-  // The cart is filled through the shop: the product pages are built on their own road.
-  const customer = await customerWithCart(page, shop);
-  await snap(page, info, 'home');
+  const customer = await signUpCustomer(shop);
+  await saveDefaultAddress(shop, customer);
+  await storeSession(page, customer);
+  await page.goto('/');
+  await addFromHome(page, shop, info);
   const order = await checkOutAndPay(page, shop, customer, info);
   expect(order.status).toBe(1);
   const checks = watchChecks(page, order.id);
