@@ -18,6 +18,8 @@ export const ADDRESS_SETTINGS = [
   'VITE_DISCORD_API_URL',
   'VITE_REACHABILITY_PROBE_URL',
   'VITE_MAPS_WEB_URL',
+  'VITE_MAP_TILE_URL',
+  'VITE_REVERSE_GEOCODE_URL',
 ];
 
 const label = '[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?';

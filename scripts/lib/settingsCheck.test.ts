@@ -12,6 +12,7 @@ describe('build settings check', () => {
         VITE_FLAVOR: 'PROD',
         VITE_PROD_API_HOST: 'api.example.com',
         VITE_MAPS_WEB_URL: 'https://maps.example.com',
+        VITE_MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
       },
     ],
   ])('builds with %j', (env) => {
@@ -31,6 +32,8 @@ describe('build settings check', () => {
     [{ VITE_PROD_BACKEND_HOST: '-backend.example.com' }, 'VITE_PROD_BACKEND_HOST'],
     [{ VITE_LOCAL_SHOP_URL: 'localhost:8085' }, 'VITE_LOCAL_SHOP_URL'],
     [{ VITE_REACHABILITY_PROBE_URL: 'ftp://example.com/probe' }, 'VITE_REACHABILITY_PROBE_URL'],
+    [{ VITE_MAP_TILE_URL: 'tiles.example.com/{z}/{x}/{y}.png' }, 'VITE_MAP_TILE_URL'],
+    [{ VITE_REVERSE_GEOCODE_URL: 'nominatim' }, 'VITE_REVERSE_GEOCODE_URL'],
   ])('stops the build for %j', (env, problem) => {
     const problems = settingsProblems(env);
     expect(problems).toHaveLength(1);

@@ -98,6 +98,7 @@ describe('shipping addresses', () => {
       false,
     );
     expect(await list(other)).toEqual([]);
+    expect(await list(other, { rowsPerPage: 100, id })).toEqual([]);
     expect((await list(owner)).map((a) => a.contactName)).toEqual(['Mine']);
   });
 

@@ -62,6 +62,23 @@ export const signUpPlaceholderPassword = text('VITE_SIGN_UP_PLACEHOLDER_PASSWORD
 /** Base address of the maps web search, opened when no map app is installed. */
 export const mapsWebURL = text('VITE_MAPS_WEB_URL', 'https://www.google.com').replace(/\/+$/, '');
 
+/** Address pattern of the map's tiles ("{z}", "{x}", "{y}"); the local shop draws them locally. */
+export const mapTileURL = text(
+  'VITE_MAP_TILE_URL',
+  isLocal
+    ? `${localShopURL}/maps/tiles/{z}/{x}/{y}.png`
+    : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
+/** Credit line the map shows for its tiles. */
+export const mapAttribution = text(
+  'VITE_MAP_ATTRIBUTION',
+  isLocal ? 'Local shop map' : '&copy; OpenStreetMap contributors',
+);
+/** Reverse geocoder answering Nominatim's "jsonv2" reverse look-up; the local shop's locally. */
+export const reverseGeocodeURL = text(
+  'VITE_REVERSE_GEOCODE_URL',
+  isLocal ? `${localShopURL}/maps/reverse` : 'https://nominatim.openstreetmap.org/reverse',
+).replace(/\/+$/, '');
 /** The shop's public web site (terms and privacy pages); the local shop in the Local flavour. */
 export const webSiteURL = text(
   'VITE_WEB_SITE_URL',

@@ -77,8 +77,10 @@ describe('checkAvailableAddress', () => {
     const picked = openAddressList();
     act(() => checkAvailableAddress(globalContext(), address('Unknown')));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Mode edit')).toBeVisible();
-    expect(screen.getByText('St. 271, Phnom Penh')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Edit address' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Your address' })).toHaveValue(
+      'St. 271, Phnom Penh',
+    );
 
     act(() => globalContext().rootNavigator.pop(address('098765432')));
     expect((await picked)?.mobile).toBe('098765432');
@@ -88,7 +90,7 @@ describe('checkAvailableAddress', () => {
     void openAddressList();
     act(() => checkAvailableAddress(globalContext(), address('')));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText('Mode edit');
+    await screen.findByRole('heading', { name: 'Edit address' });
     await act(async () => globalContext().rootNavigator.pop());
     expect(routes()).toBe(2);
     expect(screen.getByText('address list')).toBeVisible();

@@ -295,6 +295,9 @@ function ProductOptionContent({
                         display: 'flex',
                         alignItems: 'center',
                         whiteSpace: 'nowrap',
+                        maxWidth: 'calc(100% - 4px)',
+                        overflow: 'hidden',
+                        boxSizing: 'border-box',
                       }}
                     >
                       {t('out_of_stock')}
@@ -343,7 +346,8 @@ function ProductOptionContent({
         >
           <AddIcon />
         </IconButton>
-        <Box sx={{ width: 22 }} />
+        {/* Narrow phones give the button the gap: its Khmer label needs the room. */}
+        <Box sx={{ width: 'clamp(6px, calc((100vw - 340px) / 2), 22px)', flex: '0 0 auto' }} />
         <Button
           variant="contained"
           disableElevation
@@ -356,7 +360,10 @@ function ProductOptionContent({
             backgroundColor: pink,
             fontFamily: fontStack(english ? garet : khmer),
             textTransform: 'none',
-            fontSize: 16,
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            minWidth: 0,
+            px: '8px',
           }}
         >
           {t('add_to_cart')}

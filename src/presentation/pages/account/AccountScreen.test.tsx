@@ -21,6 +21,7 @@ import type {
 import { startApp } from '../../../test/renderInApp';
 import { registerAppPages } from '../app/registerAppPages';
 import { AccountScreen } from './AccountScreen';
+import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
 
 /** A store check that answers what it is given and counts the store pages it opened. */
 class FakeStore implements StoreVersionPort {
@@ -69,7 +70,10 @@ async function show({
     <AppThemeProvider>
       <ScaffoldMessenger>
         <BlocProvider value={bloc}>
-          <RootNavigator home={<AccountScreen />} />
+          {/* The address editor works on the app-wide address holder. */}
+          <BlocProvider type={ShippingAddressBloc} create={() => new ShippingAddressBloc()}>
+            <RootNavigator home={<AccountScreen />} />
+          </BlocProvider>
         </BlocProvider>
       </ScaffoldMessenger>
     </AppThemeProvider>,

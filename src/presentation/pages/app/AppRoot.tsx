@@ -3,12 +3,14 @@ import { I18nextProvider } from 'react-i18next';
 import { FailureBoundary } from '../error/FailureBoundary';
 import { AppBlocScope } from './AppBlocScope';
 import { DeviceFramePreview } from './DeviceFramePreview';
+import { installLocalPageHooks } from './localPageHooks';
 import { installLocalTestHooks } from './localTestHooks';
 import { MyApp } from './MyApp';
 import { registerAppPages } from './registerAppPages';
 
 registerAppPages();
 installLocalTestHooks();
+installLocalPageHooks();
 
 /**
  * The app root: the translations, the device-frame preview, the app-wide state holders and the

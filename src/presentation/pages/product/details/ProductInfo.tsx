@@ -149,6 +149,8 @@ export function ProductInfo({
             fontFamily: sectionTitleFont(locale),
             fontSize: 16,
             textTransform: 'none',
+            whiteSpace: 'nowrap',
+            minWidth: 0,
           }}
         >
           {!selected ? t('out_of_stock') : t(several ? 'select_color' : 'add_to_cart')}

@@ -88,6 +88,7 @@ export function SimilarProducts({
           px: '11px',
           display: 'flex',
           alignItems: 'center',
+          overflow: 'hidden',
         }}
       >
         <Box
@@ -98,6 +99,7 @@ export function SimilarProducts({
             fontSize: 16,
             margin: 0,
             pl: '18px',
+            whiteSpace: 'nowrap',
             textTransform: 'uppercase',
             transform: `scale(${scale})`,
             transformOrigin: 'left center',
