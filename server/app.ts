@@ -8,7 +8,7 @@ import websocket from '@fastify/websocket';
 import { Db } from './lib/db';
 import type { Shop, ShopOptions } from './lib/shop';
 import { fail, statusBody, unauthorized } from './lib/envelope';
-import { Faults, headerStatusOf } from './lib/faults';
+import { Faults, headerStatusOf, type Fault } from './lib/faults';
 import { BadRequest } from './lib/form';
 import { Tokens } from './lib/tokens';
 
@@ -195,11 +195,7 @@ function installCors(app: FastifyInstance): void {
 }
 
 function installFaults(shop: Shop): void {
-  shop.app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = req.url.split('?')[0];
-    if (req.method === 'OPTIONS' || urlPath.startsWith('/__control')) return;
-    const fault = shop.faults.take(urlPath);
-    if (!fault) return;
+  const apply = async (fault: Fault, req: FastifyRequest, reply: FastifyReply) => {
     switch (fault.kind) {
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -218,6 +214,20 @@ function installFaults(shop: Shop): void {
         req.raw.socket.destroy();
         return reply.hijack();
     }
+  };
+  const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+  const skipped = (req: FastifyRequest) =>
+    req.method === 'OPTIONS' || pathOf(req).startsWith('/__control');
+  shop.app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (skipped(req)) return;
+    const fault = shop.faults.take(pathOf(req));
+    if (fault) return apply(fault, req, reply);
+  });
+  // Faults that name a text of the body wait for the body.
+  shop.app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (skipped(req) || req.body === undefined) return;
+    const fault = shop.faults.take(pathOf(req), JSON.stringify(req.body));
+    if (fault) return apply(fault, req, reply);
   });
 }
 

@@ -10,7 +10,7 @@ import type { Db } from './db';
  * sub_categories         id, mainCategoryId, name, nameKh, image, ordering
  * category_shares        id, subCategoryId, isSuggested, ordering: the sub-categories offered as
  *                        filter chips ("eproductCategoryId" = the sub-category id)
- * products               id (1..999), name, description, brandId, categoryId (main category),
+ * products               id (1..999), name, nameKh (the Khmer name, searched too), description, brandId, categoryId (main category),
  *                        subCategoryId, mainImage, price (USD before discount), discountPercent,
  *                        discountAmount, qty (stock; only used when the product has no variants),
  *                        isNewProduct, soldCount, rank (order of "best for you"), point (points
@@ -68,7 +68,7 @@ CREATE TABLE IF NOT EXISTS category_shares (
   id INTEGER PRIMARY KEY, subCategoryId INTEGER NOT NULL, isSuggested INTEGER NOT NULL DEFAULT 0,
   ordering INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT, brandId INTEGER NOT NULL,
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, nameKh TEXT, description TEXT, brandId INTEGER NOT NULL,
   categoryId INTEGER NOT NULL, subCategoryId INTEGER NOT NULL, mainImage TEXT NOT NULL DEFAULT '',
   price REAL NOT NULL, discountPercent REAL NOT NULL DEFAULT 0,
   discountAmount REAL NOT NULL DEFAULT 0, qty INTEGER NOT NULL DEFAULT 0,
@@ -155,6 +155,10 @@ CREATE VIEW IF NOT EXISTS sellables AS
 /** Creates the catalogue tables when they are missing. */
 export function ensureCatalogueSchema(db: Db): void {
   db.exec(TABLES);
+  // A store saved before products had a Khmer name gets the column.
+  const columns = db.all<{ name: string }>('PRAGMA table_info(products)');
+  if (!columns.some((c) => c.name === 'nameKh'))
+    db.exec('ALTER TABLE products ADD COLUMN nameKh TEXT');
 }
 
 /** One row of the `sellables` view. */

@@ -22,6 +22,8 @@ export interface Fault {
   count: number;
   /** For "delay": how long to hold the reply before answering normally. */
   delayMs: number;
+  /** Only requests whose JSON body holds this text (so parallel tests do not take the fault). */
+  bodyContains?: string;
 }
 
 /** Faults that tests arm through "/__control/fault" to make the next replies of a path fail. */
@@ -36,10 +38,17 @@ export class Faults {
     this.faults = [];
   }
 
-  /** The fault to apply to a request of this path, used up by one. */
-  take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) =>
-      f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path,
+  /**
+   * The fault to apply to a request of this path, used up by one. Without `body` only faults for
+   * any body are looked at; with it, only those that name a text of the body.
+   */
+  take(path: string, body?: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (f.bodyContains === undefined
+          ? body === undefined
+          : body !== undefined && body.includes(f.bodyContains)),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

@@ -80,8 +80,8 @@ const SEARCH_ESCAPE = /[\\%_]/g;
 
 /**
  * One page of products for a list request, as the app's product records. Filters: id, brandId,
- * brandsId, categoryIdList, subCategoriesId, searchText (every word in the name, brand or
- * category), isBestSelling, mainCategory (1 new arrivals, 2 best deals, else a category id),
+ * brandsId, categoryIdList, subCategoriesId, searchText (every word, in any letter case, in the
+ * English or Khmer name of the product, its brand or its category), isBestSelling, mainCategory (1 new arrivals, 2 best deals, else a category id),
  * isMembership (rewards), promotionId, hideUnavailble (in stock only). Order: best sellers by sales,
  * new arrivals newest first, best deals biggest discount first, "best for you" (isNewItem) by rank,
  * otherwise by id.
@@ -119,11 +119,19 @@ export function listProducts(
   }
   const words = (pr.searchText ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
   for (const word of words) {
-    where.push(
-      `(LOWER(p.name) LIKE ? ESCAPE '\\' OR LOWER(b.name) LIKE ? ESCAPE '\\' OR LOWER(s.name) LIKE ? ESCAPE '\\' OR LOWER(c.name) LIKE ? ESCAPE '\\')`,
-    );
+    const columns = [
+      'p.name',
+      'p.nameKh',
+      'b.name',
+      'b.nameKh',
+      's.name',
+      's.nameKh',
+      'c.name',
+      'c.nameKh',
+    ];
+    where.push(`(${columns.map((col) => `LOWER(${col}) LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     const like = `%${word.replace(SEARCH_ESCAPE, (ch) => `\\${ch}`)}%`;
-    params.push(like, like, like, like);
+    params.push(...columns.map(() => like));
   }
   if (pr.isMembership === 1) where.push('p.point > 0');
   if (pr.isNewItem === 1) order = 'p.rank, p.id';

@@ -78,18 +78,73 @@ describe('product lists', () => {
     row(db(), sql, params).map((r) => r.id as number);
 
   it.each<[string, Json, number[]]>([
-    ['brandId', { brandId: 3 }, [6, 16, 26, 36, 46, 56]],
-    ['brandsId', { brandsId: [2, 5] }, [2, 3, 12, 13, 22, 23, 32, 33, 42, 43, 52, 53]],
+    [
+      'brandId',
+      { brandId: 3 },
+      [
+        6, 16, 26, 36, 46, 56, 96, 97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109,
+        110, 111, 112,
+      ],
+    ],
+    [
+      'brandsId',
+      { brandsId: [2, 5] },
+      [
+        2, 3, 12, 13, 22, 23, 32, 33, 42, 43, 52, 53, 79, 80, 81, 82, 83, 84, 85, 86, 87, 88, 89,
+        90, 91, 92, 93, 94, 95, 130, 131, 132, 133, 134, 135, 136, 137, 138, 139, 140, 141, 142,
+        143, 144, 145, 146,
+      ],
+    ],
     [
       'categoryIdList with a sub-category',
       { categoryIdList: [4], subCategoriesId: [7] },
-      [25, 26, 27, 28],
+      [25, 26, 27, 28, 68, 85, 102, 119, 136, 153, 170, 187, 204, 221],
     ],
-    ['categoryIdList alone ("All")', { categoryIdList: [5] }, [35, 36, 37, 38, 39, 40, 41, 42, 43]],
-    ['searchText, every word in any order and case', { searchText: '  serum VITAMIN ' }, [5]],
-    ['searchText matching the brand', { searchText: 'coco sun' }, [7, 17, 27, 37, 47, 57]],
-    ['searchText holding a percent sign, taken literally', { searchText: '10%' }, [7]],
+    [
+      'categoryIdList alone ("All")',
+      { categoryIdList: [5] },
+      [
+        35, 36, 37, 38, 39, 40, 41, 42, 43, 71, 72, 73, 88, 89, 90, 105, 106, 107, 122, 123, 124,
+        139, 140, 141, 156, 157, 158, 173, 174, 175, 190, 191, 192, 207, 208, 209, 224, 225, 226,
+      ],
+    ],
+    [
+      'searchText, every word in any order and case',
+      { searchText: '  serum VITAMIN ' },
+      [5, 131, 216],
+    ],
+    [
+      'searchText matching the brand',
+      { searchText: 'coco sun' },
+      [
+        7, 17, 27, 37, 47, 57, 215, 216, 217, 218, 219, 220, 221, 222, 223, 224, 225, 226, 227, 228,
+        229, 230, 231,
+      ],
+    ],
+    ['searchText holding a percent sign, taken literally', { searchText: '10%' }, [7, 80, 165]],
     ['searchText "_", which is no wildcard here', { searchText: '_' }, []],
+    [
+      'searchText in Khmer matching the brand',
+      { searchText: 'កូកូ សាន' },
+      [
+        7, 17, 27, 37, 47, 57, 215, 216, 217, 218, 219, 220, 221, 222, 223, 224, 225, 226, 227, 228,
+        229, 230, 231,
+      ],
+    ],
+    [
+      'searchText in Khmer matching only the product name',
+      { searchText: 'ខ្នាតធ្វើដំណើរ' },
+      [
+        62, 65, 68, 71, 74, 77, 81, 84, 87, 90, 93, 97, 100, 103, 106, 109, 112, 113, 116, 119, 122,
+        125, 128, 132, 135, 138, 141, 144, 148, 151, 154, 157, 160, 163, 164, 167, 170, 173, 176,
+        179, 183, 186, 189, 192, 195, 199, 202, 205, 208, 211, 214, 215, 218, 221, 224, 227, 230,
+      ],
+    ],
+    [
+      'brandsId and subCategoriesId together',
+      { brandsId: [2, 4], subCategoriesId: [2, 6] },
+      [9, 23, 80, 84, 114, 118],
+    ],
     ['isMembership (rewards)', { isMembership: 1 }, [6, 12, 18, 24, 30, 36, 42, 48, 54, 60]],
     [
       'mainCategory 1: new arrivals, newest first',
@@ -104,7 +159,14 @@ describe('product lists', () => {
         61, 7, 52, 55,
       ],
     ],
-    ['mainCategory naming a category', { mainCategory: 6 }, [44, 45, 46, 47, 48, 49, 50, 51]],
+    [
+      'mainCategory naming a category',
+      { mainCategory: 6 },
+      [
+        44, 45, 46, 47, 48, 49, 50, 51, 74, 75, 91, 92, 108, 109, 125, 126, 142, 143, 159, 160, 176,
+        177, 193, 194, 210, 211, 227, 228,
+      ],
+    ],
     [
       'isBestSelling, most sold first',
       { isBestSelling: 1 },
@@ -116,7 +178,16 @@ describe('product lists', () => {
       [
         10, 11, 53, 45, 46, 49, 39, 12, 2, 60, 22, 40, 7, 44, 51, 38, 35, 20, 32, 47, 59, 25, 23,
         13, 1, 41, 33, 61, 48, 42, 5, 24, 54, 29, 21, 19, 27, 4, 52, 30, 31, 14, 37, 8, 58, 6, 17,
-        56, 36, 9, 28, 3, 50, 15, 55, 43, 16, 18, 34, 26, 57,
+        56, 36, 9, 28, 3, 50, 15, 55, 43, 16, 18, 34, 26, 57, 62, 63, 64, 65, 66, 67, 68, 69, 70,
+        71, 72, 73, 74, 75, 76, 77, 78, 79, 80, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92, 93,
+        94, 95, 96, 97, 98, 99, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+        113, 114, 115, 116, 117, 118, 119, 120, 121, 122, 123, 124, 125, 126, 127, 128, 129, 130,
+        131, 132, 133, 134, 135, 136, 137, 138, 139, 140, 141, 142, 143, 144, 145, 146, 147, 148,
+        149, 150, 151, 152, 153, 154, 155, 156, 157, 158, 159, 160, 161, 162, 163, 164, 165, 166,
+        167, 168, 169, 170, 171, 172, 173, 174, 175, 176, 177, 178, 179, 180, 181, 182, 183, 184,
+        185, 186, 187, 188, 189, 190, 191, 192, 193, 194, 195, 196, 197, 198, 199, 200, 201, 202,
+        203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215, 216, 217, 218, 219, 220,
+        221, 222, 223, 224, 225, 226, 227, 228, 229, 230, 231,
       ],
     ],
     ['promotionId', { promotionId: 2 }, [10, 17, 24, 31, 38, 45]],
@@ -179,6 +250,27 @@ describe('product lists', () => {
     expect(similar.length).toBeGreaterThan(0);
     expect(similar.map((p) => p.productId)).not.toContain(id);
     expect(similar.every((p) => p.subCategoryId === subCategoryId)).toBe(true);
+  });
+});
+
+describe('catalogue depth', () => {
+  it.each([
+    ['brand', (id: number) => ({ brandId: id }), 'SELECT id FROM brands'],
+    [
+      'category',
+      (id: number) => ({ mainCategory: id }),
+      'SELECT id FROM main_categories WHERE type = 2',
+    ],
+  ])('holds more than two pages of 20 in stock for every %s', async (_kind, filter, owners) => {
+    for (const { id } of row(s.shop.db, owners)) {
+      const second = await products({
+        ...filter(id as number),
+        page: 2,
+        rowsPerPage: 20,
+        hideUnavailble: 1,
+      });
+      expect(second.length, `${_kind} ${id}`).toBeGreaterThan(0);
+    }
   });
 });
 
@@ -375,5 +467,21 @@ describe('fault injection', () => {
     });
     expect(failed.status).toBe(500);
     expect(await products({ page: 1, rowsPerPage: 1 })).toHaveLength(1);
+  });
+
+  it('holds only the replies whose body holds the named text', async () => {
+    await s.control('fault', {
+      path: '/VeluneEAPi/product/list',
+      kind: 'http500',
+      bodyContains: '"searchText":"mascara"',
+    });
+    expect(await products({ page: 1, rowsPerPage: 1, searchText: 'serum' })).toHaveLength(1);
+    const hit = await fetch(`${s.url}/VeluneEAPi/product/list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"page":1,"rowsPerPage":1,"searchText":"mascara"}',
+    });
+    expect(hit.status).toBe(500);
+    expect(await products({ page: 1, rowsPerPage: 1, searchText: 'mascara' })).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ const KINDS: FaultKind[] = [
 /**
  * Test controls that only the local shop has. Fault injection:
  * POST /__control/fault {"path": "/VeluneEAPi/product/list", "kind": "http500", "count": 1, "delayMs": 0}
+ * ("bodyContains": a text the JSON body must hold, so that only one test's requests are hit)
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(`${CONTROL}/fault`, async (req) => {
@@ -31,6 +32,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       kind: kind as FaultKind,
       count: typeof body.count === 'number' ? body.count : 1,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : 1000,
+      ...(typeof body.bodyContains === 'string' ? { bodyContains: body.bodyContains } : {}),
     });
     return { ok: true };
   });

@@ -9,7 +9,8 @@ describe('the seeded catalogue', () => {
       const db = await Db.open(null);
       seedCatalogue(db, now);
       const products = db.all(
-        'SELECT id, price, discountPercent, discountAmount, qty, soldCount, rank FROM products ORDER BY id',
+        'SELECT id, price, discountPercent, discountAmount, qty, soldCount, rank FROM products WHERE id <= ? ORDER BY id',
+        [PRODUCT_ROWS.length],
       );
       expect(products).toEqual(PRODUCT_ROWS.map(({ firstShade: _, ...row }) => row));
       expect(db.all('SELECT id, productId, qty FROM product_variants ORDER BY id')).toEqual(
@@ -17,5 +18,23 @@ describe('the seeded catalogue', () => {
       );
       db.close();
     }
+  });
+
+  it('adds the same range products after the literal rows, whatever day it is seeded', async () => {
+    const ranges = [];
+    for (const now of [Date.UTC(2026, 0, 1), Date.UTC(2031, 6, 15)]) {
+      const db = await Db.open(null);
+      seedCatalogue(db, now);
+      ranges.push(
+        db.all(
+          `SELECT id, name, nameKh, brandId, subCategoryId, price, qty, soldCount, rank FROM products
+           WHERE id > ? ORDER BY id`,
+          [PRODUCT_ROWS.length],
+        ),
+      );
+      db.close();
+    }
+    expect(ranges[0].length).toBeGreaterThan(100);
+    expect(ranges[1]).toEqual(ranges[0]);
   });
 });

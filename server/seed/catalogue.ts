@@ -358,13 +358,14 @@ function fill(db: Db, now: number): void {
           (pid % 4 === 0 ? LONG_CARE_NOTE : '');
         const qty = facts.qty;
         db.run(
-          `INSERT INTO products (id, name, description, brandId, categoryId, subCategoryId, mainImage,
-             price, discountPercent, discountAmount, qty, isNewProduct, soldCount, rank, point,
-             colorId, colorName, colorCode, promotionExpired, createdAt, active)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+          `INSERT INTO products (id, name, nameKh, description, brandId, categoryId, subCategoryId,
+             mainImage, price, discountPercent, discountAmount, qty, isNewProduct, soldCount, rank,
+             point, colorId, colorName, colorCode, promotionExpired, createdAt, active)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
           [
             pid,
             name,
+            `${BRANDS[brandId - 1].nameKh} ${sub.nameKh}`,
             description,
             brandId,
             mainId,
@@ -553,6 +554,7 @@ function fill(db: Db, now: number): void {
       ],
     );
   });
+  fillRanges(db, productId, now);
   // The welcome voucher is for a customer's first order only.
   db.run("UPDATE vouchers SET firstOrderOnly = 1 WHERE voucherCode = 'WELCOME5'");
   db.run(
@@ -561,4 +563,59 @@ function fill(db: Db, now: number): void {
      (2, 'Gold', 5, 10, 500, 2, 500, 'Double points and a birthday gift', '#D4AF37'),
      (3, 'Platinum', 8, 15, 1500, 3, 1500, 'Triple points, free delivery and early access', '#5B5F97')`,
   );
+}
+
+/** Editions that make each brand's range, and each category, long enough for several pages. */
+const EDITIONS: [string, string][] = [
+  ['Travel Size', 'ខ្នាតធ្វើដំណើរ'],
+  ['Refill', 'កញ្ចប់បំពេញ'],
+  ['Gift Edition', 'កំណែអំណោយ'],
+];
+
+/**
+ * Adds everyday products after the main catalogue: every brand gets one of each edition of a
+ * sub-category's product, about 17 more per brand. They are plain stock items (no variant, no
+ * discount, not new, few sold, ranked last), so the home rows keep their products.
+ */
+function fillRanges(db: Db, lastProductId: number, now: number): void {
+  let pid = lastProductId;
+  let subId = 0;
+  const subs: { id: number; mainId: number; sub: SubSeed }[] = [];
+  MAIN_CATEGORIES.forEach((main, mi) =>
+    main.subs.forEach((sub) => subs.push({ id: ++subId, mainId: mi + 3, sub })),
+  );
+  BRANDS.forEach((brand, bi) => {
+    const brandId = bi + 1;
+    subs.forEach(({ id: sid, mainId, sub }, si) => {
+      const [edition, editionKh] = EDITIONS[(si + bi) % EDITIONS.length];
+      const base = sub.products[(bi + si) % sub.products.length];
+      const id = ++pid;
+      // Never below $14, so the shop's tests that look for cheap items keep finding the same.
+      const price = round2(Math.max(15, sub.price[1]) + ((bi * 7 + si * 3) % 10) - 0.01);
+      db.run(
+        `INSERT INTO products (id, name, nameKh, description, brandId, categoryId, subCategoryId,
+           mainImage, price, qty, isNewProduct, soldCount, rank, createdAt, active)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, 1)`,
+        [
+          id,
+          `${brand.name} ${base} ${edition}`,
+          `${brand.nameKh} ${sub.nameKh} ${editionKh}`,
+          `${base} by ${brand.name}, ${edition.toLowerCase()}.`,
+          brandId,
+          mainId,
+          sid,
+          `product-${id}.svg`,
+          price,
+          5 + ((id * 11) % 40),
+          (id * 3) % 30,
+          1000 + id,
+          new Date(now - (400 - bi) * DAY).toISOString(),
+        ],
+      );
+      db.run(
+        "INSERT INTO product_photos (ownerId, filename, kind, ordering) VALUES (?, ?, 'main', 0)",
+        [id, `product-${id}.svg`],
+      );
+    });
+  });
 }

@@ -59,7 +59,7 @@ describe('the product actions, signed out', () => {
   it('opening a promotion page gives the log-in page instead', async () => {
     act(() => onPushToProductPage(globalContext(), <PromotionalProductPage promotionId={3} />));
     expect(await screen.findByRole('heading', { name: 'Log in' })).toBeVisible();
-    expect(screen.queryByText('Promotion 3')).toBeNull();
+    expect(document.querySelector('[data-screen="PromotionalProductPage"]')).toBeNull();
   });
 });
 
@@ -122,7 +122,9 @@ describe('the product actions, signed in', () => {
       return <PromotionalProductPage promotionId={3} />;
     }
     act(() => onPushToProductPage(globalContext(), <Probe />));
-    expect(await screen.findByText('Promotion 3')).toBeVisible();
+    await waitFor(() =>
+      expect(document.querySelector('[data-screen="PromotionalProductPage"]')).not.toBeNull(),
+    );
     expect(found).toBeInstanceOf(ProductBloc);
     expect(found).not.toBe(bloc);
     act(() => globalContext().rootNavigator.pop());

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { redBadges } from '../../helper/global/globalValues';
@@ -65,7 +65,9 @@ describe('AppBarActions', () => {
     expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(await screen.findByRole('heading', { name: 'Search' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(container.querySelector('[data-screen="ProductSearchPage"]')).not.toBeNull(),
+    );
     expect(topRouteKind(container)).toBe('page');
   });
 

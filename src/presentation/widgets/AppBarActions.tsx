@@ -15,6 +15,10 @@ import { BadgeViewWidget } from './BadgeViewWidget';
 import { ActionMenuIcon } from './layout/ActionMenuIcon';
 
 export interface AppBarActionsProps {
+  /** Shows the search button (a page with a search of its own has none). */
+  showSearch?: boolean;
+  /** Shows the bell (the catalogue lists have only search and cart). */
+  showBell?: boolean;
   /** Shows the cart button (every app bar but the home tab's). */
   showCart?: boolean;
   /**
@@ -79,25 +83,34 @@ function WithBadge({
  * The actions that most app bars share: search, the bell with the "NotificationBadge" count and,
  * with `showCart`, the cart button with the "CartBadge" count.
  */
-export function AppBarActions({ showCart = false, cartClosesPages = 1 }: AppBarActionsProps) {
+export function AppBarActions({
+  showSearch = true,
+  showBell = true,
+  showCart = false,
+  cartClosesPages = 1,
+}: AppBarActionsProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <ActionMenuIcon
-        radius={25}
-        label={t('search')}
-        icon={<Icon src={searchIcon} size={20} />}
-        onPressed={() => openProductSearch(context)}
-      />
-      <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
+      {showSearch && (
         <ActionMenuIcon
           radius={25}
-          label={t('notification')}
-          icon={<Icon src={bellIcon} size={24} />}
-          onPressed={() => openNotifications(context)}
+          label={t('search')}
+          icon={<Icon src={searchIcon} size={20} />}
+          onPressed={() => openProductSearch(context)}
         />
-      </WithBadge>
+      )}
+      {showBell && (
+        <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
+          <ActionMenuIcon
+            radius={25}
+            label={t('notification')}
+            icon={<Icon src={bellIcon} size={24} />}
+            onPressed={() => openNotifications(context)}
+          />
+        </WithBadge>
+      )}
       {showCart && (
         <WithBadge badgeKey="CartBadge" count={redBadges.cartBadge ?? 0}>
           <ActionMenuIcon

@@ -116,12 +116,21 @@ function pullDown() {
 describe('ProductGridWidget', () => {
   it('pages 1, 2 and an empty page 3, then stops, showing every product once', async () => {
     const sent: Sent[] = [];
-    show(<ProductsPage filters={[{}]} rowsPerPage={Math.ceil(all.length / 2)} sent={sent} />);
+    // One brand's products: two pages' worth, small enough to draw at once.
+    const brandId = all[0].brandId!;
+    const ofBrand = all.filter((p) => p.brandId === brandId);
+    show(
+      <ProductsPage
+        filters={[{ brandId }]}
+        rowsPerPage={Math.ceil(ofBrand.length / 2)}
+        sent={sent}
+      />,
+    );
     await waitFor(() => expect(sent.map((s) => s.page)).toEqual([1, 2, 3]));
     await waitFor(() => expect(sent.every((s) => s.taken)).toBe(true));
     await settle();
     expect(sent.map((s) => s.page)).toEqual([1, 2, 3]);
-    expect(shownNames()).toEqual(all.map((p) => p.productName.trim()));
+    expect(shownNames()).toEqual(ofBrand.map((p) => p.productName.trim()));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -136,10 +145,15 @@ describe('ProductGridWidget', () => {
   });
 
   it('never shows page 2 of the old list after a refresh while that page was on its way', async () => {
+    // Two brands, each narrowed to the sub-category of its first product: short lists.
     const brandA = all[0].brandId!;
+    const first = (id: number) => all.find((p) => p.brandId === id)!;
     const brandB = all.find((p) => p.brandId !== brandA)!.brandId!;
+    const narrow = (id: number) => ({ brandId: id, subCategoriesId: [first(id).subCategoryId!] });
     const ofBrand = (id: number) =>
-      all.filter((p) => p.brandId === id).map((p) => p.productName.trim());
+      all
+        .filter((p) => p.brandId === id && p.subCategoryId === first(id).subCategoryId)
+        .map((p) => p.productName.trim());
     expect(ofBrand(brandA).length).toBeGreaterThan(1);
 
     let received = 0;
@@ -154,7 +168,7 @@ describe('ProductGridWidget', () => {
     try {
       show(
         <ProductsPage
-          filters={[{ brandId: brandA }, { brandId: brandB }]}
+          filters={[narrow(brandA), narrow(brandB)]}
           rowsPerPage={1}
           sent={sent}
           beforeSend={holdOldPage2}

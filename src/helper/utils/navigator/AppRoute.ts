@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export type RouteKind = 'page' | 'popUp' | 'dialog' | 'sheet';
 
 export interface RouteOptions {
+  /** Accessible name of a pop-up, dialog or sheet. */
+  label?: string;
   /** A tap on the barrier closes the route (pop-ups, dialogs and sheets only). */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier under a pop-up, dialog or sheet. */

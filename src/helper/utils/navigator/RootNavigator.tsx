@@ -137,6 +137,7 @@ function RouteView({
             ref={modal}
             role="dialog"
             aria-modal
+            aria-label={route.options.label}
             style={{
               position: 'absolute',
               left: 0,

@@ -48,8 +48,8 @@ export class DropdownBloc extends ShopBloc<DropdownEvent, DropdownState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestCategoryListSuccessState(reply)
-            : new RequestCategoryListErrorState(),
+            ? new RequestCategoryListSuccessState(reply, event.request)
+            : new RequestCategoryListErrorState(reply.header.isSessionExpired, event.request),
         ),
       transport: { retry: () => new RequestCategoryListEvent(event.request) },
       other: 'drop',
@@ -80,8 +80,12 @@ export class DropdownBloc extends ShopBloc<DropdownEvent, DropdownState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestBrandDropdownSuccessState(reply)
-            : new RequestBrandDropdownErrorState(sessionExpired),
+            ? new RequestBrandDropdownSuccessState(reply, event.request)
+            : new RequestBrandDropdownErrorState(
+                sessionExpired,
+                reply.header.isSessionExpired,
+                event.request,
+              ),
         ),
       transport: { retry: () => new RequestBrandDropdownEvent(event.request) },
       other: 'drop',

@@ -114,7 +114,8 @@ export class GlobalBloc extends ShopBloc<GlobalEvent, GlobalState> {
     });
     return this.request(emit, {
       call: () => this.repo.requestSubCategoriesList(request),
-      onValue: (reply) => emit(new RequestSubCategoriesListSuccessState(reply)),
+      onValue: (reply) =>
+        emit(new RequestSubCategoriesListSuccessState(reply, event.mainCategoryId)),
       transport: { retry: () => new RequestSubCategoriesListEvent(event.mainCategoryId) },
       other: 'report',
     });
@@ -123,7 +124,7 @@ export class GlobalBloc extends ShopBloc<GlobalEvent, GlobalState> {
   private _requestBrandsList(event: RequestBrandsListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestBrandsList(event.request),
-      onValue: (reply) => emit(new RequestBrandsListSuccessState(reply)),
+      onValue: (reply) => emit(new RequestBrandsListSuccessState(reply, event.request)),
       transport: { retry: () => new RequestBrandsListEvent(event.request) },
       other: 'report',
     });

@@ -50,13 +50,20 @@ export class RequestMainCategoryListSuccessState extends GlobalState {
 }
 
 export class RequestSubCategoriesListSuccessState extends GlobalState {
-  constructor(readonly response: ListBodyResponse<DropdownModels>) {
+  constructor(
+    readonly response: ListBodyResponse<DropdownModels>,
+    /** The main category the sub-categories belong to. */
+    readonly mainCategoryId?: number,
+  ) {
     super();
   }
 }
 
 export class RequestBrandsListSuccessState extends GlobalState {
-  constructor(readonly response: ListBodyResponse<BrandModels>) {
+  constructor(
+    readonly response: ListBodyResponse<BrandModels>,
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }

@@ -120,7 +120,10 @@ describe('lists', () => {
       'promotions',
       '/product/promotions',
       () => new RequestPromotionsProductListEvent(page()),
-      (s) => expect(s).toEqual(new RequestPromotionsProductListSuccessState([])),
+      (s) => {
+        expect(s).toBeInstanceOf(RequestPromotionsProductListSuccessState);
+        expect((s as RequestPromotionsProductListSuccessState).items).toEqual([]);
+      },
     ],
     [
       'similar',

@@ -76,7 +76,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
         emit(
           reply.header.isSuccess
             ? new RequestProductListSuccessState(reply, event.request)
-            : new RequestProductListErrorState(reply.header.isSessionExpired),
+            : new RequestProductListErrorState(reply.header.isSessionExpired, event.request),
         ),
       transport: { retry: () => new RequestProductListEvent(event.request) },
       other: 'report',
@@ -110,7 +110,8 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
   private _requestPromotionsProductList(event: RequestPromotionsProductListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestPromotionsProductList(event.request),
-      onValue: (reply) => emit(new RequestPromotionsProductListSuccessState(reply.body ?? [])),
+      onValue: (reply) =>
+        emit(new RequestPromotionsProductListSuccessState(reply.body ?? [], event.request)),
       transport: { retry: () => new RequestPromotionsProductListEvent(event.request) },
       other: 'report',
     });
@@ -119,7 +120,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
   private _requestFavoriteProductList(event: RequestFavoriteProductListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestFavoriteProductList(event.request),
-      onValue: (reply) => emit(new RequestProductListSuccessState(reply)),
+      onValue: (reply) => emit(new RequestProductListSuccessState(reply, event.request)),
       transport: { retry: () => new RequestFavoriteProductListEvent(event.request) },
       other: 'report',
     });

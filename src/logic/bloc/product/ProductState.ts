@@ -19,8 +19,11 @@ export class RequestProductListSuccessState extends ProductState {
 
 /** A product list was refused, or adding to the cart met an expired session. */
 export class RequestProductListErrorState extends ProductState {
-  /** Whether the refusal was an expired session ("statusCode" 401). */
-  constructor(readonly isSessionExpired = false) {
+  /** Whether the refusal was an expired session ("statusCode" 401); `request` is the list's. */
+  constructor(
+    readonly isSessionExpired = false,
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
@@ -36,7 +39,10 @@ export class RequestPromotionalProductListSuccessState extends ProductState {
 }
 
 export class RequestPromotionsProductListSuccessState extends ProductState {
-  constructor(readonly items: ProductModels[]) {
+  constructor(
+    readonly items: ProductModels[],
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }

@@ -23,7 +23,8 @@ import type { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
 import { boxShadowCss, itemBoxShadow } from '../../../helper/styles/shapes';
 import { onItemCartTap } from '../../utils/productActions';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
-import { AddIcon, CloseIcon, RemoveIcon } from '../../widgets/MaterialIcons';
+import { CloseIcon } from '../../widgets/MaterialIcons';
+import { QuantityStepper } from '../../widgets/QuantityStepper';
 import type { ProgressDialog } from '../dialogs/ProgressDialog';
 import { addToCart, decrease, increase, type StepOutcome } from '../../utils/variantStepper';
 
@@ -323,29 +324,11 @@ function ProductOptionContent({
         })}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', pt: '8px' }}>
-        <IconButton aria-label={t('decrease_quantity')} onClick={() => apply(decrease(quantity))}>
-          <RemoveIcon />
-        </IconButton>
-        <Box
-          role="status"
-          aria-label={t('quantity')}
-          sx={{
-            ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-            width: 60,
-            height: 50,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {quantity}
-        </Box>
-        <IconButton
-          aria-label={t('increase_quantity')}
-          onClick={() => apply(increase(quantity, selected.qty))}
-        >
-          <AddIcon />
-        </IconButton>
+        <QuantityStepper
+          quantity={quantity}
+          onIncrease={() => apply(increase(quantity, selected.qty))}
+          onDecrease={() => apply(decrease(quantity))}
+        />
         {/* Narrow phones give the button the gap: its Khmer label needs the room. */}
         <Box sx={{ width: 'clamp(6px, calc((100vw - 340px) / 2), 22px)', flex: '0 0 auto' }} />
         <Button

@@ -11,7 +11,7 @@ import { fontStack, garet, khmer } from '../../../../helper/styles/fonts';
 import { getPriceFormat } from '../../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../../helper/utils/navigator/BuildContext';
 import { FavoriteBorderIcon, FavoriteIcon } from '../../../widgets/MaterialIcons';
-import { QuantityStepper } from './QuantityStepper';
+import { QuantityStepper } from '../../../widgets/QuantityStepper';
 
 export interface ProductInfoProps {
   product: ProductModels;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
-import { CustomTextStyle } from '../../../../helper/styles/CustomTextStyle';
-import { AddIcon, RemoveIcon } from '../../../widgets/MaterialIcons';
+import { CustomTextStyle } from '../../helper/styles/CustomTextStyle';
+import { AddIcon, RemoveIcon } from './MaterialIcons';
 
 /** Minus, the quantity in a 60 × 50 box, plus. */
 export function QuantityStepper({
