@@ -25,8 +25,11 @@ test('opens on the home tab and switches tabs, each tab keeping its place', asyn
   for (const name of ['Cart', 'Order', 'Inbox', 'Account']) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    // A visitor's order tab invites to sign in and has no title.
     await expect(
-      page.getByRole('heading', { name: name === 'Order' ? 'Orders' : name }),
+      name === 'Order'
+        ? page.locator('[data-screen="OrderScreen"]')
+        : page.getByRole('heading', { name }),
     ).toBeVisible();
   }
   await tab(page, 'Home').click();

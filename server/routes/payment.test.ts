@@ -150,6 +150,24 @@ describe('payment relay', () => {
     expect(res.headers.get('location')).toBe(location);
   });
 
+  it('pays inside a frame and hands the return link to the app around it', async () => {
+    const orderId = ++nextOrder;
+    const key = paymentKeyFor(s.shop, orderId, 5);
+    const checkout = await (await fetch(`${s.url}/users/aba/checkout/${key}`)).text();
+    expect(checkout).toContain("choice.value = 'frame'");
+    const form = new FormData();
+    form.append('return', 'frame');
+    const res = await fetch(`${s.url}/users/aba/checkout/${key}/pay`, {
+      method: 'POST',
+      body: form,
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('parent.postMessage({ appLink: "velune://payment" }');
+    const check = await fetch(`${s.url}/users/checkAbaTransaction/${orderId}`, { method: 'POST' });
+    expect(await check.json()).toEqual({ status: 1 });
+  });
+
   it('tells the order side once when an order is paid, however often it is paid', async () => {
     const orderId = ++nextOrder;
     const key = paymentKeyFor(s.shop, orderId, 3);

@@ -119,7 +119,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
         : `<div class="qr">${await QRCode.toString(qrOf(payment), { type: 'svg', margin: 1, width: 240 })}</div>
 <p>Scan with any KHQR banking app</p>
 <form method="post" enctype="multipart/form-data" action="${PAYMENT}/checkout/${payment.paymentKey}/pay" target="_top">${hidden}
-<button type="submit">Pay ${escapeHtml(amount)}</button></form>`;
+<button type="submit">Pay ${escapeHtml(amount)}</button></form>
+<script>${FRAMED_FORM}</script>`;
       return reply.send(
         page(
           'KHQR checkout',
@@ -140,6 +141,17 @@ export default function register(app: FastifyInstance, shop: Shop): void {
           .type('text/html; charset=utf-8')
           .send(page('Payment not found', '<p>This payment does not exist.</p>'));
       const choice = form.text('return');
+      // Paid inside the app's web view: the page hands the return link to the app around it.
+      if (choice === 'frame')
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .send(
+            page(
+              'Paid',
+              `<p class="paid">Paid. You can return to the app.</p><script>parent.postMessage({ appLink: ${JSON.stringify(RETURN_LINK)} }, '*');</script>`,
+            ),
+          );
       const toApp =
         choice === 'app' || (choice !== 'web' && /Android/i.test(req.headers['user-agent'] ?? ''));
       return reply.redirect(toApp ? RETURN_LINK : webReturn(shop, form.text('app')), 303);
@@ -169,6 +181,15 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     };
   });
 }
+
+/** In a frame, the pay button pays inside the frame and asks for the frame's return. */
+const FRAMED_FORM = `if (window.top !== window.self) {
+  var form = document.querySelector('form');
+  form.target = '_self';
+  var choice = form.querySelector('input[name="return"]');
+  if (!choice) { choice = document.createElement('input'); choice.type = 'hidden'; choice.name = 'return'; form.append(choice); }
+  choice.value = 'frame';
+}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -102,3 +102,6 @@ export const telegramBotId = text('VITE_TELEGRAM_BOT_ID', isLocal ? '7000000001'
 export const googleClientId = text('VITE_GOOGLE_CLIENT_ID', '');
 /** Facebook's app id, for the real Facebook login (empty: not set up). */
 export const facebookAppId = text('VITE_FACEBOOK_APP_ID', '');
+
+/** Host of the bank app's payment deep link ("abamobilebank://<host>?type=payway&qrcode=..."). */
+export const bankAppHost = text('VITE_BANK_APP_HOST', 'ababank.com');

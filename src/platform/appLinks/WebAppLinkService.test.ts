@@ -36,3 +36,27 @@ describe('WebAppLinkService', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('WebAppLinkService, links from frames', () => {
+  it('takes {"appLink"} from a frame of the app only, until the subscription ends', async () => {
+    window.history.replaceState(null, '', '/');
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const seen: string[] = [];
+    const end = new WebAppLinkService().listen((link) => seen.push(link));
+    const post = (data: unknown, source: MessageEventSource | null) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+
+    post({ appLink: 'velune://payment' }, frame.contentWindow);
+    post({ appLink: 'velune://payment/' }, window);
+    post({ appLink: 'velune://payment/' }, null);
+    post({ appLink: 7 }, frame.contentWindow);
+    post('velune://payment', frame.contentWindow);
+    end();
+    post({ appLink: 'velune://payment' }, frame.contentWindow);
+    await tick();
+
+    expect(seen).toEqual(['velune://payment']);
+    frame.remove();
+  });
+});

@@ -35,6 +35,8 @@ export interface AppPages {
   productSearchPage(): ReactElement;
   /** The announcement list (the app bars' bell opens it). */
   notificationPage(): ReactElement;
+  /** The online payment page of an order, with the key its verification returned. */
+  paymentPage(orderId: number, paymentKey: string): ReactElement;
   /** Shows the "Session Expired" notice without waiting for it. */
   showSessionExpiredDialog(): void;
 }

@@ -10,7 +10,11 @@ import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
 import { serverNotResponse } from '../messages';
 import { PaymentBloc } from './PaymentBloc';
-import { RequestCheckPaymentEvent, RequestProcessABAPaymentEvent } from './PaymentEvent';
+import {
+  RequestCancelPaymentEvent,
+  RequestCheckPaymentEvent,
+  RequestProcessABAPaymentEvent,
+} from './PaymentEvent';
 import {
   RequestCheckPaymentSuccessState,
   RequestProcessABAPaymentErrorState,
@@ -134,22 +138,45 @@ describe('transaction check', () => {
     expect(checks()).toBe(4);
   });
 
-  it.each([
-    ['the page is already closed', 1, () => (globalValues.isInPayment = false), 0],
-    ['the page closes during the wait', 2, () => undefined, 1],
-  ])(
-    'asks no more once %s (checks: %i)',
-    async (_case, expectedChecks, beforeAdd, closeAfterChecks) => {
-      beforeAdd();
-      bloc.add(new RequestCheckPaymentEvent(orderId));
-      await handled(1);
-      if (closeAfterChecks === 1) globalValues.isInPayment = false;
-      await vi.advanceTimersByTimeAsync(30_000);
-      await quiet();
-      expect(checks()).toBe(expectedChecks);
-      expect(states).toEqual([]);
-    },
-  );
+  it.each<[string, () => void]>([
+    ['the page is already closed', () => (globalValues.isInPayment = false)],
+    ['the page closes during the wait', () => undefined],
+    ["the order's checks are ended", () => undefined],
+  ])('asks no more once %s', async (name, beforeAdd) => {
+    beforeAdd();
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await handled(1);
+    if (name.includes('during')) globalValues.isInPayment = false;
+    if (name.includes('ended')) bloc.add(new RequestCancelPaymentEvent(orderId));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await quiet();
+    expect(checks()).toBe(1);
+    expect(states).toEqual([]);
+  });
+
+  it('keeps one loop per order however many triggers arrive', async () => {
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await handled(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    bloc.add(new RequestCheckPaymentEvent(orderId));
+    await handled(3);
+    // The first loop's repeat is due now, the newest one's 5 s after its answer.
+    await vi.advanceTimersByTimeAsync(3000);
+    await quiet();
+    expect(checks()).toBe(3);
+    await vi.advanceTimersByTimeAsync(2000);
+    await handled(4);
+    await vi.advanceTimersByTimeAsync(5000);
+    await handled(5);
+    await markPaid();
+    await vi.advanceTimersByTimeAsync(5000);
+    await eventually(() => states.length > 0, 'the payment');
+    await vi.advanceTimersByTimeAsync(20_000);
+    await quiet();
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+    expect(checks()).toBe(6);
+  });
 
   it('publishes the check error 5 s after a transport failure and asks no more', async () => {
     await fault(shop(), checkPath(), 'drop');
@@ -162,19 +189,5 @@ describe('transaction check', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await quiet();
     expect(checks()).toBe(1);
-  });
-
-  it('runs two triggers as two chains, both of which publish the payment', async () => {
-    bloc.add(new RequestCheckPaymentEvent(orderId));
-    bloc.add(new RequestCheckPaymentEvent(orderId));
-    await handled(2);
-    await markPaid();
-    await vi.advanceTimersByTimeAsync(5000);
-    await eventually(() => states.length === 2, 'both chains');
-    expect(states).toEqual([
-      new RequestCheckPaymentSuccessState(1),
-      new RequestCheckPaymentSuccessState(1),
-    ]);
-    expect(checks()).toBe(4);
   });
 });

@@ -26,11 +26,15 @@ const NOT_PAID = 0;
 
 /** The online payment of an order: its KHQR checkout, and the check whether it has been paid. */
 export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
+  /** The latest check of each order: only it may repeat, so one order has one check loop. */
+  private readonly latestCheck = new Map<number, number>();
+  private checks = 0;
+
   constructor(private readonly repo: PaymentRepo = new PaymentRepo()) {
     super(new PaymentInitial());
     this.on(RequestProcessABAPaymentEvent, (e, emit) => this._requestProcessABAPayment(e, emit));
     this.on(RequestCheckPaymentEvent, (e, emit) => this._requestCheckPayment(e, emit));
-    this.on(RequestCancelPaymentEvent, () => this._requestCancelPayment());
+    this.on(RequestCancelPaymentEvent, (e) => this._requestCancelPayment(e));
   }
 
   private _requestProcessABAPayment(
@@ -52,18 +56,26 @@ export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
   }
 
   private _requestCheckPayment(event: RequestCheckPaymentEvent, emit: Emitter<PaymentState>) {
+    const check = ++this.checks;
+    this.latestCheck.set(event.orderId, check);
+    // A newer check of the order, or the end of its payment page, ends this loop.
+    const current = () => this.latestCheck.get(event.orderId) === check && globalValues.isInPayment;
     return this.request(emit, {
       call: () => this.repo.requestCheckPayment(event.orderId),
       onValue: async (reply) => {
         if (reply.status === PAID) return emit(new RequestCheckPaymentSuccessState(PAID));
-        // The page's flag counts as the reply arrives; a page closed during the wait gets one more check.
-        if (reply.status !== NOT_PAID || !globalValues.isInPayment) return;
-        if (await this.delay(retryDelayMs)) this.add(new RequestCheckPaymentEvent(event.orderId));
+        if (reply.status !== NOT_PAID || !current()) return;
+        if ((await this.delay(retryDelayMs)) && current())
+          this.add(new RequestCheckPaymentEvent(event.orderId));
       },
       transport: { waitThenError: () => new RequestCheckPaymentErrorState() },
       other: 'report',
     });
   }
 
-  private _requestCancelPayment(): void {}
+  /** Ends the order's check loop: a check waiting to repeat is not sent. */
+  private _requestCancelPayment(event: RequestCancelPaymentEvent): void {
+    if (event.orderId === undefined) this.latestCheck.clear();
+    else this.latestCheck.delete(event.orderId);
+  }
 }

@@ -13,7 +13,7 @@ export class RequestCheckPaymentEvent extends PaymentEvent {
   }
 }
 
-/** Accepted and ignored: no screen cancels a payment. */
+/** Ends the status checks of one order (of every order without an id); the payment stays. */
 export class RequestCancelPaymentEvent extends PaymentEvent {
   constructor(readonly orderId?: number) {
     super();

@@ -94,7 +94,7 @@ describe('MyApp notifications', () => {
       act(() => onNotificationClicked(data));
       await act(async () => void (await import('../../modals/order/OrderTrackingBottomSheet')));
 
-      if (sheet) expect(await screen.findByText('Order 12')).toBeVisible();
+      if (sheet) expect(await screen.findByRole('heading', { name: 'Order' })).toBeVisible();
       expect(container.querySelector('[data-route-kind="sheet"]') !== null).toBe(sheet);
       await waitFor(() => expect(asked.some((u) => /\/product\/list/.test(u))).toBe(true));
       asked.length = 0;

@@ -19,6 +19,9 @@ const ProductSearchPage = lazy(() =>
 const NotificationPage = lazy(() =>
   import('../notification/NotificationPage').then((m) => ({ default: m.NotificationPage })),
 );
+const PaymentPage = lazy(() =>
+  import('../payment/PaymentPage').then((m) => ({ default: m.PaymentPage })),
+);
 
 /** Tells the navigation helpers which pages and notices the app opens by itself. */
 export function registerAppPages(): void {
@@ -43,6 +46,11 @@ export function registerAppPages(): void {
     notificationPage: () => (
       <Suspense fallback={null}>
         <NotificationPage />
+      </Suspense>
+    ),
+    paymentPage: (orderId, paymentKey) => (
+      <Suspense fallback={null}>
+        <PaymentPage orderId={orderId} paymentKey={paymentKey} isPayment />
       </Suspense>
     ),
     showSessionExpiredDialog: () => {
