@@ -200,7 +200,7 @@ describe('the point history', () => {
       { page: 1, rowsPerPage: 10, type: 1 },
     ]);
     await userEvent.click(record);
-    expect(await screen.findByText(`Order ${orderId}`)).toBeVisible();
+    await screenShown('OrderTrackingBottomSheet');
     expect(requests.bodies('/catalog-order/list')).toEqual([
       { page: 1, rowsPerPage: 1, saleOrderId: orderId },
     ]);
