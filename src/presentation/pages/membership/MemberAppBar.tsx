@@ -1,22 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { createSvgIcon } from '@mui/material/utils';
 import { useTranslation } from 'react-i18next';
-import bellIcon from '../../../assets/icons/ic_notification_outline.svg';
-import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
-import cartIcon from '../../../assets/icons/ic_cart_outline.svg';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
-import { redBadges } from '../../../helper/global/globalValues';
-import { AppColors } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { appPages } from '../../../helper/utils/navigator/appPages';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
-import { openCartTab, openNotifications, openProductSearch } from '../../widgets/AppBarActions';
-import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
-import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
+import { AppBarActions } from '../../widgets/AppBarActions';
+import { ArrowBackIcon } from '../../widgets/MaterialIcons';
 
 export interface MemberAppBarProps {
   /** The bell with the announcement count (membership, registration, benefits, history). */
@@ -25,34 +18,6 @@ export interface MemberAppBarProps {
   showCart?: boolean;
   /** A slight shadow under the bar. */
   elevated?: boolean;
-}
-
-const ArrowBackIcon = createSvgIcon(
-  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
-  'Back',
-);
-
-function Icon({ src }: { src: string }) {
-  return <img src={src} alt="" width={24} height={24} style={{ display: 'block' }} />;
-}
-
-function WithBadge({
-  badgeKey,
-  count,
-  children,
-}: {
-  badgeKey: string;
-  count: number;
-  children: React.ReactNode;
-}) {
-  return (
-    <Box sx={{ position: 'relative' }}>
-      {children}
-      <Box sx={{ position: 'absolute', top: 2, right: 2, pointerEvents: 'none' }}>
-        <BadgeViewWidget badgeKey={badgeKey} count={count} color={AppColors.red} />
-      </Box>
-    </Box>
-  );
 }
 
 /**
@@ -113,32 +78,7 @@ export function MemberAppBar({
           </Button>
         )}
       </Box>
-      <ActionMenuIcon
-        radius={22}
-        label={t('search')}
-        onPressed={() => openProductSearch(context)}
-        icon={<Icon src={searchIcon} />}
-      />
-      {showBell && (
-        <WithBadge badgeKey="NotificationBadge" count={redBadges.notificationBadge ?? 0}>
-          <ActionMenuIcon
-            radius={22}
-            label={t('notification')}
-            onPressed={() => openNotifications(context)}
-            icon={<Icon src={bellIcon} />}
-          />
-        </WithBadge>
-      )}
-      {showCart && (
-        <WithBadge badgeKey="CartBadge" count={redBadges.cartBadge ?? 0}>
-          <ActionMenuIcon
-            radius={22}
-            label={t('cart')}
-            onPressed={() => openCartTab(context, 2)}
-            icon={<Icon src={cartIcon} />}
-          />
-        </WithBadge>
-      )}
+      <AppBarActions showBell={showBell} showCart={showCart} cartClosesPages={2} />
     </Box>
   );
 }
