@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { ordersOf, saveDefaultAddress } from './cartShop';
 import { expect, test, type ShopHandle } from './fixtures';
+import { pauseClock, watchRequests } from './waits';
 import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -256,24 +257,41 @@ test('an unpaid order is deleted from its card, a cancelled one shows cancelled'
 });
 
 test('no status check is sent once the payment page has closed', async ({ page, shop }) => {
+  // The page's time is the test's to move: the check repeats 5 s after each unpaid answer.
+  await page.clock.install();
   const customer = await customerWithCart(page, shop);
   const order = await checkOutAndPay(page, shop, customer);
   await expect(khqrPage(page).getByText(`Order ${order.id}`)).toBeVisible();
-  const checks = watchChecks(page, order.id);
+  const requests = watchRequests(page, shop);
+  const checks = () => requests.count(checkPath(order.id));
+  const answered = () => requests.answered(checkPath(order.id));
+  await pauseClock(page);
+  await requests.settled();
+  expect(checks()).toBe(0);
 
   // Coming back to the app checks once; unpaid, the check repeats while the page is open.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect.poll(() => checks.sent).toBe(1);
+  await expect.poll(answered).toBe(1);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect.poll(() => checks.sent, { timeout: 8000 }).toBe(3);
+  await expect.poll(answered).toBe(2);
+  // Both answers are in: each trigger's loop has had its chance to wait and repeat.
+  await requests.settled();
   // One loop per page: the earlier trigger's loop gave way to the later one.
-  await page.waitForTimeout(1500);
-  expect(checks.sent).toBe(3);
+  for (const total of [3, 4]) {
+    await page.clock.runFor(5000);
+    await requests.settled();
+    expect(checks()).toBe(total);
+  }
 
+  await page.clock.resume();
   await leavePayment(page);
-  const atClose = checks.sent;
-  await page.waitForTimeout(7000);
-  expect(checks.sent).toBe(atClose);
+  await pauseClock(page);
+  await requests.settled();
+  const atClose = checks();
+  // Long past the next repeat, nothing more was sent.
+  await page.clock.runFor(20_000);
+  await requests.settled();
+  expect(checks()).toBe(atClose);
 });
 
 test('in Khmer on a 320 px screen the order tab, its sheet and the payment page fit', async ({

@@ -1,0 +1,85 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, type ShopHandle } from './fixtures';
+
+/** Where the page's own marker request goes; the shop answers it "not found". */
+const MARKER = '/__caught-up';
+
+/**
+ * Lets the page's queued work run, then sends one request to the shop from the page, the way the
+ * app sends its own, and waits for its answer: a request the app had started before has then gone
+ * out, and the test's request listeners have seen it. The page's turns are real ones, so this
+ * also works while the page's clock is paused.
+ */
+export async function caughtUp(page: Page, shop: ShopHandle): Promise<void> {
+  await page.evaluate(async (marker) => {
+    const turn = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    for (let i = 0; i < 3; i++) await turn();
+    await (await fetch(marker, { method: 'POST' })).text();
+    for (let i = 0; i < 3; i++) await turn();
+  }, `${shop.url}${MARKER}`);
+}
+
+/** The requests a page sends (page's assets, the shop's API, pictures) while watched. */
+export interface PageRequests {
+  /** How many went to a path (the address's path, matched whole or by pattern). */
+  count(path: string | RegExp): number;
+  /** How many of those have been answered (or failed). */
+  answered(path: string | RegExp): number;
+  /** The JSON bodies sent to a path, in order. */
+  bodies(path: string | RegExp): unknown[];
+  /**
+   * Waits until the page has caught up: whatever it had sent has been answered (or failed), and
+   * what it did with the answers has gone out, until a round brings no new request. A check that
+   * nothing more happened comes after it.
+   */
+  settled(): Promise<void>;
+}
+
+export function watchRequests(page: Page, shop: ShopHandle): PageRequests {
+  const seen: { path: string; request: Request; done: boolean }[] = [];
+  const marker = `${new URL(shop.url).origin}${MARKER}`;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'data:' || `${url.origin}${url.pathname}` === marker) return;
+    seen.push({ path: url.pathname, request, done: false });
+  });
+  const finish = (request: Request) => {
+    for (const entry of seen) if (entry.request === request) entry.done = true;
+  };
+  page.on('requestfinished', finish);
+  page.on('requestfailed', finish);
+  const matching = (path: string | RegExp) =>
+    seen.filter((s) => (typeof path === 'string' ? s.path === path : path.test(s.path)));
+  return {
+    count: (path) => matching(path).length,
+    answered: (path) => matching(path).filter((s) => s.done).length,
+    bodies: (path) => matching(path).map((s) => s.request.postDataJSON() as unknown),
+    settled: async () => {
+      for (;;) {
+        const before = seen.length;
+        await caughtUp(page, shop);
+        await expect
+          .poll(() => seen.filter((s) => !s.done).map((s) => s.path), {
+            message: 'the page’s requests to be answered',
+          })
+          .toEqual([]);
+        await caughtUp(page, shop);
+        if (seen.length === before) return;
+      }
+    },
+  };
+}
+
+/**
+ * Stops the page's clock (installed before the page opened) a moment from now: the page's time
+ * moves on by at most a second, as it would have anyway while the test looked.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
