@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { openHome, productNames, watchLists } from './catalogueHelpers';
 import { expect, test } from './fixtures';
+import { watchRequests } from './waits';
 
 const searchPage = (page: Page) => page.locator('[data-screen="ProductSearchPage"]');
 const field = (page: Page) => searchPage(page).getByRole('textbox', { name: 'Search' });
@@ -97,6 +98,7 @@ test('a page of the previous query that the shop delays never shows under the ne
   shop,
 }) => {
   const bodies = await openSearch(page);
+  const requests = watchRequests(page, shop);
   await shop.control('fault', {
     path: '/VeluneEAPi/product/list',
     kind: 'delay',
@@ -113,8 +115,8 @@ test('a page of the previous query that the shop delays never shows under the ne
       return names.length > 0 && names.every((n) => /shampoo/i.test(n));
     })
     .toBe(true);
-  // The held "mascara" page arrives now, and is dropped.
-  await page.waitForTimeout(3000);
+  // The held "mascara" page arrives (every request answered), and the page has dealt with it.
+  await requests.settled();
   const names = await productNames(page, 'search-results');
   expect(names.length).toBeGreaterThan(0);
   expect(names.filter((n) => !/shampoo/i.test(n))).toEqual([]);
