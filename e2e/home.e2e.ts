@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
+import { pageTurns, pauseClock, watchRequests, withPausedClock } from './waits';
 
 const storedLocaleKey = 'CapacitorStorage.locale';
 const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
@@ -101,13 +102,15 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   const lists = watchProductLists(page);
   const slides = page.waitForRequest('**/e-product-catalog-slide/list');
-  // A finger pulling the page down from the top, one move at a time.
+  // A finger pulling the page down from the top, one move at a time; each move is drawn (the
+  // indicator follows the finger) before the next.
   const pull = page.getByTestId('pull-to-refresh').first();
-  for (const [type, y] of [
-    ['touchstart', 100],
-    ['touchmove', 200],
-    ['touchmove', 300],
-    ['touchend', 300],
+  const indicator = pull.getByRole('progressbar', { name: 'Refreshing' }).locator('xpath=..');
+  for (const [type, y, height] of [
+    ['touchstart', 100, null],
+    ['touchmove', 200, '50px'],
+    ['touchmove', 300, '96px'],
+    ['touchend', 300, null],
   ] as const) {
     await pull.evaluate(
       (el, [type, y]) => {
@@ -119,7 +122,7 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
       },
       [type, y] as const,
     );
-    await page.waitForTimeout(50);
+    if (height) await expect(indicator).toHaveCSS('height', height);
   }
   await slides;
   await expect.poll(() => lists.length).toBe(4);
@@ -147,17 +150,43 @@ test('tapping home again scrolls to the top, and once at the top reloads', async
   await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
 });
 
-test('the advertisement counts down, closes itself and does not come back', async ({ page }) => {
+test('the advertisement counts down, closes itself and does not come back', async ({
+  page,
+  shop,
+}) => {
+  // The countdown runs on the page's clock, which the test moves itself.
+  await page.clock.install();
   await page.goto('/');
   const ad = advertisement(page);
   await expect(ad).toBeVisible();
-  await expect(ad.getByText(/^00:0[45]$/)).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
-  await expect(ad).toHaveCount(0, { timeout: 8000 });
+  await pauseClock(page);
+  // The pop-up's opening fade ends before it is scanned.
+  await page.clock.runFor(500);
+  await withPausedClock(page, expectNoSeriousA11yFindings(page));
+  await pageTurns(page);
+  const countdown = ad.getByText(/^00:0\d$/);
+  const left = Number((await countdown.textContent())!.slice(-1));
+  expect(left).toBeGreaterThanOrEqual(3);
+  // Each second of the page's time takes one off, whatever part of a second had gone.
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText(`00:0${left - 1}`);
+  await page.clock.runFor((left - 2) * 1000);
+  await expect(countdown).toHaveText('00:01');
+  await expect(ad).toBeVisible();
+  // The last second, and the pop-up's closing.
+  await page.clock.runFor(1000 + 1000);
+  await expect(ad).toHaveCount(0);
 
+  // Home tapped again reloads; once every answer is in and handled, no pop-up is back.
+  const requests = watchRequests(page, shop);
   await homeTab(page).click();
   await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
-  await page.waitForTimeout(1500);
+  await requests.settled();
+  expect(requests.count('/VeluneEAPi/product/list')).toBe(4);
+  // Still paused: a pop-up shown again would be standing here.
+  await expect(ad).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  await requests.settled();
   await expect(ad).toHaveCount(0);
 });
 
@@ -210,6 +239,7 @@ test('an expired session shows "Session Expired" once and lands signed out on ho
   });
 
   await shop.control('token/expire', { customerId: customer.id });
+  const requests = watchRequests(page, shop);
   await homeTab(page).click();
 
   const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
@@ -218,7 +248,8 @@ test('an expired session shows "Session Expired" once and lands signed out on ho
   // The fresh home, signed out now, loads again without restarting.
   await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toBeVisible();
   await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
-  await page.waitForTimeout(1500);
+  // Every request of the signed-out home answered and handled: none brings the dialog back.
+  await requests.settled();
   await expect(dialog).toHaveCount(0);
   expect(dialogs).toBe(1);
   await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);

@@ -11,17 +11,11 @@ const MARKER = '/__caught-up';
  * also works while the page's clock is paused.
  */
 export async function caughtUp(page: Page, shop: ShopHandle): Promise<void> {
+  await pageTurns(page);
   await page.evaluate(async (marker) => {
-    const turn = () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-    for (let i = 0; i < 3; i++) await turn();
     await (await fetch(marker, { method: 'POST' })).text();
-    for (let i = 0; i < 3; i++) await turn();
   }, `${shop.url}${MARKER}`);
+  await pageTurns(page);
 }
 
 /** The requests a page sends (page's assets, the shop's API, pictures) while watched. */
@@ -75,11 +69,44 @@ export function watchRequests(page: Page, shop: ShopHandle): PageRequests {
   };
 }
 
+/** Lets the page's queued work run: real turns of its event loop, whatever its clock does. */
+export async function pageTurns(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
+
 /**
  * Stops the page's clock (installed before the page opened) a moment from now: the page's time
- * moves on by at most a second, as it would have anyway while the test looked.
+ * moves on by a tenth of a second or so, as it would have anyway while the test looked.
  */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * tries);
+      return;
+    } catch (err) {
+      // The page's time ran past that moment while the test asked.
+      if (tries === 5 || !String(err).includes('past')) throw err;
+    }
+  }
+}
+
+/**
+ * Runs `work` that needs the page's timers (an accessibility scan) while its clock is paused:
+ * the clock moves a millisecond at a time for as long as `work` runs, then stays paused.
+ */
+export async function withPausedClock<T>(page: Page, work: Promise<T>): Promise<T> {
+  let done = false;
+  const end = () => (done = true);
+  work.then(end, end);
+  while (!done) await page.clock.runFor(1);
+  return work;
 }
