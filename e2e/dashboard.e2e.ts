@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillCart, signUpCustomer, storedKeys, storeSession } from './session';
+import { pageTurns } from './waits';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cartBadge = (page: Page) => tab(page, 'Cart').locator('[data-nav-badge]');
@@ -106,21 +107,24 @@ for (const { link, messages } of [
   test(`the return link ${link} posts {"inPayment": true} ${messages} time(s)`, async ({
     page,
   }) => {
+    // The link is handed over on a timer: the test moves the page's clock past any later one.
+    await page.clock.install();
     // As the shop's checkout page hands the browser back to the web app.
     await page.goto(`/?applink=${encodeURIComponent(link)}`);
     await expect(tab(page, 'Home')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.location.search)).toBe('');
 
-    await expect
-      .poll(() => posted(page, 'refreshPageStreamController'))
-      .toEqual(Array.from({ length: messages }, () => ({ inPayment: true })));
-    await page.waitForTimeout(300);
-    expect(await posted(page, 'refreshPageStreamController')).toHaveLength(messages);
+    const expected = Array.from({ length: messages }, () => ({ inPayment: true }));
+    await expect.poll(() => posted(page, 'refreshPageStreamController')).toEqual(expected);
+    await page.clock.runFor(10_000);
+    await pageTurns(page);
+    expect(await posted(page, 'refreshPageStreamController')).toEqual(expected);
 
     // A reload does not bring the link back.
     await page.reload();
     await expect(tab(page, 'Home')).toBeVisible();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(10_000);
+    await pageTurns(page);
     expect(await posted(page, 'refreshPageStreamController')).toEqual([]);
   });
 }
@@ -139,8 +143,19 @@ test.describe('on the preview device', () => {
 });
 
 test('elsewhere the app is not framed', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
   await expect(tab(page, 'Home')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The app has read the device's model (this read waits on the same plugin as the app's), and
+  // whatever it does with it, at once or later, has happened.
+  const model = await page.evaluate(async () => {
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } })
+      .Capacitor.Plugins;
+    const device = plugins.Device as { getInfo(): Promise<{ model: string }> };
+    return (await device.getInfo()).model;
+  });
+  expect(model).not.toBe('ASUS_Z01QD');
+  await page.clock.runFor(10_000);
+  await pageTurns(page);
   await expect(page.locator('[data-device-frame]')).toHaveCount(0);
 });
