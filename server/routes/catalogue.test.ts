@@ -233,11 +233,13 @@ describe('product lists', () => {
 
   it('writes texts that need escapes and reads changes of the store in the next reply', async () => {
     const id = 5;
-    const [saved] = row(db(), 'SELECT name, description, price FROM products WHERE id = ?', [id]);
+    const [saved] = row(s.shop.db, 'SELECT name, description, price FROM products WHERE id = ?', [
+      id,
+    ]);
     const name = 'Say "hi" \\ back';
     const description = 'Line one\nline\ttwo \u0001 😀 ខ្មែរ';
     try {
-      db().run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
+      s.shop.db.run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
         name,
         description,
         10,
@@ -259,7 +261,7 @@ describe('product lists', () => {
       });
       expect(p.productDetailResponses[0].productName).toMatch(/^Say "hi" \\ back - ./);
     } finally {
-      db().run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
+      s.shop.db.run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
         saved.name as string,
         saved.description as string,
         saved.price as number,
