@@ -1,7 +1,6 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../../assets/translations/en-US.json';
-import km from '../../../assets/translations/km-KH.json';
 import { AppPreference } from '../../preference/AppPreference';
 
 /** A supported language: language code and country code. */
@@ -31,6 +30,22 @@ function findLocale(text: string | null | undefined): AppLocale | undefined {
   if (!text) return undefined;
   return LanguageManager.supportedLanguage.find((l) => sameTag(localeTag(l), text));
 }
+
+/**
+ * The translations besides English (the fall-back, always loaded): each is loaded when the app is
+ * first shown in its language.
+ */
+const translationLoader: BackendModule = {
+  type: 'backend',
+  init() {},
+  // Two parameters: i18next then takes the returned promise instead of passing a callback.
+  read(language: string, _namespace: string): Promise<ResourceKey> {
+    if (sameTag(language, localeTag(kmKH))) {
+      return import('../../../assets/translations/km-KH.json').then((m) => m.default);
+    }
+    return Promise.reject(new Error(`no translations for ${language}`));
+  },
+};
 
 let starting = false;
 let listening = false;
@@ -65,19 +80,20 @@ export class LanguageManager {
     starting = true;
     try {
       if (!i18next.isInitialized) {
-        await i18next.use(initReactI18next).init({
-          resources: {
-            [localeTag(enUS)]: { translation: en },
-            [localeTag(kmKH)]: { translation: km },
-          },
-          lng: localeTag(start),
-          fallbackLng: localeTag(fallback),
-          supportedLngs: LanguageManager.supportedLanguage.map(localeTag),
-          load: 'currentOnly',
-          interpolation: { escapeValue: false },
-          returnNull: false,
-          initAsync: false,
-        });
+        await i18next
+          .use(translationLoader)
+          .use(initReactI18next)
+          .init({
+            resources: { [localeTag(enUS)]: { translation: en } },
+            partialBundledLanguages: true,
+            lng: localeTag(start),
+            fallbackLng: localeTag(fallback),
+            supportedLngs: LanguageManager.supportedLanguage.map(localeTag),
+            load: 'currentOnly',
+            interpolation: { escapeValue: false },
+            returnNull: false,
+            initAsync: false,
+          });
       } else {
         await i18next.changeLanguage(localeTag(start));
       }

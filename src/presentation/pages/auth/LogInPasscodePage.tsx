@@ -144,8 +144,14 @@ export function LogInPasscodePage({
         if (needs(phone, token)) event = new RequestResetPasswordEvent(pin, token!, phone!);
         break;
       case PasswordType.old:
-        if (!AppPreference.verifyPassword(pin)) return failLocally('incorrect_pin');
-        return openStep({ passwordType: PasswordType.change, oldPin: pin });
+        AppPreference.verifyPassword(pin)
+          .then((same) => {
+            if (!mounted.current) return;
+            if (!same) failLocally('incorrect_pin');
+            else openStep({ passwordType: PasswordType.change, oldPin: pin });
+          })
+          .catch((err: unknown) => console.error('passcode check failed', err));
+        return;
       case PasswordType.change:
         if (pin === oldPin) return failLocally('new_pin_cannot_be_the_same_as_the_old_pin');
         return openStep({ passwordType: PasswordType.confirmChange, newPin: pin, oldPin });
