@@ -1,7 +1,5 @@
-import i18next, { type BackendModule, type ResourceKey } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import en from '../../../assets/translations/en-US.json';
 import { AppPreference } from '../../preference/AppPreference';
+import { i18n } from './translations';
 
 /** A supported language: language code and country code. */
 export interface AppLocale {
@@ -30,22 +28,6 @@ function findLocale(text: string | null | undefined): AppLocale | undefined {
   if (!text) return undefined;
   return LanguageManager.supportedLanguage.find((l) => sameTag(localeTag(l), text));
 }
-
-/**
- * The translations besides English (the fall-back, always loaded): each is loaded when the app is
- * first shown in its language.
- */
-const translationLoader: BackendModule = {
-  type: 'backend',
-  init() {},
-  // Two parameters: i18next then takes the returned promise instead of passing a callback.
-  read(language: string, _namespace: string): Promise<ResourceKey> {
-    if (sameTag(language, localeTag(kmKH))) {
-      return import('../../../assets/translations/km-KH.json').then((m) => m.default);
-    }
-    return Promise.reject(new Error(`no translations for ${language}`));
-  },
-};
 
 let starting = false;
 let listening = false;
@@ -79,42 +61,25 @@ export class LanguageManager {
     const start = findLocale(AppPreference.getLocale()) ?? fallback;
     starting = true;
     try {
-      if (!i18next.isInitialized) {
-        await i18next
-          .use(translationLoader)
-          .use(initReactI18next)
-          .init({
-            resources: { [localeTag(enUS)]: { translation: en } },
-            partialBundledLanguages: true,
-            lng: localeTag(start),
-            fallbackLng: localeTag(fallback),
-            supportedLngs: LanguageManager.supportedLanguage.map(localeTag),
-            load: 'currentOnly',
-            interpolation: { escapeValue: false },
-            returnNull: false,
-            initAsync: false,
-          });
-      } else {
-        await i18next.changeLanguage(localeTag(start));
-      }
+      await i18n.changeLanguage(localeTag(start));
       onLanguageChanged(localeTag(start));
     } finally {
       starting = false;
     }
     if (!listening) {
       listening = true;
-      i18next.on('languageChanged', onLanguageChanged);
+      i18n.on('languageChanged', onLanguageChanged);
     }
   }
 
   /** The language the app currently shows. */
   static get currentLocale(): AppLocale {
-    return findLocale(i18next.resolvedLanguage ?? i18next.language) ?? enUS;
+    return findLocale(i18n.language) ?? enUS;
   }
 
   /** Switches the app's language; the choice is stored for the next start. */
   static async setLocale(locale: AppLocale): Promise<void> {
-    await i18next.changeLanguage(localeTag(locale));
+    await i18n.changeLanguage(localeTag(locale));
   }
 }
 
@@ -123,6 +88,6 @@ export class LanguageManager {
  * language when no context is given.
  */
 export function getDefaultLanguage(context?: { readonly locale: string }): boolean {
-  const tag = context?.locale ?? i18next.resolvedLanguage ?? i18next.language ?? '';
+  const tag = context?.locale ?? i18n.language;
   return sameTag(tag, localeTag(enUS));
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AuthType, PasswordType, ToastStatus } from '../../../helper/global/enums';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -51,6 +50,7 @@ import {
   translatedMessage,
 } from './authPageHelpers';
 import { SignUpPage } from './SignUpPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface LogInPasscodePageProps {
   passwordType: PasswordType;
