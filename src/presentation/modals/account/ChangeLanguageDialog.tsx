@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { useTranslation } from 'react-i18next';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import {
   LanguageManager,
@@ -19,6 +18,7 @@ import {
 } from '../../../helper/utils/navigator/BuildContext';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { RadioMarkIcon } from '../../widgets/RadioMarkIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const [english, khmer] = LanguageManager.supportedLanguage;
 

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { SupportModels } from '../../../data/models/SupportModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -30,6 +29,7 @@ import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { CloseIcon } from '../../widgets/CloseIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
 /** How close to the list's end (in pixels) the next page is asked for. */

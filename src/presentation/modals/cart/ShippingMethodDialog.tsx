@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemShippingMethod } from '../../items/cart/ItemShippingMethod';
 import { ChooserFrame, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function ShippingMethods({
   options,

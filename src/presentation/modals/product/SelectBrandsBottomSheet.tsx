@@ -1,6 +1,4 @@
-import i18next from 'i18next';
 import { useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
@@ -17,6 +15,7 @@ import { PagedRequests } from '../../utils/PagedRequests';
 import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { InfoDialog } from '../dialogs/InfoDialog';
 import { SelectionSheet, toggleId, useCloseSheet } from './SelectionSheet';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
   const { t } = useTranslation();
@@ -85,7 +84,7 @@ export const SelectBrandsBottomSheet = {
   show(brandIds: readonly number[]): Promise<number[] | null> {
     return globalContext().rootNavigator.showModalBottomSheet<number[]>(
       <BrandsSheet brandIds={brandIds} />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('brand') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('brand') },
     );
   },
 };

@@ -1,6 +1,4 @@
-import i18next from 'i18next';
 import { useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -16,6 +14,7 @@ import { PagedRequests } from '../../utils/PagedRequests';
 import { restartOnExpiredSession } from '../../utils/sessionRefusal';
 import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { SelectionSheet, toggleId, useCloseSheet } from './SelectionSheet';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
   const { t } = useTranslation();
@@ -82,7 +81,7 @@ export const SelectCategoriesBottomSheet = {
       <BlocProvider type={DropdownBloc} create={() => new DropdownBloc()}>
         <CategoriesSheet categoryIds={categoryIds} />
       </BlocProvider>,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('categories') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('categories') },
     );
   },
 };

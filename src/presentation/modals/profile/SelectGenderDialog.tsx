@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { useTranslation } from 'react-i18next';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../../helper/utils/navigator/BuildContext';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { RadioMarkIcon } from '../../widgets/RadioMarkIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The gender values the shop stores, with the key of the name shown for each. */
 export const genders = [

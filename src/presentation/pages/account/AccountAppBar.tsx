@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTranslation } from 'react-i18next';
 import notificationIcon from '../../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
@@ -10,6 +9,7 @@ import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface AccountAppBarProps {
   signedIn: boolean;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { webPages } from '../../../helper/flavor/webPages';
 import { AuthType, OTPType, ShippingAddressType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -42,6 +41,7 @@ import { ConfigShippingAddressPage } from '../shipping_address/ConfigShippingAdd
 import { WebViewPage } from '../web_view/WebViewPage';
 import { showToast } from './authPageHelpers';
 import { OTPVerificationPage } from './OTPVerificationPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface SignUpPageProps {
   authType: AuthType;

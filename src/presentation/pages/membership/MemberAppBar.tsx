@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
@@ -10,6 +9,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { ArrowBackIcon } from '../../widgets/MaterialIcons';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface MemberAppBarProps {
   /** The bell with the announcement count (membership, registration, benefits, history). */

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { webPages } from '../../../helper/flavor/webPages';
 import { OTPType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -34,6 +33,7 @@ import { CustomTextField } from '../../widgets/layout/CustomTextField';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { showToast } from '../auth/authPageHelpers';
 import { MemberAppBar } from './MemberAppBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const OTPVerificationPage = lazy(() =>
   import('../auth/OTPVerificationPage').then((m) => ({ default: m.OTPVerificationPage })),

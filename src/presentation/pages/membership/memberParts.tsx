@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import type { ToastStatus } from '../../../helper/global/enums';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext, type BuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Shows a toast nobody waits for. */
 export function rewardToast(

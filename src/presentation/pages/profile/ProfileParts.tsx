@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import cameraIcon from '../../../assets/icons/ic_camera_outline.svg';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const BackIcon = createSvgIcon(
   <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,

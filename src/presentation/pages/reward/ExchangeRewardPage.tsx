@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ToastStatus } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -36,6 +35,7 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { MemberAppBar } from '../membership/MemberAppBar';
 import { PointBalanceRow, rewardToast } from '../membership/memberParts';
 import { cartReloadEvent, storedPointBalance } from './rewardActions';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const RewardItemDetailsPage = lazy(() =>
   import('./RewardItemDetailsPage').then((m) => ({ default: m.RewardItemDetailsPage })),

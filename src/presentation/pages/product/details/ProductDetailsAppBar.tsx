@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../../assets/icons/ic_tool_bar_logo.svg';
 import { redBadges } from '../../../../helper/global/globalValues';
 import { AppColors } from '../../../../helper/styles/AppColors';
@@ -11,6 +10,7 @@ import { openProductSearch } from '../../../widgets/AppBarActions';
 import { BadgeViewWidget } from '../../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../../widgets/layout/ActionMenuIcon';
 import { ArrowBackIcon, CartFilledIcon } from '../../../widgets/MaterialIcons';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 /** Back, the toolbar logo, and the search and cart actions (no bell) of the details page. */
 export function ProductDetailsAppBar({ onCartTap }: { onCartTap: () => void }) {

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -18,6 +17,7 @@ import { CustomCachedNetworkImage } from '../../../widgets/CustomCachedNetworkIm
 import { ArrowForwardIcon } from '../../../widgets/MaterialIcons';
 import { ProgressBar } from '../../../widgets/ProgressBar';
 import { captionOf, type ProductConfig } from './productDetails';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 const selectedBorder = '1.5px solid #FF2160';
 const plainBorder = '0.5px solid #CAE6ED';
