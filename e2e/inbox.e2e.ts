@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { gradientPng } from '../server/lib/png';
 import { expect, test, type ShopHandle } from './fixtures';
 import { signUpCustomer, storeSession, type ShopCustomer } from './session';
+import { watchRequests } from './waits';
 
 interface Stored {
   sender: string;
@@ -87,9 +88,12 @@ test('scrolling up loads the older pages in order, each message once', async ({ 
   // A live message before scrolling: the later pages of the shop shift by one.
   await supportSays(shop, customer, 'history 26');
   await expect(bubbles(page).first()).toHaveText(/history 26/);
-  for (let i = 0; i < 6 && (await bubbles(page).count()) < 26; i++) {
+  // Each scroll to the top waits for the older page to be drawn before the next scroll.
+  for (let i = 0; i < 6; i++) {
+    const shown = await bubbles(page).count();
+    if (shown >= 26) break;
     await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await expect(bubbles(page)).not.toHaveCount(shown);
   }
   await expect(bubbles(page)).toHaveCount(26);
   await expect(page.locator('[data-date-label]').first()).toBeVisible();
@@ -122,6 +126,7 @@ test('a dropped connection comes back by itself; nothing is lost or doubled', as
   shop,
 }) => {
   const customer = await openInbox(page, shop);
+  const requests = watchRequests(page, shop);
   await field(page).fill('Is it in stock?');
   await shop.control('chat/drop', { identity: customer.phone });
   await expect(field(page)).toBeDisabled();
@@ -134,12 +139,17 @@ test('a dropped connection comes back by itself; nothing is lost or doubled', as
   await expect(page.locator('[data-message-tile="shop"]')).toHaveText(/Sorry for the wait/);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('[data-message-tile="own"]')).toHaveText(/Is it in stock\?/);
-  await page.waitForTimeout(500);
-  await expect(bubbles(page)).toHaveCount(2);
-  expect((await conversation(shop, customer)).map((m) => m.content)).toEqual([
-    'Is it in stock?',
-    'Sorry for the wait',
-  ]);
+  const said = async () => (await conversation(shop, customer)).map((m) => m.content);
+  await expect.poll(said).toEqual(['Is it in stock?', 'Sorry for the wait']);
+  // The shop says one more thing: on the same connection it comes after whatever the shop had
+  // sent before; and every request of the page has been answered and handled.
+  await supportSays(shop, customer, 'Anything else?');
+  await expect(
+    page.locator('[data-message-tile="shop"]', { hasText: 'Anything else?' }),
+  ).toBeVisible();
+  await requests.settled();
+  await expect(bubbles(page)).toHaveCount(3);
+  expect(await said()).toEqual(['Anything else?', 'Is it in stock?', 'Sorry for the wait']);
   expect(await shop.control('chat/sessions', { identity: customer.phone })).toMatchObject({
     open: 1,
   });

@@ -39,9 +39,12 @@ test('the bell lists every announcement page by page, opens one, and its count f
   await expectAccessible(page);
 
   const list = page.getByTestId('notification-list');
-  for (let i = 0; i < 4 && (await cards(page).count()) < 12; i++) {
+  // Each scroll to the end waits for the next page to be drawn before the next scroll.
+  for (let i = 0; i < 4; i++) {
+    const shown = await cards(page).count();
+    if (shown >= 12) break;
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(300);
+    await expect(cards(page)).not.toHaveCount(shown);
   }
   await expect(cards(page)).toHaveCount(12);
   const ids = await cards(page).evaluateAll((els) => els.map((el) => el.dataset.announcement));
