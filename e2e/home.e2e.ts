@@ -101,7 +101,7 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
   await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   const lists = watchProductLists(page);
-  const slides = page.waitForRequest('**/e-product-catalog-slide/list');
+  const slides = page.waitForRequest('**/e-product-catalog-slide/list', { timeout: 10_000 });
   // A finger pulling the page down from the top, one move at a time; each move is drawn (the
   // indicator follows the finger) before the next.
   const pull = page.getByTestId('pull-to-refresh').first();
