@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
-import { pageTurns, pauseClock, watchRequests, withPausedClock } from './waits';
+import { pageTurns, watchRequests, withPausedClock } from './waits';
 
 const storedLocaleKey = 'CapacitorStorage.locale';
 const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
@@ -154,19 +154,25 @@ test('the advertisement counts down, closes itself and does not come back', asyn
   page,
   shop,
 }) => {
-  // The countdown runs on the page's clock, which the test moves itself.
+  // The countdown runs on the page's clock, which only the test moves: a twentieth of a second
+  // at a time until the pop-up shows, so that it shows with its five seconds nearly whole.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   const ad = advertisement(page);
-  await expect(ad).toBeVisible();
-  await pauseClock(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return ad.count();
+    })
+    .toBe(1);
   // The pop-up's opening fade ends before it is scanned.
   await page.clock.runFor(500);
   await withPausedClock(page, expectNoSeriousA11yFindings(page));
   await pageTurns(page);
   const countdown = ad.getByText(/^00:0\d$/);
   const left = Number((await countdown.textContent())!.slice(-1));
-  expect(left).toBeGreaterThanOrEqual(3);
+  expect(left).toBeGreaterThanOrEqual(4);
   // Each second of the page's time takes one off, whatever part of a second had gone.
   await page.clock.runFor(1000);
   await expect(countdown).toHaveText(`00:0${left - 1}`);

@@ -107,6 +107,13 @@ export async function withPausedClock<T>(page: Page, work: Promise<T>): Promise<
   let done = false;
   const end = () => (done = true);
   work.then(end, end);
-  while (!done) await page.clock.runFor(1);
+  while (!done) {
+    try {
+      await page.clock.runFor(1);
+    } catch (err) {
+      // A frame that went away while the clock moved; the page itself is still there.
+      if (page.isClosed()) throw err;
+    }
+  }
   return work;
 }
