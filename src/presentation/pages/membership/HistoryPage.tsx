@@ -26,7 +26,12 @@ import { usePagedList } from '../../utils/pagedList';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useMountedRef } from '../../widgets/useMountedRef';
-import { MemberPageHeader, MemberPageScaffold, rewardToast } from './memberParts';
+import {
+  MemberPageHeader,
+  MemberPageScaffold,
+  MemberSectionTitle,
+  rewardToast,
+} from './memberParts';
 import { storedPointBalance } from '../reward/rewardActions';
 import { MemberAppBar } from './MemberAppBar';
 import { dashCount, historyDate, historyPoints } from './historyCard';
@@ -168,12 +173,7 @@ function HistoryTab({ type }: { type: HistoryType }) {
   const { paging } = list;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box
-        component="h2"
-        sx={{ m: 0, p: '12px 16px 0', ...CustomTextStyle.titleTextStyle({ context, bold: true }) }}
-      >
-        {t('record')}
-      </Box>
+      <MemberSectionTitle title={t('record')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           items={paging.itemList}

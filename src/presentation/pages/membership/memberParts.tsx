@@ -113,3 +113,16 @@ export function MemberPageHeader({ title, balance }: { title: string; balance?: 
     </Box>
   );
 }
+
+/** The heading over a membership page's list. */
+export function MemberSectionTitle({ title }: { title: string }) {
+  const context = useBuildContext();
+  return (
+    <Box
+      component="h2"
+      sx={{ m: 0, p: '12px 16px 0', ...CustomTextStyle.titleTextStyle({ context, bold: true }) }}
+    >
+      {title}
+    </Box>
+  );
+}

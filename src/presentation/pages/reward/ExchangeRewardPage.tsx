@@ -3,7 +3,6 @@ import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ToastStatus } from '../../../helper/global/enums';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
@@ -31,7 +30,12 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { MemberAppBar } from '../membership/MemberAppBar';
-import { MemberPageHeader, MemberPageScaffold, rewardToast } from '../membership/memberParts';
+import {
+  MemberPageHeader,
+  MemberPageScaffold,
+  MemberSectionTitle,
+  rewardToast,
+} from '../membership/memberParts';
 import { cartReloadEvent, storedPointBalance } from './rewardActions';
 
 const RewardItemDetailsPage = lazy(() =>
@@ -112,16 +116,7 @@ export function ExchangeRewardPage() {
       appBar={<MemberAppBar showBell={false} showCart />}
     >
       <MemberPageHeader title={t('exchange_reward')} balance={storedPointBalance()} />
-      <Box
-        component="h2"
-        sx={{
-          m: 0,
-          p: '12px 16px 0',
-          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-        }}
-      >
-        {t('exchange_reward')}
-      </Box>
+      <MemberSectionTitle title={t('exchange_reward')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           items={paging.itemList}
