@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import {
   LanguageManager,
@@ -12,6 +11,7 @@ import {
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
 import { RadioChoiceList, TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const [english, khmer] = LanguageManager.supportedLanguage;
 

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { SupportModels } from '../../../data/models/SupportModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -28,6 +27,7 @@ import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
 /** How close to the list's end (in pixels) the next page is asked for. */

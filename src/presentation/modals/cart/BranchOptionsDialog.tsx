@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import type { BranchModels } from '../../../data/models/BranchModels';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBranchOption } from '../../items/cart/ItemBranchOption';
 import { ChooserFrame, ChooserList, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function BranchOptions({
   branches,

@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemShippingMethod } from '../../items/cart/ItemShippingMethod';
 import { ChooserFrame, ChooserList, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function ShippingMethods({
   options,

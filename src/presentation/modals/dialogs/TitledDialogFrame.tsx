@@ -4,11 +4,11 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { RadioMarkIcon } from '../../widgets/RadioMarkIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The rounded dialog of the account's pickers: a bold title, a close icon, then the content. */
 export function TitledDialogFrame({

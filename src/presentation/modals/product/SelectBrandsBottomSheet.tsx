@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
@@ -14,6 +12,7 @@ import {
 import { InfoDialog } from '../dialogs/InfoDialog';
 import { SelectionSheet } from './SelectionSheet';
 import { usePagedSelection } from './usePagedSelection';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
   const { t } = useTranslation();
@@ -60,7 +59,7 @@ export const SelectBrandsBottomSheet = {
   show(brandIds: readonly number[]): Promise<number[] | null> {
     return globalContext().rootNavigator.showModalBottomSheet<number[]>(
       <BrandsSheet brandIds={brandIds} />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('brand') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('brand') },
     );
   },
 };

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -13,6 +11,7 @@ import {
 import { restartOnExpiredSession } from '../../utils/sessionRefusal';
 import { SelectionSheet } from './SelectionSheet';
 import { usePagedSelection } from './usePagedSelection';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
   const { t } = useTranslation();
@@ -55,7 +54,7 @@ export const SelectCategoriesBottomSheet = {
       <BlocProvider type={DropdownBloc} create={() => new DropdownBloc()}>
         <CategoriesSheet categoryIds={categoryIds} />
       </BlocProvider>,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('categories') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('categories') },
     );
   },
 };

@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
 import { globalContext, useRoute } from '../../../helper/utils/navigator/BuildContext';
 import { RadioChoiceList, TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The gender values the shop stores, with the key of the name shown for each. */
 export const genders = [

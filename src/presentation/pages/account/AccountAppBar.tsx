@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import notificationIcon from '../../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import { redBadges } from '../../../helper/global/globalValues';
@@ -7,6 +6,7 @@ import { AppColors } from '../../../helper/styles/AppColors';
 import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
 import { AppBarLogoOrSignIn, AppBarRow } from '../../widgets/layout/AppBarRow';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface AccountAppBarProps {
   signedIn: boolean;

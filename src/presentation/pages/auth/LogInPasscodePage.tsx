@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AuthType, PasswordType, ToastStatus } from '../../../helper/global/enums';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -51,6 +50,7 @@ import {
   translatedMessage,
 } from './authPageHelpers';
 import { SignUpPage } from './SignUpPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface LogInPasscodePageProps {
   passwordType: PasswordType;
@@ -144,8 +144,14 @@ export function LogInPasscodePage({
         if (needs(phone, token)) event = new RequestResetPasswordEvent(pin, token!, phone!);
         break;
       case PasswordType.old:
-        if (!AppPreference.verifyPassword(pin)) return failLocally('incorrect_pin');
-        return openStep({ passwordType: PasswordType.change, oldPin: pin });
+        AppPreference.verifyPassword(pin)
+          .then((same) => {
+            if (!mounted.current) return;
+            if (!same) failLocally('incorrect_pin');
+            else openStep({ passwordType: PasswordType.change, oldPin: pin });
+          })
+          .catch((err: unknown) => console.error('passcode check failed', err));
+        return;
       case PasswordType.change:
         if (pin === oldPin) return failLocally('new_pin_cannot_be_the_same_as_the_old_pin');
         return openStep({ passwordType: PasswordType.confirmChange, newPin: pin, oldPin });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { OTPType, PasswordType, ToastStatus } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -38,6 +37,7 @@ import { CodeEntryLayout } from '../../widgets/auth/CodeEntryLayout';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { continueToAuthPage, goToDashboard, showToast } from './authPageHelpers';
 import { LogInPasscodePage } from './LogInPasscodePage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const CODE_LENGTH = 4;
 const RESEND_SECONDS = 120;

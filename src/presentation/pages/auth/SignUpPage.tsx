@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AuthType, OTPType, ShippingAddressType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { DateTimeExtensionUtils, formatPattern } from '../../../helper/utils/dateFormat';
@@ -45,6 +44,7 @@ import { ConfigShippingAddressPage } from '../shipping_address/ConfigShippingAdd
 import { WebViewPage } from '../web_view/WebViewPage';
 import { showToast } from './authPageHelpers';
 import { OTPVerificationPage } from './OTPVerificationPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface SignUpPageProps {
   authType: AuthType;

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import goldBadge from '../../../assets/icons/ic_benefit_gold_badge.svg';
 import pinkBadge from '../../../assets/icons/ic_benefit_badge.svg';
 import silverBadge from '../../../assets/icons/ic_benefit_silver_badge.svg';
@@ -24,6 +23,7 @@ import { GradientText } from '../../widgets/layout/GradientText';
 import { PagedListView } from '../../widgets/PagedListView';
 import { MemberAppBar } from './MemberAppBar';
 import { MemberPageHeader, MemberPageScaffold } from './memberParts';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The colour and badge of a level, fixed by its id (the record's own colour is not used). */
 export function levelLook(id: number | undefined): { color: number; badge: string } {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { HistoryModels } from '../../../data/models/HistoryModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -35,6 +34,7 @@ import {
 import { storedPointBalance } from '../reward/rewardActions';
 import { MemberAppBar } from './MemberAppBar';
 import { dashCount, historyDate, historyPoints } from './historyCard';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** 1: points earned, 2: points spent. */
 type HistoryType = 1 | 2;

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { OTPType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { DateTimeExtensionUtils, formatPattern } from '../../../helper/utils/dateFormat';
@@ -32,6 +31,7 @@ import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { showToast } from '../auth/authPageHelpers';
 import { MemberAppBar } from './MemberAppBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const OTPVerificationPage = lazy(() =>
   import('../auth/OTPVerificationPage').then((m) => ({ default: m.OTPVerificationPage })),

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import type { ToastStatus } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -10,6 +9,7 @@ import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { useBuildContext, type BuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Shows a toast nobody waits for. */
 export function rewardToast(

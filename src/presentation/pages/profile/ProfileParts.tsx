@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import cameraIcon from '../../../assets/icons/ic_camera_outline.svg';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The page's bar: back, the centred title and the edit or cancel action. */
 export function ProfileAppBar({

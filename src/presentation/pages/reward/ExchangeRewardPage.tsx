@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ToastStatus } from '../../../helper/global/enums';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
@@ -37,6 +36,7 @@ import {
   rewardToast,
 } from '../membership/memberParts';
 import { cartReloadEvent, storedPointBalance } from './rewardActions';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const RewardItemDetailsPage = lazy(() =>
   import('./RewardItemDetailsPage').then((m) => ({ default: m.RewardItemDetailsPage })),

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SubProduct } from '../../../data/models/SubProduct';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -42,6 +41,7 @@ import { MemberAppBar } from '../membership/MemberAppBar';
 import { rewardToast } from '../membership/memberParts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { cartReloadEvent } from './rewardActions';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Points as a real number: whole ones with ".0" ("120.0"), others as they are ("12.5"). */
 export function realPoints(value: number): string {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Validator } from '../../../helper/utils/Validator';
 import { type AutovalidateMode, CustomTextField } from '../layout/CustomTextField';
 import { digitsOnly } from './AuthFormParts';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Turns a validator's message key into its text. */
 function useTranslatedValidator(validate: (value: string) => string | null) {

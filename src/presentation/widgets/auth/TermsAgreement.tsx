@@ -3,10 +3,10 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
 import { webPages } from '../../../helper/flavor/webPages';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /**
  * The agreement check box with its links to the terms and the privacy policy; a link hands its

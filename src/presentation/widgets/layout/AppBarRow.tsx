@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { ArrowBackIcon } from '../MaterialIcons';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** A white app bar that lays its `children` in one row. */
 export function AppBarRow({

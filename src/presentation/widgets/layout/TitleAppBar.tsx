@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss, type Color } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { BackIcon } from '../BackIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface TitleAppBarProps {
   title?: string;

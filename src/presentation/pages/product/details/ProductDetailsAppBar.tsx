@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import { redBadges } from '../../../../helper/global/globalValues';
 import { AppColors } from '../../../../helper/styles/AppColors';
 import { useBuildContext } from '../../../../helper/utils/navigator/BuildContext';
@@ -9,6 +8,7 @@ import { BadgeViewWidget } from '../../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../../widgets/layout/ActionMenuIcon';
 import { AppBarBackButton, AppBarLogo, AppBarRow } from '../../../widgets/layout/AppBarRow';
 import { CartFilledIcon } from '../../../widgets/MaterialIcons';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 /** Back, the toolbar logo, and the search and cart actions (no bell) of the details page. */
 export function ProductDetailsAppBar({ onCartTap }: { onCartTap: () => void }) {

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import { CustomTextStyle } from '../../../../helper/styles/CustomTextStyle';
@@ -15,6 +14,7 @@ import { PhotoCarousel } from '../../../widgets/carousel/PhotoCarousel';
 import { CustomCachedNetworkImage } from '../../../widgets/CustomCachedNetworkImage';
 import { ArrowForwardIcon } from '../../../widgets/MaterialIcons';
 import { captionOf, type ProductConfig } from './productDetails';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 const selectedBorder = '1.5px solid #FF2160';
 const plainBorder = '0.5px solid #CAE6ED';
