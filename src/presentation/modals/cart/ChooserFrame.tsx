@@ -56,6 +56,23 @@ export function ChooserFrame({
   );
 }
 
+/** The scrolling column of cells under a chooser's title. */
+export function ChooserList({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        p: '4px 12px 12px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** Closes the dialog the calling component is drawn in, with a result or none. */
 export function useCloser<T>(): (result?: T) => void {
   const route = useRoute();
