@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import type { TFunction } from 'i18next';
+import { useEffect } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SlideModels } from '../../../data/models/SlideModels';
+import { preparePriceFormat } from '../../../helper/utils/getPriceFormat';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import { ItemCategory } from '../../items/category/ItemCategory';
@@ -48,6 +50,8 @@ export function HomeSections(props: HomeSectionsProps) {
   const brands = props.brandPaging.itemList;
   const bestForYou = props.bestForYou.itemList;
   const seeMore = t('see_more');
+  // The price format is made while the lists load, before the first cell needs it.
+  useEffect(() => preparePriceFormat(), []);
   return (
     <>
       {props.bannerBadges.map((banner, i) => (
