@@ -20,16 +20,18 @@ function numberFormat(locale: string): Intl.NumberFormat {
 }
 
 /**
- * Makes the number format of `locale` ahead of the first price, when the browser is idle: the
- * first one of a page's life is slow to make (it loads the locale's number data).
+ * Makes the number format of `locale` at the next frame, ahead of the first price: the first one
+ * of a page's life is slow to make (it loads the locale's number data), and a list that waits
+ * for its reply has the time. (Idle callbacks and timers can wait for seconds while a page
+ * loads.) Returns the function that cancels it.
  */
 export function preparePriceFormat(locale: string = systemLocale()): () => void {
-  if (typeof requestIdleCallback === 'undefined') {
+  if (typeof requestAnimationFrame === 'undefined') {
     const timer = setTimeout(() => numberFormat(locale), 0);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(() => numberFormat(locale));
-  return () => cancelIdleCallback(handle);
+  const frame = requestAnimationFrame(() => numberFormat(locale));
+  return () => cancelAnimationFrame(frame);
 }
 
 /** "$ " and the amount with grouped thousands and exactly two decimals ("$ 1,234.50"). */

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
+import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from './SectionTitle';
@@ -9,24 +10,38 @@ import { SectionTitle } from './SectionTitle';
 /** How many cells before the end of the grid the next page is asked. */
 const LOOK_AHEAD = 3;
 
+/** One card of the grid; it draws again only when its product or the tap callback changes. */
+const GridCell = memo(function GridCell({
+  product,
+  onItemTap,
+}: {
+  product: ProductModels;
+  onItemTap: (product: ProductModels) => void;
+}) {
+  return <ItemProduct product={product} onTap={() => onItemTap(product)} />;
+});
+
 /**
  * The best-for-you grid under its pinned title: two columns of product cards that ask their
  * pages through `onFetch` when first built, when the holder was emptied, and as the last cells
- * come into view.
+ * come into view. It draws again when its props change: `pagingState` is the holder's state,
+ * a new one each time the holder's pages change.
  */
-export function BestForYouSection({
+export const BestForYouSection = memo(function BestForYouSection({
   title,
   controller,
+  pagingState,
   onFetch,
   onItemTap,
 }: {
   title: string;
   controller: InfiniteScrollController<number, ProductModels>;
+  pagingState: PagingState<number, ProductModels>;
   onFetch: (controller: InfiniteScrollController<number, ProductModels>) => void;
   onItemTap: (product: ProductModels) => void;
 }) {
   const products = controller.itemList;
-  const hasNext = controller.pagingState.hasNextPage;
+  const hasNext = pagingState.hasNextPage;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
   const [trigger, setTrigger] = useState<HTMLElement | null>(null);
@@ -74,13 +89,13 @@ export function BestForYouSection({
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px' }}
           >
             {products.map((product, index) => (
-              <Box
+              <div
                 key={product.productId}
                 ref={index === triggerIndex ? setTrigger : undefined}
-                sx={{ minWidth: 0 }}
+                style={cellStyle}
               >
-                <ItemProduct product={product} onTap={() => onItemTap(product)} />
-              </Box>
+                <GridCell product={product} onItemTap={onItemTap} />
+              </div>
             ))}
           </Box>
           {hasNext && (
@@ -92,4 +107,6 @@ export function BestForYouSection({
       )}
     </Box>
   );
-}
+});
+
+const cellStyle = { minWidth: 0 } as const;
