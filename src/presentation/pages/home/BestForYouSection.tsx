@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
@@ -44,7 +44,9 @@ export const BestForYouSection = memo(function BestForYouSection({
   const hasNext = pagingState.hasNextPage;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
-  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
+  // The cell that asks the next page when it comes into view; a ref, so that placing it does
+  // not draw the grid a second time.
+  const trigger = useRef<HTMLDivElement>(null);
 
   // First built, or emptied by a refresh: ask the first page.
   const empty = products === null;
@@ -52,15 +54,17 @@ export const BestForYouSection = memo(function BestForYouSection({
     if (empty) fetch.current(controller);
   }, [empty, controller]);
 
+  // The trigger moves whenever the pages change.
   useEffect(() => {
+    const el = trigger.current;
     // Without an observer (not every renderer has one) the first page is all there is.
-    if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
+    if (!el || !hasNext || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) fetch.current(controller);
     });
-    observer.observe(trigger);
+    observer.observe(el);
     return () => observer.disconnect();
-  }, [trigger, hasNext, controller]);
+  }, [pagingState, hasNext, controller]);
 
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   return (
@@ -91,7 +95,7 @@ export const BestForYouSection = memo(function BestForYouSection({
             {products.map((product, index) => (
               <div
                 key={product.productId}
-                ref={index === triggerIndex ? setTrigger : undefined}
+                ref={index === triggerIndex ? trigger : undefined}
                 style={cellStyle}
               >
                 <GridCell product={product} onItemTap={onItemTap} />

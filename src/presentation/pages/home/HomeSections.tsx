@@ -106,6 +106,9 @@ const BannerCell = memo(function BannerCell({
   );
 });
 
+const placeholderStyle = { aspectRatio: '1 / 1', minWidth: 0 } as const;
+const categoryCellStyle = { aspectRatio: '1 / 1', minWidth: 0, display: 'grid' } as const;
+
 const CategoryCell = memo(function CategoryCell({
   category,
   onCategoryTap,
@@ -114,9 +117,9 @@ const CategoryCell = memo(function CategoryCell({
   onCategoryTap: (category: MainCategoryModels) => void;
 }) {
   return (
-    <Box sx={{ aspectRatio: '1 / 1', minWidth: 0, display: 'grid' }}>
+    <div style={categoryCellStyle}>
       <ItemCategory category={category} onTap={() => onCategoryTap(category)} />
-    </Box>
+    </div>
   );
 });
 
@@ -139,9 +142,9 @@ const CategoryGrid = memo(function CategoryGrid({
     >
       {categories === null
         ? Array.from({ length: 8 }, (_, i) => (
-            <Box key={i} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            <div key={i} style={placeholderStyle}>
               {ShimmerWidgets.categoryShimmer()}
-            </Box>
+            </div>
           ))
         : categories.map((category) => (
             <CategoryCell key={category.id} category={category} onCategoryTap={onCategoryTap} />
