@@ -3,12 +3,22 @@ import { memo, useEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from './SectionTitle';
 
 /** How many cells before the end of the grid the next page is asked. */
 const LOOK_AHEAD = 3;
+
+addStaticStyles(
+  'best-for-you',
+  `
+.best-for-you__body { padding: 11px; }
+.best-for-you__grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 8px; }
+.best-for-you__grid > div { min-width: 0; }
+`,
+);
 
 /** One card of the grid; it draws again only when its product or the tap callback changes. */
 const GridCell = memo(function GridCell({
@@ -87,30 +97,21 @@ export const BestForYouSection = memo(function BestForYouSection({
       {products === null ? (
         <ProgressBar type={0} />
       ) : (
-        <Box sx={{ p: '11px' }}>
-          <Box
-            data-testid="best-for-you-grid"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px' }}
-          >
+        <div className="best-for-you__body">
+          <div className="best-for-you__grid" data-testid="best-for-you-grid">
             {products.map((product, index) => (
-              <div
-                key={product.productId}
-                ref={index === triggerIndex ? trigger : undefined}
-                style={cellStyle}
-              >
+              <div key={product.productId} ref={index === triggerIndex ? trigger : undefined}>
                 <GridCell product={product} onItemTap={onItemTap} />
               </div>
             ))}
-          </Box>
+          </div>
           {hasNext && (
             <Box sx={{ p: '22px' }}>
               <ProgressBar type={0} />
             </Box>
           )}
-        </Box>
+        </div>
       )}
     </Box>
   );
 });
-
-const cellStyle = { minWidth: 0 } as const;
