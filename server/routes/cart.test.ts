@@ -3,6 +3,7 @@ import type { Sellable } from '../lib/catalogue';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
+import { GOODS, good } from '../testkit/goods';
 
 interface CartLine {
   productId: number;
@@ -21,12 +22,13 @@ let items: Sellable[];
 let reward: Sellable;
 beforeAll(async () => {
   s = await startShop();
-  items = s.shop.db.all<Sellable>(
-    'SELECT * FROM sellables WHERE qty BETWEEN 3 AND 60 AND point = 0 ORDER BY id LIMIT 3',
-  );
-  reward = s.shop.db.get<Sellable>(
-    'SELECT * FROM sellables WHERE point > 0 AND qty >= 3 ORDER BY id LIMIT 1',
-  )!;
+  // Items without points, the first with only 3 in stock.
+  items = [
+    { id: 16, point: 0, qty: 3 },
+    { id: 17, point: 0, qty: 36 },
+    { id: 19, point: 0, qty: 41 },
+  ].map((g) => good(s.shop.db, g));
+  reward = good(s.shop.db, GOODS.reward);
 });
 afterAll(() => s.close());
 
@@ -151,30 +153,27 @@ describe('cart', () => {
     });
   });
 
-  it('takes a product that has variants as its first variant in stock', async () => {
-    const variant = s.shop.db.get<{ id: number; productId: number }>(
-      `SELECT v.id, v.productId FROM product_variants v WHERE v.qty > 0 AND v.id =
-         (SELECT MIN(id) FROM product_variants WHERE productId = v.productId AND qty > 0) LIMIT 1`,
-    )!;
-    const c = customer();
-    expect((await add(c, variant.productId, 1)).body.status).toBe(true);
-    expect((await list(c)).map((l) => l.productId)).toEqual([variant.id]);
-  });
+  it.each([
+    ['is in stock', { id: 1001, productId: 1, qty: 9 }, 1001],
+    ['is sold out, so the next one', { id: 1062, productId: 27, qty: 0 }, 1063],
+  ])(
+    'takes a product that has variants as its first variant in stock (the first %s)',
+    async (_, first, variantId) => {
+      const { productId } = good(s.shop.db, first);
+      const c = customer();
+      expect((await add(c, productId, 1)).body.status).toBe(true);
+      expect((await list(c)).map((l) => l.productId)).toEqual([variantId]);
+    },
+  );
 });
 
 describe('adding a variant the shop changed meanwhile', () => {
-  const variantWithStock = () =>
-    s.shop.db.get<{ id: number; qty: number }>(
-      `SELECT v.id, v.qty FROM product_variants v JOIN products p ON p.id = v.productId
-       WHERE v.qty >= 4 AND p.point = 0 AND p.active = 1 ORDER BY v.id DESC LIMIT 1`,
-    )!;
-
   it.each([
-    ['removed', { remove: true }, 'This product is no longer sold'],
-    ['sold out', { qty: 0 }, 'Not enough stock'],
-  ])('a %s variant is refused and the cart stays as it was', async (_, change, message) => {
+    ['removed', 1110, { remove: true }, 'This product is no longer sold'],
+    ['sold out', 1109, { qty: 0 }, 'Not enough stock'],
+  ])('a %s variant is refused and the cart stays as it was', async (_, id, change, message) => {
     const c = customer();
-    const variant = variantWithStock();
+    const variant = good(s.shop.db, { id, point: 0, minQty: 4 });
     expect((await add(c, variant.id, 1)).body.status).toBe(true);
     expect(await s.control('catalogue/variant', { id: variant.id, ...change })).toEqual({
       ok: true,
@@ -190,10 +189,7 @@ describe('adding a variant the shop changed meanwhile', () => {
 
 describe('a product sold without variants', () => {
   it('lists itself as its one variant, and that variant goes into the cart', async () => {
-    const plain = s.shop.db.get<{ id: number; qty: number }>(
-      `SELECT p.id, p.qty FROM products p WHERE p.active = 1 AND p.point = 0 AND p.qty >= 2
-       AND NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.productId = p.id) LIMIT 1`,
-    )!;
+    const plain = good(s.shop.db, { id: 14, point: 0, qty: 64 });
     const c = customer();
     const [product] = (
       await c.json<

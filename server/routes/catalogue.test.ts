@@ -73,10 +73,6 @@ describe('product lists', () => {
     expect(reply.header.errorText).toMatch(/brandId/);
   });
 
-  const db = () => s.shop.db;
-  const ids = (sql: string, params: (string | number)[] = []) =>
-    row(db(), sql, params).map((r) => r.id as number);
-
   it.each<[string, Json, number[]]>([
     [
       'brandId',
@@ -197,23 +193,23 @@ describe('product lists', () => {
   });
 
   it('leaves out what cannot be bought when asked, and still finds it by id', async () => {
-    const soldOut = ids(
-      `SELECT p.id FROM products p WHERE NOT EXISTS (SELECT 1 FROM product_variants v WHERE v.productId = p.id AND v.qty > 0)
-       AND p.qty = 0 ORDER BY p.id`,
-    );
-    expect(soldOut.length).toBeGreaterThan(0);
+    // The seed's products whose every variant is sold out.
+    const soldOut = [13, 26, 39, 52];
     const listed = (await allPages({ hideUnavailble: 1 }, 50)).flat();
     expect(listed.every((p) => p.qty > 0)).toBe(true);
-    expect(listed.map((p) => p.productId)).not.toContain(soldOut[0]);
-    const [one] = await products({ page: 1, rowsPerPage: 10, hideUnavailble: 0, id: soldOut[0] });
-    expect(one).toMatchObject({ productId: soldOut[0], qty: 0 });
+    const all = (await allPages({ hideUnavailble: 0 }, 50)).flat();
+    expect(
+      all.filter((p) => !listed.some((l) => l.productId === p.productId)).map((p) => p.productId),
+    ).toEqual(soldOut);
+    for (const id of soldOut) {
+      const [one] = await products({ page: 1, rowsPerPage: 10, hideUnavailble: 0, id });
+      expect(one).toMatchObject({ productId: id, qty: 0 });
+    }
   });
 
   it('sends each product with its variants, pictures and prices in the wire form', async () => {
-    const withShades = ids(
-      'SELECT p.id FROM products p JOIN sub_categories s ON s.id = p.subCategoryId WHERE s.name = ? ORDER BY p.id',
-      ['Lipstick'],
-    )[0];
+    // The first lipstick of the seed.
+    const withShades = 20;
     const [p] = await products({ page: 1, rowsPerPage: 1, id: withShades });
     expect(p).toMatchObject({
       productId: withShades,

@@ -3,6 +3,7 @@ import { adjustStock, type Sellable } from '../lib/catalogue';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 import { createCustomer, giveCard } from '../testkit/customers';
 import { ShopClient } from '../testkit/ShopClient';
+import { GOODS, good } from '../testkit/goods';
 
 type Status = { status: boolean; message: string; id?: number };
 interface Order {
@@ -35,13 +36,8 @@ let reward: Sellable;
 beforeAll(async () => {
   s = await startShop();
   // Undiscounted items under $14, so small orders stay below every price range.
-  cheap = s.shop.db.all<Sellable>(
-    `SELECT * FROM sellables WHERE qty >= 8 AND point = 0 AND discountPercent = 0
-       AND discountAmount = 0 AND price < 14 ORDER BY price, id LIMIT 3`,
-  );
-  reward = s.shop.db.get<Sellable>(
-    'SELECT * FROM sellables WHERE point > 0 AND qty >= 3 ORDER BY id LIMIT 1',
-  )!;
+  cheap = GOODS.plain.map((g) => good(s.shop.db, g));
+  reward = good(s.shop.db, GOODS.reward);
 });
 afterAll(() => s.close());
 
@@ -551,11 +547,7 @@ describe('orders', () => {
   });
   it('takes the open top price range off any total above its start', async () => {
     const { id, c } = await shopper();
-    const item = s.shop.db.get<Sellable>(
-      `SELECT * FROM sellables WHERE qty >= 2 AND point = 0 AND discountPercent = 0
-         AND discountAmount = 0 AND active = 1 AND price >= 110 ORDER BY price, id LIMIT 1`,
-    );
-    const single = item ?? cheap[0];
+    const single = good(s.shop.db, GOODS.dear);
     const qty = Math.ceil(210 / single.price);
     adjustStock(s.shop.db, single.id, qty);
     await addToCart(c, single.id, qty);
@@ -663,9 +655,7 @@ describe('order dates and vouchers', () => {
     const who = await shopper();
     const welcome = { voucherId: 1 };
     // A first order: three items of the cheapest kind stay below $25, so two kinds are ordered.
-    const big = s.shop.db.get<Sellable>(
-      'SELECT * FROM sellables WHERE qty >= 8 AND point = 0 AND price >= 26 ORDER BY price LIMIT 1',
-    )!;
+    const big = good(s.shop.db, GOODS.aboveVoucherMinimum);
     await addToCart(who.c, big.id, 1);
     const first = await place(
       who.c,

@@ -35,8 +35,11 @@ interface SubSeed {
   products: string[];
   /** How variants are made: shades of colour, sizes, or none. */
   variants: 'shade' | 'size' | 'none';
-  /** The sub-category's price band, in dollars; each product's price is its row in PRODUCT_ROWS. */
-  price: [number, number];
+  /**
+   * The base price, in dollars, of the sub-category's edition products (each main product's price
+   * is its row in PRODUCT_ROWS).
+   */
+  editionPrice: number;
 }
 
 interface MainSeed {
@@ -60,7 +63,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Micellar Rose Water',
         ],
         variants: 'size',
-        price: [8, 18],
+        editionPrice: 18,
       },
       {
         name: 'Serums',
@@ -73,7 +76,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Peptide Firming Serum',
         ],
         variants: 'size',
-        price: [15, 42],
+        editionPrice: 42,
       },
       {
         name: 'Moisturisers',
@@ -85,21 +88,21 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Overnight Sleeping Cream',
         ],
         variants: 'size',
-        price: [12, 35],
+        editionPrice: 35,
       },
       {
         name: 'Sunscreen',
         nameKh: 'ក្រែមការពារកម្តៅថ្ងៃ',
         products: ['Daily Sun Fluid SPF50', 'Tinted Sun Shield SPF45', 'Aqua Sun Stick'],
         variants: 'none',
-        price: [10, 24],
+        editionPrice: 24,
       },
       {
         name: 'Masks',
         nameKh: 'ម៉ាស់មុខ',
         products: ['Jasmine Sheet Mask', 'Clay Detox Mask', 'Honey Glow Mask'],
         variants: 'none',
-        price: [3, 16],
+        editionPrice: 16,
       },
     ],
   },
@@ -118,7 +121,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Liquid Lip Lacquer',
         ],
         variants: 'shade',
-        price: [9, 28],
+        editionPrice: 28,
       },
       {
         name: 'Foundation',
@@ -130,21 +133,21 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Matte Stick Foundation',
         ],
         variants: 'shade',
-        price: [18, 45],
+        editionPrice: 45,
       },
       {
         name: 'Eyeshadow',
         nameKh: 'ពណ៌ត្របកភ្នែក',
         products: ['Sunset Eye Palette', 'Single Shimmer Shadow', 'Nude Quad Palette'],
         variants: 'shade',
-        price: [12, 38],
+        editionPrice: 38,
       },
       {
         name: 'Mascara',
         nameKh: 'ម៉ាស្ការ៉ា',
         products: ['Lash Lift Mascara', 'Waterproof Volume Mascara', 'Curl Define Mascara'],
         variants: 'none',
-        price: [9, 22],
+        editionPrice: 22,
       },
     ],
   },
@@ -157,7 +160,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
         nameKh: 'សាប៊ូកក់សក់',
         products: ['Coconut Repair Shampoo', 'Scalp Balance Shampoo', 'Color Care Shampoo'],
         variants: 'size',
-        price: [7, 19],
+        editionPrice: 19,
       },
       {
         name: 'Conditioner',
@@ -168,14 +171,14 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Leave-in Milk Conditioner',
         ],
         variants: 'size',
-        price: [7, 20],
+        editionPrice: 20,
       },
       {
         name: 'Hair Oil',
         nameKh: 'ប្រេងលាបសក់',
         products: ['Camellia Hair Oil', 'Rosemary Growth Oil', 'Lemongrass Scalp Tonic'],
         variants: 'none',
-        price: [11, 26],
+        editionPrice: 26,
       },
     ],
   },
@@ -193,7 +196,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Vetiver Rain Eau de Parfum',
         ],
         variants: 'size',
-        price: [35, 95],
+        editionPrice: 95,
       },
       {
         name: 'Body Mist',
@@ -205,7 +208,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Pomelo Zest Body Mist',
         ],
         variants: 'none',
-        price: [8, 18],
+        editionPrice: 18,
       },
     ],
   },
@@ -218,7 +221,7 @@ export const MAIN_CATEGORIES: MainSeed[] = [
         nameKh: 'ឡេលាបខ្លួន',
         products: ['Shea Butter Body Lotion', 'Aloe Cooling Lotion', 'Tamarind Glow Lotion'],
         variants: 'size',
-        price: [6, 18],
+        editionPrice: 18,
       },
       {
         name: 'Shower Gel',
@@ -230,14 +233,14 @@ export const MAIN_CATEGORIES: MainSeed[] = [
           'Palm Sugar Body Scrub',
         ],
         variants: 'none',
-        price: [5, 14],
+        editionPrice: 15,
       },
       {
         name: 'Hand Cream',
         nameKh: 'ក្រែមលាបដៃ',
         products: ['Kampot Pepper Hand Cream', 'Jasmine Hand Balm', 'Lime Cuticle Cream'],
         variants: 'none',
-        price: [4, 12],
+        editionPrice: 15,
       },
     ],
   },
@@ -591,7 +594,7 @@ function fillRanges(db: Db, lastProductId: number, now: number): void {
       const base = sub.products[(bi + si) % sub.products.length];
       const id = ++pid;
       // Never below $14, so the shop's tests that look for cheap items keep finding the same.
-      const price = round2(Math.max(15, sub.price[1]) + ((bi * 7 + si * 3) % 10) - 0.01);
+      const price = round2(sub.editionPrice + ((bi * 7 + si * 3) % 10) - 0.01);
       db.run(
         `INSERT INTO products (id, name, nameKh, description, brandId, categoryId, subCategoryId,
            mainImage, price, qty, isNewProduct, soldCount, rank, createdAt, active)

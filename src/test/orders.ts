@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
 import type { RunningShop } from '../../server/testkit/runningShop';
+import { GOODS, good } from '../../server/testkit/goods';
+import type { Sellable } from '../../server/lib/catalogue';
 import type { CartModels } from '../data/models/CartModels';
 import { CatalogOrderDetail } from '../data/requests/CatalogOrderDetail';
 import { CatalogOrderRequest, formatOrderDateTime } from '../data/requests/CatalogOrderRequest';
@@ -7,25 +9,10 @@ import { PaginationRequest } from '../data/requests/PaginationRequest';
 import { CartRepo } from '../data/repositories/CartRepo';
 import { ProductRepo } from '../data/repositories/ProductRepo';
 
-interface Sellable {
-  id: number;
-  price: number;
-  point: number;
-  qty: number;
-}
-
-/** Plain products with stock to spare, and one reward that costs points. */
+/** Plain products with stock to spare, cheapest first, and one reward that costs points. */
 export function sellables(shop: RunningShop): { plain: Sellable[]; reward: Sellable } {
-  const plain = shop.shop.db.all<Sellable>(
-    `SELECT id, price, point, qty FROM sellables WHERE qty >= 8 AND point = 0 AND active = 1
-       AND discountPercent = 0 AND discountAmount = 0 ORDER BY price, id LIMIT 3`,
-  );
-  const reward = shop.shop.db.get<Sellable>(
-    'SELECT id, price, point, qty FROM sellables WHERE point > 0 AND qty >= 3 AND active = 1 ORDER BY id LIMIT 1',
-  );
-  expect(plain).toHaveLength(3);
-  expect(reward).toBeDefined();
-  return { plain, reward: reward! };
+  const { db } = shop.shop;
+  return { plain: GOODS.plain.map((g) => good(db, g)), reward: good(db, GOODS.reward) };
 }
 
 /** Puts products into the signed-in customer's cart through the app's own call. */

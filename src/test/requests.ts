@@ -26,15 +26,36 @@ export interface WatchedRequests {
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
   /**
-   * Waits until the shop has answered (or dropped) every request seen so far, and the app has had a moment of
-   * real time to take the answers in; a check that nothing more happened comes after it.
+   * Waits until the app has caught up: whatever it had sent has reached the shop and been answered
+   * (or dropped), and the answers have come back to it, until a round brings no new request; a
+   * check that nothing more happened comes after it.
    */
   settled(): Promise<void>;
   stop(): void;
 }
 
 // Kept before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
+
+/** The path of the request `caughtUp` sends, below the run's test routes. */
+const MARKER = '/echo/caught-up';
+
+/** Lets callbacks already queued run, and those they queue in turn, a few rounds deep. */
+async function nextTurns(): Promise<void> {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => realSetImmediate(resolve));
+}
+
+/**
+ * Lets the app's pending callbacks run, then sends one request to the shop the way the app sends
+ * its own (fetch, same address) and waits for its answer: a request the app had started before
+ * has then reached the shop. Fake timers stay where they are.
+ */
+export async function caughtUp(shop: RunningShop): Promise<void> {
+  await nextTurns();
+  const reply = await fetch(`${shop.testUrl}${MARKER}`, { method: 'POST', body: '{}' });
+  await reply.text();
+  await nextTurns();
+}
 
 export function watchRequests(shop: RunningShop): WatchedRequests {
   const seen: Seen[] = [];
@@ -43,6 +64,7 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
   const listener = (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== 'POST') return;
     const full = (req.url ?? '').split('?')[0];
+    if (full.endsWith(MARKER)) return;
     const api = full.startsWith(API);
     const entry: Seen = {
       path: api ? full.slice(API.length) : full,
@@ -72,8 +94,14 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
     bodies: (path) =>
       seen.filter((s) => s.path === path).map((s) => (s.body ? JSON.parse(s.body) : null)),
     settled: async () => {
-      await eventually(() => seen.every((s) => s.answered || s.done), 'the shop to answer');
-      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      for (;;) {
+        const before = seen.length;
+        await caughtUp(shop);
+        await eventually(() => seen.every((s) => s.answered || s.done), 'the shop to answer');
+        // The answers reach the app, and what it does with them reaches the shop.
+        await caughtUp(shop);
+        if (seen.length === before) return;
+      }
     },
     stop,
   };

@@ -23,12 +23,3 @@ export async function eventually(
     await new Promise((resolve) => realSetTimeout(resolve, 2));
   }
 }
-
-/**
- * Lets requests and replies already on their way arrive (a tenth of a second of real I/O), so
- * that a test can say nothing more happened.
- */
-export async function quiet(): Promise<void> {
-  const end = Date.now() + 100;
-  while (Date.now() < end) await new Promise((resolve) => realSetTimeout(resolve, 1));
-}

@@ -7,7 +7,7 @@ import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { addToCart, cartLines, pickUpOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
 import { names, statesOf } from '../../../test/states';
-import { eventually, quiet } from '../../../test/waits';
+import { eventually } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { redBadges } from '../../../helper/global/globalValues';
 import {
@@ -113,7 +113,7 @@ describe('cart list', () => {
     bloc.add(new RequestCartListEvent(page(), true));
     await eventually(() => printed.length === 1, 'the first failure');
     await vi.advanceTimersByTimeAsync(4999);
-    await quiet();
+    await requests.settled();
     expect(requests.count('/e-product-catalog-cart/list')).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await eventually(() => printed.length === 2, 'the second failure');
@@ -129,10 +129,11 @@ describe('cart list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await signedInCustomer(shop());
     answerEveryCallWith(shop(), 'object');
+    const requests = watchRequests(shop());
     bloc.add(new RequestCartListEvent(page()));
     await eventually(async () => (await reports()).length > 0, 'the failure report');
     await vi.advanceTimersByTimeAsync(20_000);
-    await quiet();
+    await requests.settled();
     expect(await reports()).toHaveLength(1);
     expect((await reports())[0]).toContain('------------- Exception ---------------');
     expect(states).toEqual([]);

@@ -7,7 +7,7 @@ import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { placedOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
 import { names, statesOf } from '../../../test/states';
-import { eventually, quiet } from '../../../test/waits';
+import { eventually } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { serverNotResponse, sessionExpired } from '../messages';
 import { OrderBloc } from './OrderBloc';
@@ -111,7 +111,7 @@ describe('order lists', () => {
     await eventually(() => printed.length === 1, 'the failure');
     await bloc.close();
     await vi.advanceTimersByTimeAsync(30_000);
-    await quiet();
+    await requests.settled();
     expect(requests.count('/catalog-order/list')).toBe(1);
     expect(states).toEqual([]);
   });
@@ -239,10 +239,11 @@ describe('read marks', () => {
   it('only prints a reply its reader rejects: no report, no state, no retry', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answerEveryCallWith(shop(), 'empty');
+    const requests = watchRequests(shop());
     bloc.add(new RequestReadOrderByIdEvent(1));
     await eventually(() => printed.length === 1, 'the printed failure');
     await vi.advanceTimersByTimeAsync(20_000);
-    await quiet();
+    await requests.settled();
     expect(printed).toHaveLength(1);
     expect(await reports()).toEqual([]);
     expect(states).toEqual([]);

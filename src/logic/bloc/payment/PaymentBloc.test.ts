@@ -5,7 +5,7 @@ import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { placedOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
 import { names, statesOf } from '../../../test/states';
-import { eventually, quiet } from '../../../test/waits';
+import { eventually } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
 import { serverNotResponse } from '../messages';
@@ -89,9 +89,10 @@ describe('KHQR checkout', () => {
 
   it('reports relay text that is not JSON once, publishing nothing', async () => {
     await fault(shop(), checkoutPath(), 'malformed');
+    const requests = watchRequests(shop());
     bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
     await eventually(async () => (await reports()).length > 0, 'the report');
-    await quiet();
+    await requests.settled();
     expect(await reports()).toHaveLength(1);
     expect(printed).toHaveLength(1);
     expect(states).toEqual([]);
@@ -101,10 +102,10 @@ describe('KHQR checkout', () => {
 describe('transaction check', () => {
   let requests: ReturnType<typeof watchRequests>;
   const checks = () => requests.count(checkPath());
-  /** Waits until the shop has answered check `n` and the holder has had time to handle it. */
+  /** Waits until the shop has answered check `n` and the holder has taken the answer in. */
   const handled = async (n: number) => {
     await eventually(() => requests.answered(checkPath()) === n, `the answer to check ${n}`);
-    await quiet();
+    await requests.settled();
   };
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -122,7 +123,7 @@ describe('transaction check', () => {
     bloc.add(new RequestCheckPaymentEvent(orderId));
     await handled(1);
     await vi.advanceTimersByTimeAsync(4999);
-    await quiet();
+    await requests.settled();
     expect(checks()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await handled(2);
@@ -134,7 +135,7 @@ describe('transaction check', () => {
     await eventually(() => states.length > 0, 'the payment');
     expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
     await vi.advanceTimersByTimeAsync(20_000);
-    await quiet();
+    await requests.settled();
     expect(checks()).toBe(4);
   });
 
@@ -149,7 +150,7 @@ describe('transaction check', () => {
     if (name.includes('during')) globalValues.isInPayment = false;
     if (name.includes('ended')) bloc.add(new RequestCancelPaymentEvent(orderId));
     await vi.advanceTimersByTimeAsync(30_000);
-    await quiet();
+    await requests.settled();
     expect(checks()).toBe(1);
     expect(states).toEqual([]);
   });
@@ -163,7 +164,7 @@ describe('transaction check', () => {
     await handled(3);
     // The first loop's repeat is due now, the newest one's 5 s after its answer.
     await vi.advanceTimersByTimeAsync(3000);
-    await quiet();
+    await requests.settled();
     expect(checks()).toBe(3);
     await vi.advanceTimersByTimeAsync(2000);
     await handled(4);
@@ -173,7 +174,7 @@ describe('transaction check', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await eventually(() => states.length > 0, 'the payment');
     await vi.advanceTimersByTimeAsync(20_000);
-    await quiet();
+    await requests.settled();
     expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
     expect(checks()).toBe(6);
   });
@@ -187,7 +188,7 @@ describe('transaction check', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(names(states)).toEqual(['RequestCheckPaymentErrorState']);
     await vi.advanceTimersByTimeAsync(30_000);
-    await quiet();
+    await requests.settled();
     expect(checks()).toBe(1);
   });
 });

@@ -4,7 +4,7 @@ import { withFailureSink } from '../../../test/faults';
 import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { addToCart, pickUpOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
-import { eventually, quiet } from '../../../test/waits';
+import { eventually } from '../../../test/waits';
 import { PaymentMethod } from '../../../helper/global/enums';
 import { globalValues, redBadges } from '../../../helper/global/globalValues';
 import {
@@ -75,10 +75,10 @@ it('pays an order: cart, placing, verification, KHQR checkout, unpaid, checked a
   const checkPath = `/users/checkAbaTransaction/${orderId}`;
   payment.add(new RequestCheckPaymentEvent(orderId));
   await eventually(() => requests.answered(checkPath) === 1, 'the first check');
-  await quiet();
+  await requests.settled();
   await vi.advanceTimersByTimeAsync(5000);
   await eventually(() => requests.answered(checkPath) === 2, 'the second check');
-  await quiet();
+  await requests.settled();
   expect(road).toHaveLength(7);
 
   // The customer pays in the bank app.

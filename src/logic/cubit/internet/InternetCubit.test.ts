@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
-import { eventually, quiet } from '../../../test/waits';
+import { caughtUp } from '../../../test/requests';
+import { eventually } from '../../../test/waits';
 import { httpProbe, type ConnectivityService } from './connectivity';
 import { InternetCubit, RECHECK_MS } from './InternetCubit';
 import { InternetConnected, InternetDisconnect, type InternetState } from './InternetState';
@@ -89,7 +90,7 @@ describe('InternetCubit', () => {
     await cubit.close();
     const before = await hits();
     connectivity.change();
-    await quiet();
+    await caughtUp(shop);
     expect(await hits()).toBe(before);
     expect(states).toHaveLength(1);
   });

@@ -5,7 +5,6 @@ import { fault } from '../../../test/faults';
 import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { addToCart, cartLines, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
-import { quiet } from '../../../test/waits';
 import type { CartModels } from '../../../data/models/CartModels';
 import { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { globalValues } from '../../../helper/global/globalValues';
@@ -95,7 +94,7 @@ describe('paying refuses, in order, what is missing, and sends nothing', () => {
     await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
     await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
     expect(await screen.findByText(toast)).toBeVisible();
-    await quiet();
+    await requests.settled();
     expect(requests.count('/catalog-order/add')).toBe(0);
   });
 
@@ -107,7 +106,7 @@ describe('paying refuses, in order, what is missing, and sends nothing', () => {
     await screen.findByText('Phnom Penh city');
     await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
     expect(await screen.findByText('Please enter your phone number')).toBeVisible();
-    await quiet();
+    await requests.settled();
     expect(requests.count('/catalog-order/add')).toBe(0);
   });
 });
@@ -131,7 +130,7 @@ describe('paying while the delivery options load', () => {
     expect(body.catalogOrderServiceList).toEqual([
       expect.objectContaining({ serviceId: 1, unitPrice: 1.5 }),
     ]);
-    await quiet();
+    await requests.settled();
     expect(requests.count('/catalog-order/add')).toBe(1);
   });
 });

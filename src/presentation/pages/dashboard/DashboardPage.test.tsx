@@ -5,6 +5,7 @@ import type { Sellable } from '../../../../server/lib/catalogue';
 import { startShop, type RunningShop } from '../../../../server/testkit/runningShop';
 import { createCustomer } from '../../../../server/testkit/customers';
 import { ShopClient } from '../../../../server/testkit/ShopClient';
+import { good } from '../../../../server/testkit/goods';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import { resetSessionValues } from '../../../helper/global/globalValues';
@@ -38,8 +39,9 @@ const onRequest = (req: { url?: string; method?: string }) => {
 beforeAll(async () => {
   shop = await startShop();
   Flavor.init(new LocalFlavor(shop.url), '');
-  products = shop.shop.db.all<Sellable>(
-    'SELECT * FROM sellables WHERE qty >= 5 AND point = 0 ORDER BY id LIMIT 12',
+  // Twelve seed items without points, each with a few in stock.
+  products = [14, 15, 17, 19, 32, 33, 34, 41, 43, 49, 50, 51].map((id) =>
+    good(shop.shop.db, { id, point: 0, minQty: 5 }),
   );
   shop.shop.app.server.on('request', onRequest);
 });

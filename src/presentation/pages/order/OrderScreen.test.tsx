@@ -11,7 +11,6 @@ import { fault } from '../../../test/faults';
 import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { placedOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
-import { quiet } from '../../../test/waits';
 import { prepareShell } from '../../../test/renderShell';
 import { ItemTrackingOrder } from '../../items/order/ItemTrackingOrder';
 import { AppBlocScope } from '../app/AppBlocScope';
@@ -118,11 +117,11 @@ describe('OrderScreen', () => {
       expect.objectContaining({ page: 1, status: 1 }),
     );
     act(() => orderPageStreamController.add({ GotoOrder: String(orderId) }));
-    await quiet();
+    await requests.settled();
     expect(sheets()).toHaveLength(0);
     act(() => orderPageStreamController.add({ GotoOrder: orderId }));
     expect(await screen.findByRole('heading', { name: 'Payment' })).toBeVisible();
-    await quiet();
+    await requests.settled();
     expect(sheets()).toHaveLength(1);
 
     // {"OrderTap": 0} goes back to the "all" tab.
@@ -151,7 +150,7 @@ describe('OrderScreen', () => {
     await fault(shop(), listPath, 'delay', { delayMs: 400 });
     const requests = watchRequests(shop());
     renderApp(<OrderScreen />);
-    await quiet();
+    await waitFor(() => expect(requests.count(listPath)).toBe(1));
     act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
     act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
     expect(

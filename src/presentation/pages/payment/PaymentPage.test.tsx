@@ -20,7 +20,6 @@ import { LocalUrlLauncher } from '../../../platform/launcher/LocalUrlLauncher';
 import { signedInCustomer, withLocalShop } from '../../../test/localShop';
 import { placedOrder, sellables } from '../../../test/orders';
 import { watchRequests } from '../../../test/requests';
-import { quiet } from '../../../test/waits';
 import { DashboardStandIn, prepareShell } from '../../../test/renderShell';
 import { AppBlocScope } from '../app/AppBlocScope';
 import { PaymentPage } from './PaymentPage';
@@ -97,23 +96,22 @@ describe('PaymentPage', () => {
     const qr = link.slice(link.indexOf('qrcode=') + 'qrcode='.length);
     expect(qr).not.toMatch(/[ &#+]/);
     expect(decodeURIComponent(qr)).toMatch(/SORVANE COSMETICS/);
-    await quiet();
+    await requests.settled();
     expect(requests.count(`/users/checkAbaTransaction/${orderId}`)).toBe(0);
   });
 
-  it.each<[string, () => void, number]>([
-    ['the app resuming', () => document.dispatchEvent(new Event('visibilitychange')), 1],
-    ['the return link', () => refreshPageStreamController.add({ inPayment: true }), 1],
-    ['{"inPayment": false}', () => refreshPageStreamController.add({ inPayment: false }), 0],
-    ['a message without "inPayment"', () => refreshPageStreamController.add({ other: 1 }), 0],
-  ])('checks the payment on %s (%i checks)', async (_case, trigger, checks) => {
+  it.each<[string, number, () => void]>([
+    ['the app resuming', 1, () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the return link', 1, () => refreshPageStreamController.add({ inPayment: true })],
+    ['{"inPayment": false}', 0, () => refreshPageStreamController.add({ inPayment: false })],
+    ['a message without "inPayment"', 0, () => refreshPageStreamController.add({ other: 1 })],
+  ])('checks the payment on %s (%i checks)', async (_case, checks, trigger) => {
     const { orderId, paymentKey } = await verifiedOrder();
     const requests = watchRequests(shop());
     openPayment(orderId, paymentKey);
     await checkoutFrame();
     act(trigger);
-    await quiet();
-    await quiet();
+    await requests.settled();
     expect(requests.count(`/users/checkAbaTransaction/${orderId}`)).toBe(checks);
   });
 
