@@ -6,7 +6,18 @@ import { settingsProblems } from './scripts/lib/settingsCheck.mjs';
 const config: UserConfig = {
   plugins: [react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Emotion imports this for a helper the app does not use; it has no effect of its own.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules\/hoist-non-react-statics\//, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     testTimeout: 20000,
     hookTimeout: 30000,

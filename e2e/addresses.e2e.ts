@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type ShopHandle } from './fixtures';
 import { signUpCustomer, storeSession, type ShopCustomer } from './session';
 
@@ -107,6 +107,39 @@ async function dragMap(page: Page, dx: number, dy: number) {
 
 const placeText = /^#[^,]+, Khan [^,]+, Phnom Penh$/;
 
+/** Drags the map and gives the street address looked up where it came to rest. */
+async function placeByDragging(page: Page, dx: number, dy: number): Promise<string> {
+  await dragMap(page, dx, dy);
+  await expect(page.getByTestId('address-label')).toHaveText(placeText);
+  return (await page.getByTestId('address-label').textContent())!;
+}
+
+/** Puts the customer's shop profile where the app keeps it, before the app starts. */
+async function storeProfile(page: Page, shop: ShopHandle, customer: ShopCustomer) {
+  const profile = await shopCall<object>(shop, customer, '/user/me');
+  await page.addInitScript(
+    (json) => localStorage.setItem('CapacitorStorage.account', json),
+    JSON.stringify(profile),
+  );
+}
+
+/** Lets the page read the device position, set to `position`. */
+async function placeDevice(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** Fills the drawn-up form of a public add with a name and a phone, then saves. */
+async function saveContact(page: Page) {
+  await page.getByRole('button', { name: 'Show more or less of the form' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Sokha');
+  await page.getByRole('textbox', { name: 'Phone number' }).fill('012345678');
+  await page.getByRole('button', { name: 'Save this location' }).click();
+}
+
 test('adds an address by moving the map, as default, and the list hands it to the checkout', async ({
   page,
   shop,
@@ -124,11 +157,9 @@ test('adds an address by moving the map, as default, and the list hands it to th
   await expect(map(page).locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expectAccessible(page);
 
-  await dragMap(page, -160, 90);
+  const placed = await placeByDragging(page, -160, 90);
   await expect(page.getByTestId('area-label')).toHaveText('Phnom Penh');
-  await expect(page.getByTestId('address-label')).toHaveText(placeText);
-  const placed = await page.getByTestId('address-label').textContent();
-  await expect(page.getByRole('textbox', { name: 'Your address' })).toHaveValue(placed!);
+  await expect(page.getByRole('textbox', { name: 'Your address' })).toHaveValue(placed);
 
   await page.getByRole('textbox', { name: 'Name' }).fill('Sokha home');
   await page.getByRole('textbox', { name: 'Phone number' }).fill('012 345 678');
@@ -141,7 +172,7 @@ test('adds an address by moving the map, as default, and the list hands it to th
   const card = page.locator('[data-address-id]');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('Sokha home');
-  await expect(card).toContainText(placed!);
+  await expect(card).toContainText(placed);
   await expect(card).toContainText('Default');
 
   const [stored] = await storedAddresses(shop, customer);
@@ -219,11 +250,7 @@ test('picks a place on the map: the area names it and the phone comes from the p
 }) => {
   const customer = await signUpCustomer(shop);
   await storeSession(page, customer);
-  const profile = await shopCall<object>(shop, customer, '/user/me');
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.account', json),
-    JSON.stringify(profile),
-  );
+  await storeProfile(page, shop, customer);
   await openList(page, false);
 
   await page.getByRole('button', { name: 'Choose on the map' }).click();
@@ -236,12 +263,10 @@ test('picks a place on the map: the area names it and the phone comes from the p
   page.on('request', (req) => {
     if (req.url().includes('/maps/reverse')) lookUps.push(req.url());
   });
-  await dragMap(page, 120, -60);
-  await expect(page.getByTestId('address-label')).toHaveText(placeText);
-  const placed = await page.getByTestId('address-label').textContent();
+  const placed = await placeByDragging(page, 120, -60);
   await page.getByRole('button', { name: 'Save this location' }).click();
 
-  await expect(page.locator('[data-address-id]')).toContainText(placed!);
+  await expect(page.locator('[data-address-id]')).toContainText(placed);
   const all = await storedAddresses(shop, customer);
   expect(all).toHaveLength(1);
   expect(all[0]).toMatchObject({
@@ -290,8 +315,7 @@ test('the current position adds an address and, at checkout, asks for the missin
   shop,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 11.5685, longitude: 104.9302 });
+  await placeDevice(context, { latitude: 11.5685, longitude: 104.9302 });
   const customer = await signUpCustomer(shop);
   await storeSession(page, customer);
   await openList(page, true);
@@ -324,15 +348,10 @@ test('at checkout, the current position with a phone in the profile is chosen at
   shop,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 11.5505, longitude: 104.9268 });
+  await placeDevice(context, { latitude: 11.5505, longitude: 104.9268 });
   const customer = await signUpCustomer(shop);
   await storeSession(page, customer);
-  const profile = await shopCall<object>(shop, customer, '/user/me');
-  await page.addInitScript(
-    (json) => localStorage.setItem('CapacitorStorage.account', json),
-    JSON.stringify(profile),
-  );
+  await storeProfile(page, shop, customer);
   const { closedWith } = await openList(page, true);
 
   await page.getByRole('button', { name: 'Use my current location' }).click();
@@ -371,16 +390,11 @@ test('the sign-up form adds an address without signing in and gets its text back
 
   await expect(page.getByRole('heading', { name: 'Add a new address' })).toBeVisible();
   await expectAccessible(page);
-  await dragMap(page, -60, -120);
-  await expect(page.getByTestId('address-label')).toHaveText(placeText);
-  const placed = await page.getByTestId('address-label').textContent();
-  await page.getByRole('button', { name: 'Show more or less of the form' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Sokha');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill('012345678');
-  await page.getByRole('button', { name: 'Save this location' }).click();
+  const placed = await placeByDragging(page, -60, -120);
+  await saveContact(page);
 
   await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Your address' })).toHaveValue(placed!);
+  await expect(page.getByRole('textbox', { name: 'Your address' })).toHaveValue(placed);
   // Closed without announcing a change to any address list.
   const refreshes = await page.evaluate(
     () => window.__sorvaneStreams!.posted.refreshStreamController,
@@ -394,13 +408,8 @@ test('the public add hands back the new address id with its text', async ({ page
     window.__sorvanePages!.openConfigShippingAddressPage({ type: 0, isPublic: true }),
   );
   result.catch(() => undefined);
-  await dragMap(page, 80, 60);
-  await expect(page.getByTestId('address-label')).toHaveText(placeText);
-  const placed = await page.getByTestId('address-label').textContent();
-  await page.getByRole('button', { name: 'Show more or less of the form' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Sokha');
-  await page.getByRole('textbox', { name: 'Phone number' }).fill('012345678');
-  await page.getByRole('button', { name: 'Save this location' }).click();
+  const placed = await placeByDragging(page, 80, 60);
+  await saveContact(page);
 
   const { id, address } = (await result) as { id: unknown; address: string };
   expect(address).toBe(placed);

@@ -3,6 +3,7 @@
 /* global document, window, MutationObserver -- in the functions that run in the page */
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumInstallCommand, findChromium } from './lib/chromium.mjs';
@@ -18,6 +19,7 @@ const PRODUCT_NAME_SELECTOR = '[data-product-id] h3';
 const REFERENCE_DIR = 'test-results/bench-reference';
 const LIST_CONCURRENCY = 50;
 const LIST_REQUESTS = 1000;
+const LIST_CLIENT_THREADS = 5;
 // The placeholder index.html shows in #root until the app draws.
 const SHELL_SELECTOR = '.app-shell';
 // The dashboard's first content: its tab bar and the home tab's screen.
@@ -231,35 +233,42 @@ const sections = [
   {
     title: `Product list pages, ${LIST_CONCURRENCY} concurrent requests to the local shop`,
     async run(ctx) {
-      const page = async (n) => {
-        const started = performance.now();
-        const reply = await fetch(`${ctx.shopUrl}/VeluneEAPi/product/list`, {
-          method: 'POST',
-          headers: { Accept: 'application/json', 'content-type': 'application/json' },
-          body: JSON.stringify({ page: n, rowsPerPage: 20, branchId: 1, hideUnavailble: 1 }),
-        });
-        const json = await reply.json();
-        if (!reply.ok || json?.header?.result !== true)
-          throw new Error(`/product/list page ${n} failed with ${reply.status}`);
-        return performance.now() - started;
-      };
-      // The first pages hold the catalogue, the last ones lie past its end (the empty last page).
-      const pageOf = (i) => (i % 5) + 1;
-      await Promise.all(Array.from({ length: LIST_CONCURRENCY }, (_, i) => page(pageOf(i))));
-      const latencies = [];
-      let next = 0;
-      const started = performance.now();
-      await Promise.all(
-        Array.from({ length: LIST_CONCURRENCY }, async () => {
-          while (next < LIST_REQUESTS) latencies.push(await page(pageOf(next++)));
-        }),
+      // The client is spread over threads, each with its share of the requests in flight, so
+      // the figure is the shop's and not the client's reading of ~50 KB replies.
+      const share = LIST_CONCURRENCY / LIST_CLIENT_THREADS;
+      const workers = Array.from(
+        { length: LIST_CLIENT_THREADS },
+        () =>
+          new Worker(new URL('./bench/listLoad.mjs', import.meta.url), {
+            workerData: {
+              shopUrl: ctx.shopUrl,
+              inFlight: share,
+              requests: LIST_REQUESTS / LIST_CLIENT_THREADS,
+              warmUp: share,
+            },
+          }),
       );
-      const seconds = (performance.now() - started) / 1000;
-      return [
-        ['p50 latency', ms(percentile(latencies, 50))],
-        ['p95 latency', ms(percentile(latencies, 95))],
-        ['requests', `${LIST_REQUESTS} in ${seconds.toFixed(1)} s`],
-      ];
+      const message = (worker) =>
+        new Promise((resolve, reject) => {
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        });
+      try {
+        await Promise.all(workers.map(message));
+        const started = performance.now();
+        const replies = workers.map(message);
+        for (const worker of workers) worker.postMessage('go');
+        const latencies = (await Promise.all(replies)).flatMap((r) => r.latencies);
+        const seconds = (performance.now() - started) / 1000;
+        return [
+          ['p50 latency', ms(percentile(latencies, 50))],
+          ['p95 latency', ms(percentile(latencies, 95))],
+          ['requests', `${latencies.length} in ${seconds.toFixed(1)} s`],
+          ['client threads', String(LIST_CLIENT_THREADS)],
+        ];
+      } finally {
+        await Promise.all(workers.map((worker) => worker.terminate()));
+      }
     },
   },
 ];

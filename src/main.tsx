@@ -31,13 +31,15 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-/** Starts the app: every preparation in order, then the app root. */
+/**
+ * Starts the app: every preparation in order, then the app root. The remote configuration and the
+ * preference store open side by side (neither reads the other); both are done before push starts.
+ */
 export async function main(): Promise<void> {
   // The app root downloads while the preparations run; the static shell shows meanwhile.
   const appRoot = import('./presentation/pages/app/AppRoot');
   appRoot.catch(() => undefined);
-  await ensurePluginInitialized();
-  await AppPreference.ensureInitialized();
+  await Promise.all([ensurePluginInitialized(), AppPreference.ensureInitialized()]);
   initOneSignalPlatformState();
   await LanguageManager.ensureInitialized();
   if (Capacitor.isNativePlatform()) {

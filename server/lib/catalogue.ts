@@ -89,6 +89,7 @@ CREATE TABLE IF NOT EXISTS product_photos (
   id INTEGER PRIMARY KEY, ownerId INTEGER NOT NULL, filename TEXT NOT NULL,
   kind TEXT NOT NULL DEFAULT 'gallery', ordering INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS product_photos_owner ON product_photos (ownerId);
+CREATE INDEX IF NOT EXISTS product_photos_owner_kind ON product_photos (ownerId, kind, ordering);
 CREATE TABLE IF NOT EXISTS promotions (
   id INTEGER PRIMARY KEY, packageName TEXT NOT NULL, description TEXT NOT NULL, note TEXT,
   start TEXT NOT NULL, "end" TEXT NOT NULL, thumbnail TEXT NOT NULL DEFAULT '',

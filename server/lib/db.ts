@@ -27,6 +27,11 @@ export class Db {
     if (file && fs.existsSync(file)) data = fs.readFileSync(file);
     const db = new Db(new SQL.Database(data), file);
     db.sql.run('PRAGMA foreign_keys = OFF');
+    // sql.js keeps the store in a file of its own in-memory file system, which nothing else opens.
+    // Holding that file's lock spares every statement the lock, journal and change checks, each an
+    // emulated file call; temporary sorts stay in memory as well.
+    db.sql.run('PRAGMA locking_mode = EXCLUSIVE');
+    db.sql.run('PRAGMA temp_store = MEMORY');
     return db;
   }
 

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** Reply envelopes of the shop: business outcomes always travel as HTTP 200 with this header. */
 export interface Pagination {
   page: number;
@@ -37,4 +39,15 @@ export function unauthorized(): Envelope<null> {
 /** The common "status/message" body most commands answer with. */
 export function statusBody(status: boolean, message: string | null = null, extra: object = {}) {
   return { status, message, ...extra };
+}
+
+const OK_HEAD = `{"header":${JSON.stringify(ok(null).header)},"body":`;
+
+/**
+ * `ok` for a body that is JSON text already. Sent with a JSON content type, the text goes out as
+ * it is instead of being parsed and written again.
+ */
+export function okJson(reply: FastifyReply, bodyJson: string): string {
+  reply.type('application/json; charset=utf-8');
+  return `${OK_HEAD}${bodyJson}}`;
 }

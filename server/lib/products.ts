@@ -61,6 +61,8 @@ export interface ProductListOptions {
   promotions?: boolean;
   /** Today as yyyy-MM-dd, for running promotions. */
   today?: string;
+  /** Only these products, in this order (a page of favourites). */
+  ids?: readonly number[];
 }
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
@@ -74,27 +76,25 @@ export function riel(dollars: number): number {
 }
 
 // A product with variants holds their stock; one without holds its own.
-const STOCK = `COALESCE(vq.qty, p.qty)`;
+const STOCK = `COALESCE((SELECT SUM(v.qty) FROM product_variants v WHERE v.productId = p.id), p.qty)`;
 
 const SEARCH_ESCAPE = /[\\%_]/g;
 
 /**
- * One page of products for a list request, as the app's product records. Filters: id, brandId,
- * brandsId, categoryIdList, subCategoriesId, searchText (every word, in any letter case, in the
- * English or Khmer name of the product, its brand or its category), isBestSelling, mainCategory (1 new arrivals, 2 best deals, else a category id),
- * isMembership (rewards), promotionId, hideUnavailble (in stock only). Order: best sellers by sales,
- * new arrivals newest first, best deals biggest discount first, "best for you" (isNewItem) by rank,
- * otherwise by id.
+ * One page of products for a list request, as the JSON text of the app's product records.
+ * Filters: id, brandId, brandsId, categoryIdList, subCategoriesId, searchText (every word, in any
+ * letter case, in the English or Khmer name of the product, its brand or its category),
+ * isBestSelling, mainCategory (1 new arrivals, 2 best deals, else a category id), isMembership
+ * (rewards), promotionId, hideUnavailble (in stock only). Order: best sellers by sales, new
+ * arrivals newest first, best deals biggest discount first, "best for you" (isNewItem) by rank,
+ * otherwise by id. Three queries whatever the page's length.
  */
-export function listProducts(
-  db: Db,
-  pr: PageRequest,
-  options: ProductListOptions = {},
-): Record<string, unknown>[] {
+export function listProducts(db: Db, pr: PageRequest, options: ProductListOptions = {}): string {
   const where: string[] = [];
   const params: (string | number)[] = [];
+  const joinParams: (string | number)[] = [];
   let order = 'p.id';
-  let join = '';
+  const joins: string[] = [];
   let promotionColumns = '';
 
   if (pr.hideUnavailble === 1) where.push(`p.active = 1 AND (${STOCK}) > 0`);
@@ -173,7 +173,7 @@ export function listProducts(
       where.push('p.categoryId = ?');
       params.push(cat);
     } else {
-      return [];
+      return '[]';
     }
     if (pr.id !== undefined) {
       where.push('p.id <> ?');
@@ -183,170 +183,169 @@ export function listProducts(
   if (options.promotions) {
     const today = options.today ?? new Date().toISOString().slice(0, 10);
     // The first running promotion of each product gives its cover, title and note.
-    join = `JOIN promotions pm ON pm.id = (
+    joins.push(`JOIN promotions pm ON pm.id = (
       SELECT pp.promotionId FROM promotion_products pp JOIN promotions x ON x.id = pp.promotionId
       WHERE pp.productId = p.id AND x.active = 1 AND x.start <= ? AND x."end" >= ?
         ${pr.promotionId !== undefined ? 'AND x.id = ?' : ''}
-      ORDER BY pp.promotionId LIMIT 1)`;
+      ORDER BY pp.promotionId LIMIT 1)`);
     promotionColumns =
       ', pm.cover AS promotionCover, pm.packageName AS promotionTitle, pm.note AS promotionNote';
-    params.unshift(
+    joinParams.push(
       ...(pr.promotionId !== undefined ? [today, today, pr.promotionId] : [today, today]),
     );
   } else if (pr.promotionId !== undefined) {
     where.push('p.id IN (SELECT productId FROM promotion_products WHERE promotionId = ?)');
     params.push(pr.promotionId);
   }
-
+  if (options.ids) {
+    if (options.ids.length === 0) return '[]';
+    joins.push('JOIN json_each(?) pick ON pick.value = p.id');
+    joinParams.push(JSON.stringify(options.ids));
+    order = 'pick.key';
+  }
   const sql = `SELECT p.id, p.name, p.description, p.brandId, b.name AS brandName,
       p.categoryId, c.name AS categoryName, p.subCategoryId, s.name AS subCategoryName,
       p.mainImage, p.price, p.discountPercent, p.discountAmount, (${STOCK}) AS stock,
       p.isNewProduct, p.point, p.colorId, p.colorName, p.colorCode, p.promotionExpired
       ${promotionColumns}
     FROM products p
-    LEFT JOIN (SELECT productId, SUM(qty) AS qty FROM product_variants GROUP BY productId) vq
-      ON vq.productId = p.id
-    ${join}
+    ${joins.join('\n')}
     JOIN brands b ON b.id = p.brandId
     JOIN main_categories c ON c.id = p.categoryId
     JOIN sub_categories s ON s.id = p.subCategoryId
     ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
     ORDER BY ${order}
     LIMIT ? OFFSET ?`;
-  const rows = db.all<ProductRow>(sql, [...params, ...limitOffset(pr)] as Params);
+  const rows = db.all<ProductRow>(sql, [...joinParams, ...params, ...limitOffset(pr)] as Params);
   return productsJson(db, rows, options.favoriteIds);
 }
 
 interface PhotoRow {
   ownerId: number;
-  kind: 'main' | 'gallery';
+  kind: string;
   filename: string;
 }
 
-/** Groups rows by a key, keeping their order. */
-function groupBy<T>(rows: T[], key: (row: T) => string | number): Map<string | number, T[]> {
-  const groups = new Map<string | number, T[]>();
-  for (const row of rows) {
-    const k = key(row);
-    const group = groups.get(k);
-    if (group) group.push(row);
-    else groups.set(k, [row]);
-  }
-  return groups;
+// Characters JSON.stringify writes as escapes (surrogates: a lone one is escaped).
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** JSON text of a value read from the store, exactly as JSON.stringify writes it. */
+function json(value: unknown): string {
+  if (typeof value === 'string')
+    return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return JSON.stringify(value) ?? 'null';
 }
 
 /**
- * The app's records of a page of products: two more queries whatever the page's length, one for
- * every variant of the page and one for every photo of its products and variants.
+ * The JSON text of the app's records of a page of products: two more queries whatever the page's
+ * length, one for every variant of the page and one for every photo of its products and variants.
+ * The text is written directly, key by key, as JSON.stringify would write the records.
  */
 function productsJson(
   db: Db,
   rows: ProductRow[],
   favoriteIds: ReadonlySet<number> | undefined,
-): Record<string, unknown>[] {
-  if (rows.length === 0) return [];
-  const variants = groupBy(
-    db.all<VariantRow>(
-      `SELECT * FROM product_variants
-       WHERE productId IN (SELECT value FROM json_each(?)) ORDER BY productId, id`,
-      [JSON.stringify(rows.map((r) => r.id))],
-    ),
-    (v) => v.productId,
+): string {
+  if (rows.length === 0) return '[]';
+  const variantRows = db.all<VariantRow>(
+    `SELECT * FROM product_variants
+     WHERE productId IN (SELECT value FROM json_each(?)) ORDER BY productId, id`,
+    [JSON.stringify(rows.map((r) => r.id))],
   );
-  const owners = [...rows.map((r) => r.id), ...[...variants.values()].flat().map((v) => v.id)];
-  const photos = groupBy(
-    db.all<PhotoRow>(
-      `SELECT ownerId, kind, filename FROM product_photos
-       WHERE ownerId IN (SELECT value FROM json_each(?)) ORDER BY ordering, id`,
-      [JSON.stringify(owners)],
-    ),
-    (p) => `${p.kind}:${p.ownerId}`,
-  );
-  const photosOf = (ownerId: number, kind: PhotoRow['kind']) =>
-    (photos.get(`${kind}:${ownerId}`) ?? []).map((p) => ({ filename: p.filename }));
-  return rows.map((row) => productJson(row, variants.get(row.id) ?? [], photosOf, favoriteIds));
+  const variants = new Map<number, VariantRow[]>();
+  for (const v of variantRows) {
+    const group = variants.get(v.productId);
+    if (group) group.push(v);
+    else variants.set(v.productId, [v]);
+  }
+  const owners = [...rows.map((r) => r.id), ...variantRows.map((v) => v.id)];
+  // Each owner's photos of a kind as the JSON text of their list, in their order.
+  const photos = new Map<string, string>();
+  let key = '';
+  let list = '';
+  for (const photo of db.all<PhotoRow>(
+    `SELECT ownerId, kind, filename FROM product_photos
+     WHERE ownerId IN (SELECT value FROM json_each(?)) ORDER BY ownerId, kind, ordering, id`,
+    [JSON.stringify(owners)],
+  )) {
+    const k = `${photo.kind}:${photo.ownerId}`;
+    const item = `{"filename":${json(photo.filename)}}`;
+    if (k === key) list += `,${item}`;
+    else {
+      if (key) photos.set(key, `${list}]`);
+      key = k;
+      list = `[${item}`;
+    }
+  }
+  if (key) photos.set(key, `${list}]`);
+  const photosOf = (ownerId: number, kind: 'main' | 'gallery') =>
+    photos.get(`${kind}:${ownerId}`) ?? '[]';
+  let out = '[';
+  for (let i = 0; i < rows.length; i++) {
+    if (i > 0) out += ',';
+    out += productJson(rows[i], variants.get(rows[i].id) ?? [], photosOf, favoriteIds);
+  }
+  return `${out}]`;
 }
 
 function productJson(
   row: ProductRow,
   variants: VariantRow[],
-  photos: (ownerId: number, kind: PhotoRow['kind']) => { filename: string }[],
+  photos: (ownerId: number, kind: 'main' | 'gallery') => string,
   favoriteIds: ReadonlySet<number> | undefined,
-): Record<string, unknown> {
+): string {
   const after = priceAfter(row.price, row.discountPercent, row.discountAmount);
-  const json: Record<string, unknown> = {
-    productId: row.id,
-    isNewProduct: row.isNewProduct,
-    productName: row.name,
-    productMainImage: row.mainImage,
-    description: row.description,
-    productCategoryId: row.categoryId,
-    productPriceBeforeDiscount: row.price,
-    productPriceAfterDiscount: after,
-    productPriceBeforeDiscountKh: riel(row.price),
-    productPriceAfterDiscountKh: riel(after),
-    isFavorite: favoriteIds?.has(row.id) ?? false,
-    subCategoryId: row.subCategoryId,
-    brandId: row.brandId,
-    qty: row.stock,
-    partBrandName: row.brandName,
-    partCategoryId: row.categoryId,
-    partCategoryName: row.categoryName,
-    partSubCategoryId: row.subCategoryId,
-    partSubCategoryName: row.subCategoryName,
-    discountPercent: row.discountPercent,
-    discountAmount: row.discountAmount,
-    colorId: row.colorId,
-    colorName: row.colorName,
-    colorCode: row.colorCode,
-    promotionExpired: row.promotionExpired,
-  };
-  if (row.promotionCover != null) json.cover = row.promotionCover;
-  if (row.promotionTitle != null) json.packageName = row.promotionTitle;
-  if (row.promotionNote != null) json.note = row.promotionNote;
-  json.productDetailResponses = variants.map((v) => ({
-    productId: v.id,
-    productMainImage: v.mainImage,
-    productName: `${row.name} - ${v.name}`,
-    productPriceBeforeDiscount: v.price,
-    productPriceAfterDiscount: priceAfter(v.price, v.discountPercent, v.discountAmount),
-    qty: v.qty,
-    discountPercent: v.discountPercent,
-    description: v.description,
-    discountAmount: v.discountAmount,
-    productImageList: photos(v.id, 'gallery'),
-    colorId: v.colorId,
-    productColorName: v.colorName,
-    productColorImage: v.colorImage,
-    colorCode: v.colorCode,
-    promotionExpired: row.promotionExpired,
-  }));
-  json.productImageList = photos(row.id, 'gallery');
-  json.productMainDetailResponses = photos(row.id, 'main');
-  json.point = row.point;
-  // A product sold as it is stands as its own single variant: its price, stock and photos.
-  if (variants.length === 0) json.productDetailResponses = [selfVariant(json)];
-  return json;
-}
-
-function selfVariant(product: Record<string, unknown>): Record<string, unknown> {
-  const pick = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, product[k]]));
-  return {
-    ...pick(
-      'productId',
-      'productMainImage',
-      'productName',
-      'productPriceBeforeDiscount',
-      'productPriceAfterDiscount',
-      'qty',
-      'discountPercent',
-      'description',
-      'discountAmount',
-      'productImageList',
-      'colorId',
-      'colorCode',
-      'promotionExpired',
-    ),
-    productColorName: product.colorName,
-  };
+  const gallery = photos(row.id, 'gallery');
+  const expired = json(row.promotionExpired);
+  let out =
+    `{"productId":${json(row.id)},"isNewProduct":${json(row.isNewProduct)}` +
+    `,"productName":${json(row.name)},"productMainImage":${json(row.mainImage)}` +
+    `,"description":${json(row.description)},"productCategoryId":${json(row.categoryId)}` +
+    `,"productPriceBeforeDiscount":${json(row.price)},"productPriceAfterDiscount":${json(after)}` +
+    `,"productPriceBeforeDiscountKh":${json(riel(row.price))}` +
+    `,"productPriceAfterDiscountKh":${json(riel(after))}` +
+    `,"isFavorite":${favoriteIds?.has(row.id) ?? false},"subCategoryId":${json(row.subCategoryId)}` +
+    `,"brandId":${json(row.brandId)},"qty":${json(row.stock)}` +
+    `,"partBrandName":${json(row.brandName)},"partCategoryId":${json(row.categoryId)}` +
+    `,"partCategoryName":${json(row.categoryName)}` +
+    `,"partSubCategoryId":${json(row.subCategoryId)}` +
+    `,"partSubCategoryName":${json(row.subCategoryName)}` +
+    `,"discountPercent":${json(row.discountPercent)},"discountAmount":${json(row.discountAmount)}` +
+    `,"colorId":${json(row.colorId)},"colorName":${json(row.colorName)}` +
+    `,"colorCode":${json(row.colorCode)},"promotionExpired":${expired}`;
+  if (row.promotionCover != null) out += `,"cover":${json(row.promotionCover)}`;
+  if (row.promotionTitle != null) out += `,"packageName":${json(row.promotionTitle)}`;
+  if (row.promotionNote != null) out += `,"note":${json(row.promotionNote)}`;
+  out += ',"productDetailResponses":[';
+  if (variants.length === 0) {
+    // A product sold as it is stands as its own single variant: its price, stock and photos.
+    out +=
+      `{"productId":${json(row.id)},"productMainImage":${json(row.mainImage)}` +
+      `,"productName":${json(row.name)},"productPriceBeforeDiscount":${json(row.price)}` +
+      `,"productPriceAfterDiscount":${json(after)},"qty":${json(row.stock)}` +
+      `,"discountPercent":${json(row.discountPercent)},"description":${json(row.description)}` +
+      `,"discountAmount":${json(row.discountAmount)},"productImageList":${gallery}` +
+      `,"colorId":${json(row.colorId)},"colorCode":${json(row.colorCode)}` +
+      `,"promotionExpired":${expired},"productColorName":${json(row.colorName)}}`;
+  }
+  for (let i = 0; i < variants.length; i++) {
+    const v = variants[i];
+    if (i > 0) out += ',';
+    out +=
+      `{"productId":${json(v.id)},"productMainImage":${json(v.mainImage)}` +
+      `,"productName":${json(`${row.name} - ${v.name}`)}` +
+      `,"productPriceBeforeDiscount":${json(v.price)}` +
+      `,"productPriceAfterDiscount":${json(priceAfter(v.price, v.discountPercent, v.discountAmount))}` +
+      `,"qty":${json(v.qty)},"discountPercent":${json(v.discountPercent)}` +
+      `,"description":${json(v.description)},"discountAmount":${json(v.discountAmount)}` +
+      `,"productImageList":${photos(v.id, 'gallery')},"colorId":${json(v.colorId)}` +
+      `,"productColorName":${json(v.colorName)},"productColorImage":${json(v.colorImage)}` +
+      `,"colorCode":${json(v.colorCode)},"promotionExpired":${expired}}`;
+  }
+  return (
+    `${out}],"productImageList":${gallery}` +
+    `,"productMainDetailResponses":${photos(row.id, 'main')},"point":${json(row.point)}}`
+  );
 }

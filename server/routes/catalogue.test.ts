@@ -231,6 +231,45 @@ describe('product lists', () => {
     expect(p).not.toHaveProperty('cover');
   });
 
+  it('writes texts that need escapes and reads changes of the store in the next reply', async () => {
+    const id = 5;
+    const [saved] = row(s.shop.db, 'SELECT name, description, price FROM products WHERE id = ?', [
+      id,
+    ]);
+    const name = 'Say "hi" \\ back';
+    const description = 'Line one\nline\ttwo \u0001 😀 ខ្មែរ';
+    try {
+      s.shop.db.run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
+        name,
+        description,
+        10,
+        id,
+      ]);
+      const res = await fetch(`${s.url}/VeluneEAPi/product/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ page: 1, rowsPerPage: 1, id }),
+      });
+      expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const [p] = ((await res.json()) as { body: Product[] }).body;
+      expect(p).toMatchObject({
+        productName: name,
+        description,
+        productPriceBeforeDiscount: 10,
+        productPriceAfterDiscount: 8.5,
+        productPriceAfterDiscountKh: 34900,
+      });
+      expect(p.productDetailResponses[0].productName).toMatch(/^Say "hi" \\ back - ./);
+    } finally {
+      s.shop.db.run('UPDATE products SET name = ?, description = ?, price = ? WHERE id = ?', [
+        saved.name as string,
+        saved.description as string,
+        saved.price as number,
+        id,
+      ]);
+    }
+  });
+
   it('lists similar products of the same sub-category, never the product itself', async () => {
     const [{ id, subCategoryId, categoryId }] = row(
       s.shop.db,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import type { Params } from '../lib/db';
-import { fail, ok } from '../lib/envelope';
+import { fail, ok, okJson } from '../lib/envelope';
 import { readForm } from '../lib/form';
 import { limitOffset, pageRequestOf, type PageRequest } from '../lib/pageRequest';
 import { API } from '../lib/paths';
@@ -20,14 +20,16 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   const page = (sql: string, params: Params, pr: PageRequest) =>
     db.all(`${sql} LIMIT ? OFFSET ?`, [...(params as unknown[]), ...limitOffset(pr)] as Params);
 
-  app.post(`${API}/product/list`, async (req) => ok(listProducts(db, pageRequestOf(req))));
-
-  app.post(`${API}/product/list-similar`, async (req) =>
-    ok(listProducts(db, pageRequestOf(req), { similar: true })),
+  app.post(`${API}/product/list`, async (req, reply) =>
+    okJson(reply, listProducts(db, pageRequestOf(req))),
   );
 
-  app.post(`${API}/product/promotions`, async (req) =>
-    ok(listProducts(db, pageRequestOf(req), { promotions: true, today: today() })),
+  app.post(`${API}/product/list-similar`, async (req, reply) =>
+    okJson(reply, listProducts(db, pageRequestOf(req), { similar: true })),
+  );
+
+  app.post(`${API}/product/promotions`, async (req, reply) =>
+    okJson(reply, listProducts(db, pageRequestOf(req), { promotions: true, today: today() })),
   );
 
   app.post(`${API}/product/promotional-list`, async (req) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../app';
 import type { Db } from '../lib/db';
-import { ok, statusBody, unauthorized } from '../lib/envelope';
+import { ok, okJson, statusBody, unauthorized } from '../lib/envelope';
 import { ensureFavouriteSchema, favouriteIds } from '../lib/favourites';
 import { readForm } from '../lib/form';
 import { formInt } from '../lib/formValues';
@@ -35,14 +35,17 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 
   app.post(
     `${API}/product/list-secure`,
-    secured(shop, async (customerId, req) =>
-      ok(listProducts(db, pageRequestOf(req), { favoriteIds: favouriteIds(db, customerId) })),
+    secured(shop, async (customerId, req, reply) =>
+      okJson(
+        reply,
+        listProducts(db, pageRequestOf(req), { favoriteIds: favouriteIds(db, customerId) }),
+      ),
     ),
   );
 
   app.post(
     `${API}/e-product-favorite/list`,
-    secured(shop, async (customerId, req) => {
+    secured(shop, async (customerId, req, reply) => {
       const pr = pageRequestOf(req);
       const favoriteIds = favouriteIds(db, customerId);
       const ids = db.all<{ productId: number }>(
@@ -51,10 +54,12 @@ export default function register(app: FastifyInstance, shop: Shop): void {
         [customerId, ...limitOffset(pr)],
       );
       // Each favourite as the product lists show it; a sold-out one stays in the list.
-      const products = ids.flatMap(({ productId }) =>
-        listProducts(db, { page: 1, rowsPerPage: 1, id: productId }, { favoriteIds }),
+      const products = listProducts(
+        db,
+        { page: 1, rowsPerPage: Math.max(1, ids.length) },
+        { favoriteIds, ids: ids.map((r) => r.productId) },
       );
-      return ok(products);
+      return okJson(reply, products);
     }),
   );
 

@@ -17,7 +17,6 @@ describe('AppPreference before it is opened', () => {
   it.each([
     ['getAccessToken', () => AppPreference.getAccessToken()],
     ['getUserProfile', () => AppPreference.getUserProfile()],
-    ['verifyPassword', () => AppPreference.verifyPassword('1234')],
     ['getPasswordLength', () => AppPreference.getPasswordLength()],
   ])('%s fails', (_name, read) => {
     expect(read).toThrow(/before ensureInitialized/);
@@ -26,6 +25,7 @@ describe('AppPreference before it is opened', () => {
   it.each([
     ['saveAccessToken', () => AppPreference.saveAccessToken('t')],
     ['savePassword', () => AppPreference.savePassword('1234')],
+    ['verifyPassword', () => AppPreference.verifyPassword('1234')],
     ['clearCredential', () => AppPreference.clearCredential()],
   ])('%s fails', async (_name, write) => {
     await expect(write()).rejects.toThrow(/before ensureInitialized/);
@@ -79,7 +79,7 @@ describe('AppPreference', () => {
 
     expect(AppPreference.getAccessToken()).toBe('Bearer tok');
     expect(AppPreference.getUserProfile()?.lastName).toBe('Sok');
-    expect(AppPreference.verifyPassword('4821')).toBe(true);
+    expect(await AppPreference.verifyPassword('4821')).toBe(true);
   });
 
   it.each([
@@ -99,9 +99,9 @@ describe('AppPreference passcode record', () => {
   it('verifies the saved passcode, nothing else, and knows its length', async () => {
     await AppPreference.savePassword('1234');
     expect(AppPreference.getPasswordLength()).toBe(4);
-    expect(AppPreference.verifyPassword('1234')).toBe(true);
+    expect(await AppPreference.verifyPassword('1234')).toBe(true);
     for (const wrong of ['1235', '4321', '123', '12345', '']) {
-      expect(AppPreference.verifyPassword(wrong)).toBe(false);
+      expect(await AppPreference.verifyPassword(wrong)).toBe(false);
     }
   });
 
@@ -116,14 +116,14 @@ describe('AppPreference passcode record', () => {
       expect(Object.values(JSON.parse(record) as object)).not.toContain('1234');
     }
     expect(stores.ordinary.entries.has('password')).toBe(false);
-    expect(AppPreference.verifyPassword('1234')).toBe(true);
+    expect(await AppPreference.verifyPassword('1234')).toBe(true);
   });
 
   it('after a sign-in with the 3-character placeholder: length 3, no four digits pass', async () => {
     await AppPreference.savePassword('S@1');
     expect(AppPreference.getPasswordLength()).toBe(3);
     for (const digits of ['0000', '1234', '9999']) {
-      expect(AppPreference.verifyPassword(digits)).toBe(false);
+      expect(await AppPreference.verifyPassword(digits)).toBe(false);
     }
   });
 
@@ -139,10 +139,10 @@ describe('AppPreference passcode record', () => {
           .padStart(2, '0');
         const hex = record[field].slice(0, at * 2) + flipped + record[field].slice(at * 2 + 2);
         await open({}, { password: JSON.stringify({ ...record, [field]: hex }) });
-        expect(AppPreference.verifyPassword('1234'), `${field} byte ${at}`).toBe(false);
+        expect(await AppPreference.verifyPassword('1234'), `${field} byte ${at}`).toBe(false);
       }
       await open({}, { password: JSON.stringify(record) });
-      expect(AppPreference.verifyPassword('1234')).toBe(true);
+      expect(await AppPreference.verifyPassword('1234')).toBe(true);
     },
   );
 
@@ -152,7 +152,7 @@ describe('AppPreference passcode record', () => {
     ['a record that is not JSON', '1234'],
   ])('with %s nothing verifies and there is no length', async (_case, stored) => {
     await open({}, stored === undefined ? {} : { password: stored });
-    expect(AppPreference.verifyPassword('1234')).toBe(false);
+    expect(await AppPreference.verifyPassword('1234')).toBe(false);
     expect(AppPreference.getPasswordLength()).toBeNull();
   });
 });

@@ -50,14 +50,9 @@ export class AppPreference {
 
   private static async load(): Promise<void> {
     const stores = (AppPreference.stores ??= deviceStores());
-    const [loaded] = await Promise.all([
-      Promise.all(
-        ALL_KEYS.map(
-          async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const,
-        ),
-      ),
-      loadPasscodeHashing(),
-    ]);
+    const loaded = await Promise.all(
+      ALL_KEYS.map(async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const),
+    );
     const values = new Map<string, string>();
     for (const [key, value] of loaded) if (value !== null) values.set(key, value);
     AppPreference.values = values;
@@ -124,14 +119,20 @@ export class AppPreference {
     return AppPreference.read(PHONE_NUMBER);
   }
 
-  /** Stores a salted one-way record of the passcode, never the passcode itself. */
+  /**
+   * Stores a salted one-way record of the passcode, never the passcode itself. The hashing code
+   * loads on the first passcode set or checked.
+   */
   static async savePassword(passcode: string): Promise<void> {
     AppPreference.open();
+    await loadPasscodeHashing();
     await AppPreference.write(PASSWORD, createPasscodeRecord(passcode));
   }
 
   /** True when a record is stored and `candidate` is the passcode it was made of. */
-  static verifyPassword(candidate: string): boolean {
+  static async verifyPassword(candidate: string): Promise<boolean> {
+    AppPreference.open();
+    await loadPasscodeHashing();
     const text = AppPreference.read(PASSWORD);
     const record = text === null ? null : readPasscodeRecord(text);
     return record !== null && matchesPasscodeRecord(record, candidate);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { KeyValueStore, PreferenceStores } from './KeyValueStore';
 
 // Plugins are boxed: a plugin proxy answers `then`, so no promise may resolve to the plugin itself.
@@ -46,6 +47,33 @@ class SecureCredentialStore implements KeyValueStore {
   }
 }
 
+/**
+ * The web view's own storage, under the names the two plug-ins give their keys on the web (where
+ * they keep them there too), so no plug-in code has to load before the first page.
+ */
+class WebStorageStore implements KeyValueStore {
+  constructor(private readonly prefix: string) {}
+
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(this.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(this.prefix + key);
+  }
+}
+
+/** The device's stores: the plug-ins on a device, the web view's storage in a browser. */
 export function deviceStores(): PreferenceStores {
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      ordinary: new WebStorageStore('CapacitorStorage.'),
+      secure: new WebStorageStore('capacitor-storage_'),
+    };
+  }
   return { ordinary: new CapacitorPreferencesStore(), secure: new SecureCredentialStore() };
 }

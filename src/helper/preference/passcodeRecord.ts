@@ -1,17 +1,22 @@
 type Kdf = (passcode: string, salt: Uint8Array, iterations: number, length: number) => Uint8Array;
 
-// The hashing code is not needed to draw the first page, so it loads beside the stores.
+// The hashing code is not needed to draw the first page, so it loads when a passcode is first
+// set or checked.
 let kdf: Kdf | undefined;
+let loading: Promise<void> | undefined;
 
 /** Loads the key derivation; records can be made and checked once it resolves. */
-export async function loadPasscodeHashing(): Promise<void> {
-  if (kdf) return;
-  const [{ pbkdf2 }, { sha256 }] = await Promise.all([
-    import('@noble/hashes/pbkdf2.js'),
-    import('@noble/hashes/sha2.js'),
-  ]);
-  kdf = (passcode, salt, c, dkLen) =>
-    pbkdf2(sha256, new TextEncoder().encode(passcode), salt, { c, dkLen });
+export function loadPasscodeHashing(): Promise<void> {
+  if (kdf) return Promise.resolve();
+  loading ??= Promise.all([import('@noble/hashes/pbkdf2.js'), import('@noble/hashes/sha2.js')])
+    .then(([{ pbkdf2 }, { sha256 }]) => {
+      kdf = (passcode, salt, c, dkLen) =>
+        pbkdf2(sha256, new TextEncoder().encode(passcode), salt, { c, dkLen });
+    })
+    .finally(() => {
+      loading = undefined;
+    });
+  return loading;
 }
 
 const bytesToHex = (bytes: Uint8Array) =>
@@ -35,7 +40,7 @@ interface PasscodeRecord {
 }
 
 function derive(passcode: string, salt: Uint8Array, iterations: number): Uint8Array {
-  if (!kdf) throw new Error('Passcode hashing used before the preference store was opened');
+  if (!kdf) throw new Error('Passcode hashing used before it was loaded');
   return kdf(passcode, salt, iterations, KEY_BYTES);
 }
 

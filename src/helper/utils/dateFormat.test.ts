@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManager } from '../manager/language/LanguageManager';
 import { AppPreference } from '../preference/AppPreference';
@@ -12,6 +11,7 @@ import {
   getDateFormat,
   getFormattedDate,
 } from './dateFormat';
+import { i18n } from '../manager/language/translations';
 
 const now = new Date(2024, 4, 2, 10, 30, 0);
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);
@@ -101,7 +101,7 @@ describe('DateTimeExtensionUtils', () => {
     ['en-US', 'en', 'Wed, 01 May 2024, 13:45', '01 May 2024'],
     ['km-KH', 'km', 'ពុធ, 01 ឧសភា 2024, 13:45', '01 ឧសភា 2024'],
   ])('writes in the app language %s', async (tag, code, eDMyTime, dMy) => {
-    await i18next.changeLanguage(tag);
+    await i18n.changeLanguage(tag);
     expect(DateTimeExtensionUtils.locale()).toBe(code);
     expect(DateTimeExtensionUtils.eDMyTime(date)).toBe(eDMyTime);
     expect(DateTimeExtensionUtils.dMy(date)).toBe(dMy);

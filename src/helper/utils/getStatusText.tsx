@@ -1,9 +1,8 @@
-import i18next from 'i18next';
 import type { ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss, type Color } from '../styles/AppColors';
 import { CustomTextStyle } from '../styles/CustomTextStyle';
 import { useLocale } from './navigator/BuildContext';
+import { i18n, useTranslation } from '../manager/language/translations';
 
 /** The translated name of an order status; "N/A" for any status without one. */
 export function getOrderStatus(status: number): string {
@@ -15,7 +14,7 @@ export function getOrderStatus(status: number): string {
     [-2]: 'cancel',
   };
   const key = keys[status];
-  return key === undefined ? 'N/A' : i18next.t(key);
+  return key === undefined ? 'N/A' : i18n.t(key);
 }
 
 const labels: Record<number, { key: string; color: number; family: boolean }> = {

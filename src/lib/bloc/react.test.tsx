@@ -127,4 +127,45 @@ describe('React bindings', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(counter!.isClosed).toBe(false);
   });
+
+  it('a holder provided by key is made once, by the first look-up of its class, and shared after', async () => {
+    class Keyed extends Cubit<Count> {
+      static readonly holderKey = 'Keyed';
+      static made = 0;
+      constructor() {
+        super(new Count(0));
+        Keyed.made += 1;
+      }
+    }
+    const found: unknown[] = [];
+    function Grab({ type }: { type: typeof Keyed | typeof Counter }) {
+      found.push(useBloc(type));
+      return null;
+    }
+    function Page() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>leave the keyed page</button>
+          {shown && (
+            <BlocProvider create={() => new Counter()}>
+              <BlocProvider holderKey="Keyed">
+                <Grab type={Counter} />
+                <Grab type={Keyed} />
+                <Grab type={Keyed} />
+              </BlocProvider>
+            </BlocProvider>
+          )}
+        </>
+      );
+    }
+    render(<Page />);
+    expect(found[0]).toBeInstanceOf(Counter); // looked past by another class
+    expect(found[1]).toBeInstanceOf(Keyed);
+    expect(found[2]).toBe(found[1]);
+    expect(Keyed.made).toBe(1);
+    await act(async () => screen.getByText('leave the keyed page').click());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect((found[1] as Keyed).isClosed).toBe(true);
+  });
 });

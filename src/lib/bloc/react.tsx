@@ -28,15 +28,31 @@ interface Scope {
 
 const ScopeContext = createContext<Scope | null>(null);
 
+/**
+ * A holder class a scope can provide by its key alone, so the scope's code does not load the
+ * class: the first look-up with the class makes the holder (with no arguments).
+ */
+export interface KeyedHolderClass {
+  readonly holderKey: string;
+}
+
 type ProviderProps<B> =
-  | { create: () => B; type?: HolderClass<B>; value?: never; children?: ReactNode }
-  | { value: B; create?: never; type?: never; children?: ReactNode };
+  | {
+      create: () => B;
+      type?: HolderClass<B>;
+      value?: never;
+      holderKey?: never;
+      children?: ReactNode;
+    }
+  | { value: B; create?: never; type?: never; holderKey?: never; children?: ReactNode }
+  | { holderKey: string; create?: never; type?: never; value?: never; children?: ReactNode };
 
 /**
  * Places a state holder above its children. With `create`, the holder is made on first use and
  * closed when the provider unmounts (a page-private holder). With `value`, the given instance is
  * provided and never closed here (an app-wide holder). Giving `type` with `create` lets look-ups
- * for other classes pass by without creating the holder.
+ * for other classes pass by without creating the holder. With `holderKey`, the holder is made
+ * like with `create`, from the class of the first look-up whose `holderKey` matches.
  */
 export function BlocProvider<B extends Listenable<unknown>>(props: ProviderProps<B>) {
   const parent = useContext(ScopeContext);
@@ -46,16 +62,22 @@ export function BlocProvider<B extends Listenable<unknown>>(props: ProviderProps
   const valueRef = useRef(props.value);
   valueRef.current = props.value;
 
-  const get = (): B => {
+  const get = (make: () => B = createRef.current!): B => {
     if (valueRef.current !== undefined) return valueRef.current;
     // Made lazily, and again after a remount that followed a close.
-    if (owned.current === null || owned.current.isClosed) owned.current = createRef.current!();
+    if (owned.current === null || owned.current.isClosed) owned.current = make();
     return owned.current;
   };
 
   const [scope] = useState<Scope>(() => ({
     parent,
     find(type) {
+      const key = props.holderKey;
+      if (key !== undefined) {
+        if ((type as Partial<KeyedHolderClass>).holderKey !== key) return undefined;
+        const holder = get(() => new (type as unknown as new () => B)());
+        return holder instanceof type ? holder : undefined;
+      }
       const declared = props.type;
       if (declared && declared !== type && !(declared.prototype instanceof type)) return undefined;
       const holder = get();

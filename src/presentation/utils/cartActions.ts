@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import type { CartModels } from '../../data/models/CartModels';
 import type { CartBloc } from '../../logic/bloc/cart/CartBloc';
 import {
@@ -7,6 +6,7 @@ import {
 } from '../../logic/bloc/cart/CartEvent';
 import { InfoDialog } from '../modals/dialogs/InfoDialog';
 import type { ProgressDialog } from '../modals/dialogs/ProgressDialog';
+import { i18n } from '../../helper/manager/language/translations';
 
 /** The stepper's plus: asks for one more of the line. */
 export function onItemCartIncreaseTap(
@@ -29,7 +29,7 @@ export function onItemCartDecreaseTap(
     cartBloc.add(new RequestUpdateProductQtyEvent(line, line.qty - 1));
     return;
   }
-  const t = i18next.t.bind(i18next);
+  const t = i18n.t.bind(i18n);
   new InfoDialog()
     .show(t('delete_a_product_message'), t('delete_product'), {
       onPositiveTap: () => cartBloc.add(new RequestDeleteProductEvent([String(line.productId)])),

@@ -1,10 +1,10 @@
-import i18next from 'i18next';
 import type { ShippingAddressModels } from '../../data/models/ShippingAddressModels';
 import { ShippingAddressType } from '../../helper/global/enums';
 import { appPages } from '../../helper/utils/navigator/appPages';
 import type { BuildContext } from '../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
 import { InfoDialog } from '../modals/dialogs/InfoDialog';
+import { i18n } from '../../helper/manager/language/translations';
 
 /** Whether a delivery address has a phone number. */
 export function hasPhoneNumber(address: Pick<ShippingAddressModels, 'mobile'>): boolean {
@@ -33,7 +33,7 @@ export function checkAvailableAddress(
     else if (canPop) NavigatorUtils.pop(context, { result: address });
     return;
   }
-  const t = i18next.t.bind(i18next);
+  const t = i18n.t.bind(i18n);
   void new InfoDialog().show('Please enter your phone number', t('confirmation'), {
     positiveButtonTitle: t('ok'),
     onPositiveTap: () => {

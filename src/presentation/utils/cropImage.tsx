@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useTranslation } from 'react-i18next';
 import { pageRoute } from '../../helper/utils/navigator/AppRoute';
 import { globalContext, useRoute } from '../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 /** The part `area` (in pixels) of the picture at `source`, as a JPEG of quality 90. */
 async function cropToJpeg(source: string, area: Area): Promise<Blob> {

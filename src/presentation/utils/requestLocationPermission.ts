@@ -1,6 +1,6 @@
-import i18next from 'i18next';
 import { getLocationService } from '../../platform/location/getLocationService';
 import type { SystemAlertDialog } from '../modals/dialogs/SystemAlertDialog';
+import { i18n } from '../../helper/manager/language/translations';
 
 /**
  * Asks for the location permission, leading the customer to the settings with `dialog` when it
@@ -11,7 +11,7 @@ export async function requestLocationPermission(
   dialog: SystemAlertDialog,
   { onGranted }: { onGranted?: () => void } = {},
 ): Promise<void> {
-  const t = i18next.t.bind(i18next);
+  const t = i18n.t.bind(i18n);
   const location = getLocationService();
   try {
     const serviceOff = !(await location.isServiceEnabled());

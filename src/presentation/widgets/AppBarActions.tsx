@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import cartIcon from '../../assets/icons/ic_cart_outline.svg';
 import bellIcon from '../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../assets/icons/ic_search_pink_outline.svg';
@@ -13,6 +12,7 @@ import { BlocProvider } from '../../lib/bloc/react';
 import { ProductBloc } from '../../logic/bloc/product/ProductBloc';
 import { BadgeViewWidget } from './BadgeViewWidget';
 import { ActionMenuIcon } from './layout/ActionMenuIcon';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 export interface AppBarActionsProps {
   /** Shows the search button (a page with a search of its own has none). */

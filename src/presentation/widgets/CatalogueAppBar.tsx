@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import logo from '../../assets/icons/ic_tool_bar_logo.svg';
 import { useBuildContext } from '../../helper/utils/navigator/BuildContext';
 import { AppBarActions } from './AppBarActions';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 const BackIcon = createSvgIcon(
   <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,

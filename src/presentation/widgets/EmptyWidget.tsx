@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import emptyOrder from '../../assets/icons/ic_empty_order.svg';
 import { AppColors } from '../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../helper/styles/CustomTextStyle';
 import { useLocale } from '../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 export interface EmptyWidgetProps {
   message?: string;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ProgressBar } from './ProgressBar';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
 const LOOK_AHEAD = 3;

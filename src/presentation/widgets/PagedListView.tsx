@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ProgressBar } from './ProgressBar';
 import { PullToRefresh } from './PullToRefresh';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 export interface PagedListViewProps<T> {
   /** The loaded items; null before the first page. */

@@ -7,7 +7,6 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { ProductModels } from '../../data/models/ProductModels';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
@@ -17,6 +16,7 @@ import type { PagingState } from '../../helper/utils/paging/PagingState';
 import { EmptyWidget } from './EmptyWidget';
 import { ProgressBar } from './ProgressBar';
 import { PullToRefresh } from './PullToRefresh';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 /** How many cells after the last one built may remain before the next page is asked. */
 const lookAhead = 3;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import { CustomTextStyle } from '../../helper/styles/CustomTextStyle';
 import { AddIcon, RemoveIcon } from './MaterialIcons';
+import { useTranslation } from '../../helper/manager/language/translations';
 
 /** Minus, the quantity in a 60 × 50 box, plus. */
 export function QuantityStepper({

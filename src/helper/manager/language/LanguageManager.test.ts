@@ -1,8 +1,8 @@
-import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { AppPreference } from '../../preference/AppPreference';
 import { memoryStores } from '../../preference/KeyValueStore';
 import { getDefaultLanguage, LanguageManager, localeTag } from './LanguageManager';
+import { i18n } from './translations';
 
 async function start(stored?: string) {
   const stores = memoryStores(stored === undefined ? {} : { locale: stored });
@@ -25,7 +25,7 @@ describe('LanguageManager', () => {
   ])('starts with %s in %s', async (_case, stored, tag, cancel, isDefault) => {
     const stores = await start(stored);
     expect(localeTag(LanguageManager.currentLocale)).toBe(tag);
-    expect(i18next.t('cancel')).toBe(cancel);
+    expect(i18n.t('cancel')).toBe(cancel);
     expect(getDefaultLanguage()).toBe(isDefault);
     expect(document.documentElement.lang).toBe(tag);
     expect(stores.ordinary.entries.get('locale')).toBe(stored);
@@ -35,9 +35,9 @@ describe('LanguageManager', () => {
     const stores = await start();
     await LanguageManager.setLocale(LanguageManager.supportedLanguage[1]);
     await vi.waitFor(() => expect(stores.ordinary.entries.get('locale')).toBe('km_KH'));
-    expect(i18next.t('ok')).toBe('យល់ព្រម');
+    expect(i18n.t('ok')).toBe('យល់ព្រម');
 
-    await i18next.changeLanguage('en-US');
+    await i18n.changeLanguage('en-US');
     await vi.waitFor(() => expect(stores.ordinary.entries.get('locale')).toBe('en_US'));
 
     await LanguageManager.ensureInitialized();

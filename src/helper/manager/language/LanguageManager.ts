@@ -1,8 +1,5 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import en from '../../../assets/translations/en-US.json';
-import km from '../../../assets/translations/km-KH.json';
 import { AppPreference } from '../../preference/AppPreference';
+import { i18n } from './translations';
 
 /** A supported language: language code and country code. */
 export interface AppLocale {
@@ -64,41 +61,25 @@ export class LanguageManager {
     const start = findLocale(AppPreference.getLocale()) ?? fallback;
     starting = true;
     try {
-      if (!i18next.isInitialized) {
-        await i18next.use(initReactI18next).init({
-          resources: {
-            [localeTag(enUS)]: { translation: en },
-            [localeTag(kmKH)]: { translation: km },
-          },
-          lng: localeTag(start),
-          fallbackLng: localeTag(fallback),
-          supportedLngs: LanguageManager.supportedLanguage.map(localeTag),
-          load: 'currentOnly',
-          interpolation: { escapeValue: false },
-          returnNull: false,
-          initAsync: false,
-        });
-      } else {
-        await i18next.changeLanguage(localeTag(start));
-      }
+      await i18n.changeLanguage(localeTag(start));
       onLanguageChanged(localeTag(start));
     } finally {
       starting = false;
     }
     if (!listening) {
       listening = true;
-      i18next.on('languageChanged', onLanguageChanged);
+      i18n.on('languageChanged', onLanguageChanged);
     }
   }
 
   /** The language the app currently shows. */
   static get currentLocale(): AppLocale {
-    return findLocale(i18next.resolvedLanguage ?? i18next.language) ?? enUS;
+    return findLocale(i18n.language) ?? enUS;
   }
 
   /** Switches the app's language; the choice is stored for the next start. */
   static async setLocale(locale: AppLocale): Promise<void> {
-    await i18next.changeLanguage(localeTag(locale));
+    await i18n.changeLanguage(localeTag(locale));
   }
 }
 
@@ -107,6 +88,6 @@ export class LanguageManager {
  * language when no context is given.
  */
 export function getDefaultLanguage(context?: { readonly locale: string }): boolean {
-  const tag = context?.locale ?? i18next.resolvedLanguage ?? i18next.language ?? '';
+  const tag = context?.locale ?? i18n.language;
   return sameTag(tag, localeTag(enUS));
 }

@@ -1,9 +1,9 @@
-import i18next from 'i18next';
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppRoute } from './AppRoute';
 import { navigatorKey } from './navigatorKey';
 import type { NavigatorState } from './NavigatorState';
 import type { OverlayState } from './OverlayState';
+import { i18n } from '../../manager/language/translations';
 
 /** Where a component stands: its nearest navigator (and so the root one) and the current locale. */
 export interface BuildContext {
@@ -22,12 +22,12 @@ export const RouteContext = createContext<AppRoute | null>(null);
 
 /** The app's current language tag as the translation layer knows it. */
 export function currentLocale(): string {
-  return i18next.resolvedLanguage ?? i18next.language ?? 'en-US';
+  return i18n.language;
 }
 
 function subscribeLocale(onChange: () => void): () => void {
-  i18next.on('languageChanged', onChange);
-  return () => i18next.off('languageChanged', onChange);
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
 }
 
 /** The current language tag; components re-render when it changes. */

@@ -214,7 +214,7 @@ describe('sign-up and sign-in', () => {
       phoneNumber: phone,
       password: expect.not.stringContaining('2580'),
     });
-    expect(AppPreference.verifyPassword('2580')).toBe(true);
+    expect(await AppPreference.verifyPassword('2580')).toBe(true);
     expect(AppPreference.getPasswordLength()).toBe(4);
 
     // The stored token is the new customer's.
@@ -352,7 +352,7 @@ describe('passcodes', () => {
     expect(
       names([await next(new RequestSignInEvent({ username: phone, password: '8642' }), bloc)]),
     ).toEqual(['RequestSignInSuccessState']);
-    expect(AppPreference.verifyPassword('8642')).toBe(true);
+    expect(await AppPreference.verifyPassword('8642')).toBe(true);
   });
 
   it('stores a changed passcode before its success is heard; a refused change keeps the old one', async () => {
@@ -366,14 +366,14 @@ describe('passcodes', () => {
     expect(await next(new RequestChangePasswordEvent('9999', '3434'), bloc)).toStrictEqual(
       new RequestChangePasswordErrorState('Your current passcode is not correct'),
     );
-    expect(AppPreference.verifyPassword('1212')).toBe(true);
+    expect(await AppPreference.verifyPassword('1212')).toBe(true);
 
     expect(await next(new RequestChangePasswordEvent('1212', '3434'), bloc)).toBeInstanceOf(
       RequestChangePasswordSuccessState,
     );
     expect(storedWhenHeard[0]).toBe(before);
     expect(storedWhenHeard[1]).not.toBe(before);
-    expect(AppPreference.verifyPassword('3434')).toBe(true);
+    expect(await AppPreference.verifyPassword('3434')).toBe(true);
   });
 });
 
@@ -510,7 +510,7 @@ describe('two sign-ins in flight', () => {
         return;
       }
       expect(AppPreference.getPhoneNumber()).toBe(second.phone);
-      expect(AppPreference.verifyPassword('2222')).toBe(true);
+      expect(await AppPreference.verifyPassword('2222')).toBe(true);
       expect(stores.secure.entries.get('accessToken')).toBe(AppPreference.getAccessToken());
       const profile = (await next(new RequestUserProfileEvent())) as RequestUserProfileSuccessState;
       expect(profile.profile.telephone).toBe(second.phone);

@@ -126,6 +126,9 @@ function memberRefusal(
  * retried.
  */
 export class AuthBloc extends ShopBloc<AuthEvent, AuthState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'AuthBloc';
+
   constructor(private readonly repo: AuthRepo = new AuthRepo()) {
     super(new AuthInitial());
     this.on(RequestSignInEvent, (e, emit) => this._requestSignIn(e, emit));

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { parseWhole } from '../../../data/json/decimalText';
 import { formatReal } from '../../../data/json/JsonWriter';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -38,6 +37,7 @@ import {
   RequestVoucherCodeListErrorState,
   RequestVoucherCodeListSuccessState,
 } from './CartState';
+import { i18n } from '../../../helper/manager/language/translations';
 
 /** The branch whose delivery options checkout offers. */
 const DELIVERY_BRANCH_ID = 1;
@@ -124,7 +124,7 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
       onValue: (reply) => {
         if (!reply.header.isSuccess) return failed(sessionExpired);
         if (!reply.body) return failed(serverNotResponse);
-        if (!reply.body.status) return failed(i18next.t('not_enough_message'));
+        if (!reply.body.status) return failed(i18n.t('not_enough_message'));
         // A confirmation without a quantity leaves the line as it was.
         const qty = parseWhole(reply.body.message);
         if (qty === undefined) return failed(serverNotResponse);

@@ -32,6 +32,9 @@ type Emit = Emitter<DropdownState>;
  * not decode is only printed.
  */
 export class DropdownBloc extends ShopBloc<DropdownEvent, DropdownState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'DropdownBloc';
+
   constructor(private readonly repo: DropdownRepo = new DropdownRepo()) {
     super(new DropdownInitial());
     this.on(RequestCategoryListEvent, (e, emit) => this._requestCategoryList(e, emit));

@@ -29,6 +29,9 @@ import {
 
 /** The customer's placed orders: lists, one order, paying one again, deleting and read marks. */
 export class OrderBloc extends ShopBloc<OrderEvent, OrderState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'OrderBloc';
+
   constructor(
     private readonly repo: OrderRepo = new OrderRepo(),
     /** Verifies a reorder for payment, as checkout verifies a new order. */

@@ -26,6 +26,9 @@ const NOT_PAID = 0;
 
 /** The online payment of an order: its KHQR checkout, and the check whether it has been paid. */
 export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'PaymentBloc';
+
   /** The latest check of each order: only it may repeat, so one order has one check loop. */
   private readonly latestCheck = new Map<number, number>();
   private checks = 0;

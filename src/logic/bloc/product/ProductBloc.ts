@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import type { GlobalSecureResponse } from '../../../data/response/GlobalSecureResponse';
 import { ProductRepo } from '../../../data/repositories/ProductRepo';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -30,6 +29,7 @@ import {
   RequestPromotionalProductListSuccessState,
   RequestPromotionsProductListSuccessState,
 } from './ProductState';
+import { i18n } from '../../../helper/manager/language/translations';
 
 type Emit = Emitter<ProductState>;
 
@@ -142,7 +142,7 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
         emit(
           product
             ? new RequestFindProductSuccessState(product, event.isRefresh)
-            : new RequestFindProductErrorState(i18next.t('product_not_found')),
+            : new RequestFindProductErrorState(i18n.t('product_not_found')),
         );
       },
       transport: { retry: () => new RequestFindProductEvent(event.productId, false) },
@@ -155,12 +155,10 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
       call: () => this.repo.requestAddFavoriteProduct(event.product.productId),
       onValue: (reply) => {
         if (!accepted(reply)) {
-          return emit(
-            new RequestedProductFavoriteState(false, i18next.t('failed_to_add_favorite')),
-          );
+          return emit(new RequestedProductFavoriteState(false, i18n.t('failed_to_add_favorite')));
         }
         event.product.isFavorite = true;
-        emit(new RequestedProductFavoriteState(true, i18next.t('added_to_favorite')));
+        emit(new RequestedProductFavoriteState(true, i18n.t('added_to_favorite')));
       },
       transport: { errorState: () => new RequestedProductFavoriteState(false, serverNotResponse) },
       other: 'report',

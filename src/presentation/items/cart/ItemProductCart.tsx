@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import type { CartModels } from '../../../data/models/CartModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -11,6 +10,7 @@ import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ItemProductCartProps {
   line: CartModels;

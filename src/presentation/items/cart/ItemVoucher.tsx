@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTranslation } from 'react-i18next';
 import { formatReal } from '../../../data/json/JsonWriter';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import { formatPattern } from '../../../helper/utils/dateFormat';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The voucher's value: "5.0$ OFF" for an amount, "10.0% OFF" for a percentage. */
 export function voucherValue(voucher: VoucherCodeModels): string {

@@ -4,7 +4,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Linkify from 'linkify-react';
 import { useState, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ChatMessageModels } from '../../../data/models/ChatMessageModels';
 import { ToastStatus } from '../../../helper/global/enums';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -16,6 +15,7 @@ import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerU
 import { getUrlLauncher } from '../../../platform/launcher/getUrlLauncher';
 import { schemeOf } from '../../../platform/launcher/UrlLauncher';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface MessageTileProps {
   message: ChatMessageModels;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { useTranslation } from 'react-i18next';
 import deleteIcon from '../../../assets/icons/ic_outline_delete.svg';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -13,6 +12,7 @@ import { getOrderStatus, getStatusText } from '../../../helper/utils/getStatusTe
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const UNPAID = 1;
 const CANCELLED = -2;

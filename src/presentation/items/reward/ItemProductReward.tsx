@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTranslation } from 'react-i18next';
 import { roundHalfAwayFromZero } from '../../../data/models/ProfileBody';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -10,6 +9,7 @@ import { itemShape } from '../../../helper/styles/shapes';
 import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ItemProductRewardProps {
   product: ProductModels;

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { useTranslation } from 'react-i18next';
 import addressIcon from '../../../assets/icons/ic_address_outline.svg';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { addressColors } from './addressColors';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ItemShippingAddressProps {
   address: ShippingAddressModels;

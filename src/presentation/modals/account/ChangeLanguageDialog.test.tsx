@@ -1,11 +1,11 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { renderInApp, startApp } from '../../../test/renderInApp';
 import { ChangeLanguageDialog } from './ChangeLanguageDialog';
+import { i18n } from '../../../helper/manager/language/translations';
 
 /** Each order-tab message with the language shown when it was posted. */
 let heard: [unknown, string][];
@@ -14,7 +14,7 @@ let cancel: () => void;
 beforeEach(async () => {
   await startApp();
   heard = [];
-  const sub = orderPageStreamController.listen((m) => heard.push([m, i18next.language]));
+  const sub = orderPageStreamController.listen((m) => heard.push([m, i18n.language]));
   cancel = () => sub.cancel();
   renderInApp(<p>account</p>);
 });
@@ -33,19 +33,19 @@ it('Khmer switches the app, keeps the choice and tells the order tab nothing', a
   const dialog = await open('Language');
   await userEvent.click(within(dialog).getByRole('radio', { name: 'ភាសាខ្មែរ' }));
   await settle();
-  expect(i18next.language).toBe('km-KH');
+  expect(i18n.language).toBe('km-KH');
   expect(AppPreference.getLocale()).toBe('km_KH');
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(heard).toEqual([]);
 });
 
 it('English is announced to the order tab while the app is still in Khmer', async () => {
-  await act(() => i18next.changeLanguage('km-KH'));
+  await act(() => i18n.changeLanguage('km-KH'));
   const dialog = await open('ភាសា');
   await userEvent.click(within(dialog).getByRole('radio', { name: 'English' }));
   await settle();
   expect(heard).toEqual([[{ LanguageChange: true }, 'km-KH']]);
-  expect(i18next.language).toBe('en-US');
+  expect(i18n.language).toBe('en-US');
   expect(AppPreference.getLocale()).toBe('en_US');
 });
 
@@ -60,5 +60,5 @@ it('the language already shown changes nothing; the close icon closes without a 
   await settle();
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(heard).toEqual([]);
-  expect(i18next.language).toBe('en-US');
+  expect(i18n.language).toBe('en-US');
 });

@@ -1,24 +1,17 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import { useTranslation } from 'react-i18next';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import {
   LanguageManager,
   localeTag,
   type AppLocale,
 } from '../../../helper/manager/language/LanguageManager';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
 import {
   globalContext,
   useBuildContext,
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
-import { CloseIcon } from '../../widgets/CloseIcon';
-import { RadioMarkIcon } from '../../widgets/RadioMarkIcon';
+import { RadioChoiceList, TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const [english, khmer] = LanguageManager.supportedLanguage;
 
@@ -58,60 +51,17 @@ function ChangeLanguageDialogContent() {
     close();
   };
   return (
-    <Paper
-      role="dialog"
-      aria-label={t('language')}
-      elevation={24}
-      sx={{
-        position: 'relative',
-        borderRadius: '16px',
-        p: '16px',
-        m: '24px 16px',
-        width: 'calc(100vw - 32px)',
-        maxWidth: 480,
-        minHeight: 230,
-        boxSizing: 'border-box',
-      }}
-    >
-      <IconButton
-        aria-label={t('close')}
-        onClick={close}
-        size="small"
-        sx={{ position: 'absolute', top: 6, right: 6, color: '#000000' }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Box
-        component="h2"
-        sx={{
-          m: '0 0 16px',
-          pr: '32px',
-          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-        }}
-      >
-        {t('language')}
-      </Box>
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '11px' }}>
-        {choices.map(({ locale, name, lang }) => {
-          const selected = localeTag(locale) === context.locale;
-          return (
-            <Card key={lang} elevation={1} sx={{ borderRadius: '8px' }}>
-              <ButtonBase
-                role="radio"
-                aria-checked={selected}
-                onClick={() => choose(locale)}
-                sx={{ display: 'flex', width: '100%', justifyContent: 'start', p: '4px 8px' }}
-              >
-                <RadioMarkIcon checked={selected} />
-                <Box lang={lang} sx={CustomTextStyle.titleTextStyle({ context })}>
-                  {name}
-                </Box>
-              </ButtonBase>
-            </Card>
-          );
-        })}
-      </Box>
-    </Paper>
+    <TitledDialogFrame title={t('language')} onClose={close} minHeight={230}>
+      <RadioChoiceList
+        choices={choices.map(({ locale, name, lang }) => ({
+          key: lang,
+          label: name,
+          lang,
+          selected: localeTag(locale) === context.locale,
+          onSelect: () => choose(locale),
+        }))}
+      />
+    </TitledDialogFrame>
   );
 }
 

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { SupportModels } from '../../../data/models/SupportModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -29,7 +26,8 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { CloseIcon } from '../../widgets/CloseIcon';
+import { TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
 /** How close to the list's end (in pixels) the next page is asked for. */
@@ -177,37 +175,7 @@ function CustomerServiceDialogContent() {
   const items = paging.itemList;
   const firstLoading = items === null;
   return (
-    <Paper
-      role="dialog"
-      aria-label={t('customer_service')}
-      elevation={24}
-      sx={{
-        position: 'relative',
-        borderRadius: '16px',
-        p: '16px',
-        m: '24px 16px',
-        width: 'calc(100vw - 32px)',
-        maxWidth: 480,
-      }}
-    >
-      <IconButton
-        aria-label={t('close')}
-        onClick={close}
-        size="small"
-        sx={{ position: 'absolute', top: 6, right: 6, color: '#000000' }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Box
-        component="h2"
-        sx={{
-          m: '0 0 11px',
-          pr: '32px',
-          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-        }}
-      >
-        {t('customer_service')}
-      </Box>
+    <TitledDialogFrame title={t('customer_service')} onClose={close} titleGap={11}>
       <Box sx={{ height: '35vh' }}>
         <PullToRefresh
           scrollTop={() => list.current?.scrollTop ?? 0}
@@ -249,7 +217,7 @@ function CustomerServiceDialogContent() {
           </Box>
         </PullToRefresh>
       </Box>
-    </Paper>
+    </TitledDialogFrame>
   );
 }
 

@@ -4,7 +4,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { formatPattern } from '../../../helper/utils/dateFormat';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
@@ -13,6 +12,7 @@ import {
   useBuildContext,
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -22,6 +21,7 @@ import {
 import { ItemVoucher } from '../../items/cart/ItemVoucher';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ChooserFrame, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The first loaded voucher whose code is exactly the typed text (same case, no trimming). */
 export function findVoucher(

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import type { BranchModels } from '../../../data/models/BranchModels';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBranchOption } from '../../items/cart/ItemBranchOption';
-import { ChooserFrame, useCloser } from './ChooserFrame';
+import { ChooserFrame, ChooserList, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function BranchOptions({
   branches,
@@ -16,15 +15,7 @@ function BranchOptions({
   const close = useCloser<number>();
   return (
     <ChooserFrame title={t('branch_options')} onClose={() => close()}>
-      <Box
-        sx={{
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          p: '4px 12px 12px',
-        }}
-      >
+      <ChooserList>
         {branches.map((branch, index) => (
           <ItemBranchOption
             key={branch.id}
@@ -33,7 +24,7 @@ function BranchOptions({
             onTap={() => close(index)}
           />
         ))}
-      </Box>
+      </ChooserList>
     </ChooserFrame>
   );
 }

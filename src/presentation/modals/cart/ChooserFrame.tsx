@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import {
@@ -10,6 +9,7 @@ import {
   useBuildContext,
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The rounded frame of the checkout's choosers: title, close icon, then the content. */
 export function ChooserFrame({
@@ -53,6 +53,23 @@ export function ChooserFrame({
       </Box>
       {children}
     </Paper>
+  );
+}
+
+/** The scrolling column of cells under a chooser's title. */
+export function ChooserList({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        p: '4px 12px 12px',
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

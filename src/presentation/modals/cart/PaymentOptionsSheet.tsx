@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import khqr from '../../../assets/images/img_payment_kh_qr.png';
 import { PaymentMethod } from '../../../helper/global/enums';
@@ -13,6 +12,7 @@ import { garet, khmer } from '../../../helper/styles/fonts';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomPaymentRadio } from '../../widgets/layout/CustomPaymentRadio';
 import { useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function PaymentOptions({ paymentMethod: opened }: { paymentMethod: PaymentMethod }) {
   const { t } = useTranslation();

@@ -7,11 +7,11 @@ import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/km';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function PickUpTime({ start }: { start: Date | null }) {
   const { t } = useTranslation();

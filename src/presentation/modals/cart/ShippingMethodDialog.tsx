@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import type { ShippingMethodModels } from '../../../data/models/ShippingMethodModels';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemShippingMethod } from '../../items/cart/ItemShippingMethod';
-import { ChooserFrame, useCloser } from './ChooserFrame';
+import { ChooserFrame, ChooserList, useCloser } from './ChooserFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function ShippingMethods({
   options,
@@ -16,15 +15,7 @@ function ShippingMethods({
   const close = useCloser<ShippingMethodModels>();
   return (
     <ChooserFrame title={t('delivery_options')} onClose={() => close()}>
-      <Box
-        sx={{
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          p: '4px 12px 12px',
-        }}
-      >
+      <ChooserList>
         {options.map((option) => (
           <ItemShippingMethod
             key={option.id}
@@ -33,7 +24,7 @@ function ShippingMethods({
             onTap={() => close(option)}
           />
         ))}
-      </Box>
+      </ChooserList>
     </ChooserFrame>
   );
 }

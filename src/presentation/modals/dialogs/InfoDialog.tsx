@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
 import { globalContext, useRoute } from '../../../helper/utils/navigator/BuildContext';
 import { ModalUtilsMixin } from '../../../helper/utils/navigator/ModalUtilsMixin';
 import { DialogFrame } from './DialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface InfoDialogOptions {
   confirmOnly?: boolean;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { globalContext, useRoute } from '../../../helper/utils/navigator/BuildContext';
 import { DialogFrame } from './DialogFrame';
 import { ShowingDialog } from './ShowingDialog';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface SystemAlertDialogOptions {
   negativeButtonTitle?: string;

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import khqr from '../../../assets/images/img_payment_kh_qr.png';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -43,6 +42,7 @@ import { SystemAlertDialog } from '../dialogs/SystemAlertDialog';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { ProgressBar } from '../../widgets/ProgressBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const UNPAID = 1;
 

@@ -1,8 +1,6 @@
-import i18next from 'i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ModalUtilsMixin } from '../../../helper/utils/navigator/ModalUtilsMixin';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
@@ -11,6 +9,7 @@ import { MenuTile } from '../../widgets/layout/MenuTile';
 import { SelectBrandsBottomSheet } from './SelectBrandsBottomSheet';
 import { SelectCategoriesBottomSheet } from './SelectCategoriesBottomSheet';
 import { SheetHeader, useCloseSheet } from './SelectionSheet';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function ChoiceLine({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
   const { t } = useTranslation();
@@ -79,7 +78,7 @@ export class ProductFilterBottomSheet extends ModalUtilsMixin {
   show(): Promise<PaginationRequest | null> {
     return globalContext().rootNavigator.showModalBottomSheet<PaginationRequest>(<FilterSheet />, {
       backgroundColor: '#FFFFFF',
-      label: i18next.t('filter'),
+      label: i18n.t('filter'),
     });
   }
 }

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SubProduct } from '../../../data/models/SubProduct';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -27,6 +26,7 @@ import { CloseIcon } from '../../widgets/MaterialIcons';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import type { ProgressDialog } from '../dialogs/ProgressDialog';
 import { addToCart, decrease, increase, type StepOutcome } from '../../utils/variantStepper';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const pink = toCss(AppColors.primary);
 

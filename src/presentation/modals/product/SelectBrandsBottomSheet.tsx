@@ -1,11 +1,7 @@
-import i18next from 'i18next';
-import { useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { DropdownBloc } from '../../../logic/bloc/dropdown/DropdownBloc';
 import { RequestBrandDropdownEvent } from '../../../logic/bloc/dropdown/DropdownEvent';
@@ -13,21 +9,18 @@ import {
   RequestBrandDropdownErrorState,
   RequestBrandDropdownSuccessState,
 } from '../../../logic/bloc/dropdown/DropdownState';
-import { PagedRequests } from '../../utils/PagedRequests';
-import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { InfoDialog } from '../dialogs/InfoDialog';
-import { SelectionSheet, toggleId, useCloseSheet } from './SelectionSheet';
+import { SelectionSheet } from './SelectionSheet';
+import { usePagedSelection } from './usePagedSelection';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
   const { t } = useTranslation();
-  const close = useCloseSheet();
   // The app's holder: only answers to this sheet's own requests are taken.
   const dropdownBloc = useBloc(DropdownBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<PagedRequests<DropdownModels> | null>(null);
-  holder.current ??= new PagedRequests(new CustomPaging<number, DropdownModels>());
-  const list = holder.current;
-  const [brandsFilterList, setBrandsFilterList] = useState<number[]>(() => [...brandIds]);
+  const { list, rebuild, sheetProps } = usePagedSelection<DropdownModels>(brandIds, (request) =>
+    dropdownBloc.add(new RequestBrandDropdownEvent(request)),
+  );
 
   useBlocListener(dropdownBloc, (state) => {
     if (state instanceof RequestBrandDropdownSuccessState) {
@@ -46,14 +39,6 @@ function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
     }
   });
 
-  const requestBrandList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (refresh) list.restart();
-    list.request.rowsPerPage = 10;
-    const request = list.next();
-    if (request) dropdownBloc.add(new RequestBrandDropdownEvent(request));
-    if (refresh) rebuild();
-  };
-
   return (
     <SelectionSheet
       title={t('brand')}
@@ -62,19 +47,8 @@ function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
         list.paging.itemList?.map((brand) => ({ id: brand.id ?? -1, name: brand.name ?? '' })) ??
         null
       }
-      hasNextPage={list.paging.pagingState.hasNextPage}
-      onFetch={() => requestBrandList()}
-      onRefresh={() => requestBrandList({ refresh: true })}
-      failure={list.failed ? <PagedGridFailure onRetry={() => requestBrandList()} /> : undefined}
       emptyText={t('no_brand')}
-      ticked={brandsFilterList}
-      onToggle={(id, value) => setBrandsFilterList((before) => toggleId(before, id, value))}
-      onClearAll={() => {
-        setBrandsFilterList([]);
-        requestBrandList({ refresh: true });
-      }}
-      onConfirm={() => close(brandsFilterList)}
-      onClose={() => close()}
+      {...sheetProps}
     />
   );
 }
@@ -85,7 +59,7 @@ export const SelectBrandsBottomSheet = {
   show(brandIds: readonly number[]): Promise<number[] | null> {
     return globalContext().rootNavigator.showModalBottomSheet<number[]>(
       <BrandsSheet brandIds={brandIds} />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('brand') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('brand') },
     );
   },
 };

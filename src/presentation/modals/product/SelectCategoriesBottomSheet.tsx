@@ -1,10 +1,6 @@
-import i18next from 'i18next';
-import { useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DropdownModels } from '../../../data/models/DropdownModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { DropdownBloc } from '../../../logic/bloc/dropdown/DropdownBloc';
 import { RequestCategoryListEvent } from '../../../logic/bloc/dropdown/DropdownEvent';
@@ -12,23 +8,18 @@ import {
   RequestCategoryListErrorState,
   RequestCategoryListSuccessState,
 } from '../../../logic/bloc/dropdown/DropdownState';
-import { PagedRequests } from '../../utils/PagedRequests';
 import { restartOnExpiredSession } from '../../utils/sessionRefusal';
-import { PagedGridFailure } from '../../widgets/PagedGrid';
-import { SelectionSheet, toggleId, useCloseSheet } from './SelectionSheet';
+import { SelectionSheet } from './SelectionSheet';
+import { usePagedSelection } from './usePagedSelection';
+import { i18n, useTranslation } from '../../../helper/manager/language/translations';
 
 function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
   const { t } = useTranslation();
   const khmer = !getDefaultLanguage(useBuildContext());
-  const close = useCloseSheet();
   const dropdownBloc = useBloc(DropdownBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holder = useRef<PagedRequests<DropdownModels> | null>(null);
-  holder.current ??= new PagedRequests(new CustomPaging<number, DropdownModels>());
-  const list = holder.current;
-  const [categoriesFilterList, setCategoriesFilterList] = useState<number[]>(() => [
-    ...categoryIds,
-  ]);
+  const { list, rebuild, sheetProps } = usePagedSelection<DropdownModels>(categoryIds, (request) =>
+    dropdownBloc.add(new RequestCategoryListEvent(request)),
+  );
 
   useBlocListener(dropdownBloc, (state) => {
     if (state instanceof RequestCategoryListSuccessState) {
@@ -38,14 +29,6 @@ function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
       if (!restartOnExpiredSession(state.isSessionExpired)) rebuild();
     }
   });
-
-  const requestCategoryList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (refresh) list.restart();
-    list.request.rowsPerPage = 10;
-    const request = list.next();
-    if (request) dropdownBloc.add(new RequestCategoryListEvent(request));
-    if (refresh) rebuild();
-  };
 
   return (
     <SelectionSheet
@@ -57,19 +40,8 @@ function CategoriesSheet({ categoryIds }: { categoryIds: readonly number[] }) {
           name: (khmer ? c.nameKH : undefined) ?? c.eproductCategoryName ?? '',
         })) ?? null
       }
-      hasNextPage={list.paging.pagingState.hasNextPage}
-      onFetch={() => requestCategoryList()}
-      onRefresh={() => requestCategoryList({ refresh: true })}
-      failure={list.failed ? <PagedGridFailure onRetry={() => requestCategoryList()} /> : undefined}
       emptyText={t('no_category')}
-      ticked={categoriesFilterList}
-      onToggle={(id, value) => setCategoriesFilterList((before) => toggleId(before, id, value))}
-      onClearAll={() => {
-        setCategoriesFilterList([]);
-        requestCategoryList({ refresh: true });
-      }}
-      onConfirm={() => close(categoriesFilterList)}
-      onClose={() => close()}
+      {...sheetProps}
     />
   );
 }
@@ -82,7 +54,7 @@ export const SelectCategoriesBottomSheet = {
       <BlocProvider type={DropdownBloc} create={() => new DropdownBloc()}>
         <CategoriesSheet categoryIds={categoryIds} />
       </BlocProvider>,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18next.t('categories') },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', label: i18n.t('categories') },
     );
   },
 };

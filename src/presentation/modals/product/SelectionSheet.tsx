@@ -5,7 +5,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { garet, khmer } from '../../../helper/styles/fonts';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -17,6 +16,7 @@ import {
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGrid } from '../../widgets/PagedGrid';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export const CloseIcon = createSvgIcon(
   <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />,

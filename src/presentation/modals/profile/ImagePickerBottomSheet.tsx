@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import cameraIcon from '../../../assets/icons/ic_camera_outline.svg';
 import photoIcon from '../../../assets/icons/ic_photo_outline.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -12,6 +11,7 @@ import {
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
 import { CloseIcon } from '../../widgets/CloseIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 interface Actions {
   onCamera: () => void;

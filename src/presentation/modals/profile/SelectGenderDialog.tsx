@@ -1,18 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import { useTranslation } from 'react-i18next';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { dialogRoute } from '../../../helper/utils/navigator/AppRoute';
-import {
-  globalContext,
-  useBuildContext,
-  useRoute,
-} from '../../../helper/utils/navigator/BuildContext';
-import { CloseIcon } from '../../widgets/CloseIcon';
-import { RadioMarkIcon } from '../../widgets/RadioMarkIcon';
+import { globalContext, useRoute } from '../../../helper/utils/navigator/BuildContext';
+import { RadioChoiceList, TitledDialogFrame } from '../dialogs/TitledDialogFrame';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The gender values the shop stores, with the key of the name shown for each. */
 export const genders = [
@@ -28,60 +17,21 @@ export function genderLabel(value: string, t: (key: string) => string): string {
 
 function SelectGenderContent({ current }: { current: string }) {
   const { t } = useTranslation();
-  const context = useBuildContext();
   const route = useRoute();
   const close = (result: string) => {
     if (route) globalContext().rootNavigator.removeRoute(route, result);
   };
   return (
-    <Paper
-      role="dialog"
-      aria-label={t('gender')}
-      elevation={24}
-      sx={{
-        position: 'relative',
-        borderRadius: '16px',
-        p: '16px',
-        m: '24px 16px',
-        width: 'calc(100vw - 32px)',
-        maxWidth: 420,
-        boxSizing: 'border-box',
-      }}
-    >
-      <IconButton
-        aria-label={t('close')}
-        onClick={() => close(current)}
-        size="small"
-        sx={{ position: 'absolute', top: 6, right: 6, color: '#000000' }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Box
-        component="h2"
-        sx={{
-          m: '0 0 16px',
-          pr: '32px',
-          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-        }}
-      >
-        {t('gender')}
-      </Box>
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '11px' }}>
-        {genders.map(({ value, key }) => (
-          <Card key={value} elevation={1} sx={{ borderRadius: '8px' }}>
-            <ButtonBase
-              role="radio"
-              aria-checked={current === value}
-              onClick={() => close(value)}
-              sx={{ display: 'flex', width: '100%', justifyContent: 'start', p: '4px 8px' }}
-            >
-              <RadioMarkIcon checked={current === value} />
-              <Box sx={CustomTextStyle.titleTextStyle({ context })}>{t(key)}</Box>
-            </ButtonBase>
-          </Card>
-        ))}
-      </Box>
-    </Paper>
+    <TitledDialogFrame title={t('gender')} onClose={() => close(current)} maxWidth={420}>
+      <RadioChoiceList
+        choices={genders.map(({ value, key }) => ({
+          key: value,
+          label: t(key),
+          selected: current === value,
+          onSelect: () => close(value),
+        }))}
+      />
+    </TitledDialogFrame>
   );
 }
 

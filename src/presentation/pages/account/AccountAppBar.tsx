@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useTranslation } from 'react-i18next';
 import notificationIcon from '../../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
-import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { redBadges } from '../../../helper/global/globalValues';
 import { AppColors } from '../../../helper/styles/AppColors';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
+import { AppBarLogoOrSignIn, AppBarRow } from '../../widgets/layout/AppBarRow';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface AccountAppBarProps {
   signedIn: boolean;
@@ -26,37 +23,10 @@ export function AccountAppBar({
   onNotificationTap,
 }: AccountAppBarProps) {
   const { t } = useTranslation();
-  const context = useBuildContext();
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        px: '11px',
-        gap: '8px',
-        flex: 'none',
-        background: '#FFFFFF',
-      }}
-    >
+    <AppBarRow px="11px" gap="8px">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        {signedIn ? (
-          <img src={logo} alt="SORVANE" height={28} />
-        ) : (
-          <Button
-            onClick={onSignInTap}
-            sx={{
-              ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-              color: '#1468CB',
-              textTransform: 'none',
-              px: '4px',
-              minHeight: 44,
-            }}
-          >
-            {`${t('sign_up')}/${t('log_in')}`}
-          </Button>
-        )}
+        <AppBarLogoOrSignIn signedIn={signedIn} onSignInTap={onSignInTap} />
       </Box>
       <ActionMenuIcon
         radius={22}
@@ -80,6 +50,6 @@ export function AccountAppBar({
           />
         </Box>
       </Box>
-    </Box>
+    </AppBarRow>
   );
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import aboutIcon from '../../../assets/icons/ic_about_outline.svg';
 import addressIcon from '../../../assets/icons/ic_address_outline.svg';
 import closeRedIcon from '../../../assets/icons/ic_close_red_filled.svg';
@@ -23,6 +22,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import type { VersionStatus } from '../../../platform/storeVersion/StoreVersionPort';
 import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { MenuTile } from '../../widgets/layout/MenuTile';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The version shown while the installed one is not known. */
 const FALLBACK_VERSION = '1.0.0';

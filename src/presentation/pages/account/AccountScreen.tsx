@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { webPages } from '../../../helper/flavor/webPages';
 import { C } from '../../../helper/global/C';
 import { PasswordType, ShippingAddressType } from '../../../helper/global/enums';
@@ -35,6 +34,7 @@ import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { MenuOption } from '../../widgets/layout/MenuOption';
 import { AccountAppBar } from './AccountAppBar';
 import { PersonalMenus, SettingMenus } from './AccountMenus';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const lazyPage = <P extends object>(load: () => Promise<Record<string, unknown>>, name: string) =>
   lazy(async () => ({

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flavorName } from '../../../helper/flavor/settings';
 import { refreshPageStreamController } from '../../../helper/global/streamControllers';
 import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
@@ -11,11 +11,8 @@ import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { FailureBoundary } from '../error/FailureBoundary';
+import { InternetWatcher } from './InternetWatcher';
 
-// The no-connection dialog is loaded after the first screen; a loss seen before still shows it.
-const InternetWatcher = lazy(() =>
-  import('./InternetWatcher').then((m) => ({ default: m.InternetWatcher })),
-);
 
 /** Lets browser tests of the Local flavour see a page fail to draw (the "#throw" address). */
 function FailOnRequest() {
@@ -68,9 +65,7 @@ export function MyApp() {
             }
           />
         </RouteBoundaryContext.Provider>
-        <Suspense fallback={null}>
-          <InternetWatcher internet={internet} />
-        </Suspense>
+        <InternetWatcher internet={internet} />
       </ScaffoldMessenger>
     </AppThemeProvider>
   );

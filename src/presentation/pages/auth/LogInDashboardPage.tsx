@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import facebookIcon from '../../../assets/icons/ic_facebook.svg';
 import googleIcon from '../../../assets/icons/ic_google.svg';
 import telegramIcon from '../../../assets/icons/ic_telegram.svg';
@@ -68,6 +67,7 @@ import { LogInPasscodePage } from './LogInPasscodePage';
 import { OTPVerificationPage } from './OTPVerificationPage';
 import { SignUpPage } from './SignUpPage';
 import { TelegramLoginPage, type TelegramUser } from './TelegramLoginPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Reports a failure without waiting; the report code loads when first needed. */
 function report(err: unknown): void {

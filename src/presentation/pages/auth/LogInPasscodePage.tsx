@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AuthType, PasswordType, ToastStatus } from '../../../helper/global/enums';
 import { AppPreference } from '../../../helper/preference/AppPreference';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -41,7 +40,7 @@ import { RequestUnreadChatEvent } from '../../../logic/bloc/chat/ChatEvent';
 import { serverNotResponse } from '../../../logic/bloc/messages';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { NumpadWidget, type PinController } from '../../widgets/auth/NumpadWidget';
-import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
+import { CodeEntryLayout } from '../../widgets/auth/CodeEntryLayout';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import {
   badgeOnlyCartRequest,
@@ -51,6 +50,7 @@ import {
   translatedMessage,
 } from './authPageHelpers';
 import { SignUpPage } from './SignUpPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface LogInPasscodePageProps {
   passwordType: PasswordType;
@@ -144,8 +144,14 @@ export function LogInPasscodePage({
         if (needs(phone, token)) event = new RequestResetPasswordEvent(pin, token!, phone!);
         break;
       case PasswordType.old:
-        if (!AppPreference.verifyPassword(pin)) return failLocally('incorrect_pin');
-        return openStep({ passwordType: PasswordType.change, oldPin: pin });
+        AppPreference.verifyPassword(pin)
+          .then((same) => {
+            if (!mounted.current) return;
+            if (!same) failLocally('incorrect_pin');
+            else openStep({ passwordType: PasswordType.change, oldPin: pin });
+          })
+          .catch((err: unknown) => console.error('passcode check failed', err));
+        return;
       case PasswordType.change:
         if (pin === oldPin) return failLocally('new_pin_cannot_be_the_same_as_the_old_pin');
         return openStep({ passwordType: PasswordType.confirmChange, newPin: pin, oldPin });
@@ -229,60 +235,38 @@ export function LogInPasscodePage({
     : null;
   const { title, label } = texts[passwordType];
   return (
-    <Box
-      data-screen="LogInPasscodePage"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', background: '#FFFFFF' }}
-    >
-      <TitleAppBar onBack={() => NavigatorUtils.pop(context)} backgroundColor="transparent" />
+    <CodeEntryLayout screen="LogInPasscodePage" title={t(title)} appBarColor="transparent">
       <Box
         sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
-          pb: 4,
+          mb: 2,
+          textAlign: 'center',
+          ...CustomTextStyle.captionTextStyle({ context, bold: true }),
         }}
       >
-        <Box
-          component="h2"
-          sx={{ m: 0, mb: 1, ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }) }}
-        >
-          {t(title)}
-        </Box>
-        <Box
-          sx={{
-            mb: 2,
-            textAlign: 'center',
-            ...CustomTextStyle.captionTextStyle({ context, bold: true }),
-          }}
-        >
-          {t(label)}
-        </Box>
-        <NumpadWidget
-          key={build}
-          pinLength={PIN_LENGTH}
-          controller={controller.current}
-          onCompleted={onPassCompleted}
-          errorText={errorText}
-          onStartWithError={() => {
-            controller.current.text = '';
-          }}
-          link={
-            passwordType === PasswordType.login ? (
-              <Link
-                component="button"
-                type="button"
-                onClick={onForgetTap}
-                sx={{ ...CustomTextStyle.captionTextStyle({ context, color: 0xff1565c0 }), mt: 1 }}
-              >
-                {t('forget_4_digit_pin')}
-              </Link>
-            ) : undefined
-          }
-        />
+        {t(label)}
       </Box>
-    </Box>
+      <NumpadWidget
+        key={build}
+        pinLength={PIN_LENGTH}
+        controller={controller.current}
+        onCompleted={onPassCompleted}
+        errorText={errorText}
+        onStartWithError={() => {
+          controller.current.text = '';
+        }}
+        link={
+          passwordType === PasswordType.login ? (
+            <Link
+              component="button"
+              type="button"
+              onClick={onForgetTap}
+              sx={{ ...CustomTextStyle.captionTextStyle({ context, color: 0xff1565c0 }), mt: 1 }}
+            >
+              {t('forget_4_digit_pin')}
+            </Link>
+          ) : undefined
+        }
+      />
+    </CodeEntryLayout>
   );
 }

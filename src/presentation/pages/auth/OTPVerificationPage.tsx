@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { OTPType, PasswordType, ToastStatus } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
-import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { AuthBloc } from '../../../logic/bloc/auth/AuthBloc';
 import {
@@ -35,10 +33,11 @@ import {
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { CodeCellsField } from '../../widgets/auth/CodeCellsField';
 import { ResentCodeWidget } from '../../widgets/auth/ResentCodeWidget';
-import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
+import { CodeEntryLayout } from '../../widgets/auth/CodeEntryLayout';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { continueToAuthPage, goToDashboard, showToast } from './authPageHelpers';
 import { LogInPasscodePage } from './LogInPasscodePage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const CODE_LENGTH = 4;
 const RESEND_SECONDS = 120;
@@ -144,60 +143,38 @@ export function OTPVerificationPage({
 
   const english = getDefaultLanguage(context);
   return (
-    <Box
-      data-screen="OTPVerificationPage"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', background: '#FFFFFF' }}
-    >
-      <TitleAppBar onBack={() => NavigatorUtils.pop(context)} />
+    <CodeEntryLayout screen="OTPVerificationPage" title={t('verify_your_account')}>
       <Box
+        sx={{ textAlign: 'center', ...CustomTextStyle.captionTextStyle({ context, bold: true }) }}
+      >
+        {t('we_has_sent_a_4_digit_code')}
+      </Box>
+      <Box sx={{ mt: 1, ...CustomTextStyle.bodyTextStyle({ context, bold: true }) }}>
+        {telephone}
+      </Box>
+      <CodeCellsField
+        length={CODE_LENGTH}
+        value={code}
+        onChange={setCode}
+        onCompleted={submit}
+        label={t('verification_code')}
+      />
+      <ResentCodeWidget seconds={RESEND_SECONDS} onResend={onResend} bloc={authBloc} />
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        onClick={() => submit(code)}
         sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
-          pb: 4,
+          height: 50,
+          maxWidth: 480,
+          fontFamily: fontStack(english ? garet : khmer),
+          textTransform: 'none',
+          fontSize: 16,
         }}
       >
-        <Box
-          component="h2"
-          sx={{ m: 0, mb: 1, ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }) }}
-        >
-          {t('verify_your_account')}
-        </Box>
-        <Box
-          sx={{ textAlign: 'center', ...CustomTextStyle.captionTextStyle({ context, bold: true }) }}
-        >
-          {t('we_has_sent_a_4_digit_code')}
-        </Box>
-        <Box sx={{ mt: 1, ...CustomTextStyle.bodyTextStyle({ context, bold: true }) }}>
-          {telephone}
-        </Box>
-        <CodeCellsField
-          length={CODE_LENGTH}
-          value={code}
-          onChange={setCode}
-          onCompleted={submit}
-          label={t('verification_code')}
-        />
-        <ResentCodeWidget seconds={RESEND_SECONDS} onResend={onResend} bloc={authBloc} />
-        <Button
-          variant="contained"
-          fullWidth
-          disableElevation
-          onClick={() => submit(code)}
-          sx={{
-            height: 50,
-            maxWidth: 480,
-            fontFamily: fontStack(english ? garet : khmer),
-            textTransform: 'none',
-            fontSize: 16,
-          }}
-        >
-          {t('submit')}
-        </Button>
-      </Box>
-    </Box>
+        {t('submit')}
+      </Button>
+    </CodeEntryLayout>
   );
 }

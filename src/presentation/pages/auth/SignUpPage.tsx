@@ -1,9 +1,5 @@
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import Link from '@mui/material/Link';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { webPages } from '../../../helper/flavor/webPages';
 import { AuthType, OTPType, ShippingAddressType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { DateTimeExtensionUtils, formatPattern } from '../../../helper/utils/dateFormat';
@@ -33,7 +29,13 @@ import {
 import { showBirthDatePicker } from '../../modals/auth/BirthDatePickerDialog';
 import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { AuthMainButton, ClearButton, digitsOnly } from '../../widgets/auth/AuthFormParts';
+import { AuthMainButton, ClearButton } from '../../widgets/auth/AuthFormParts';
+import {
+  BirthDateField,
+  PhoneNumberField,
+  RequiredTextField,
+} from '../../widgets/auth/RegistrationFields';
+import { TermsAgreement } from '../../widgets/auth/TermsAgreement';
 import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
 import { CustomTextField } from '../../widgets/layout/CustomTextField';
 import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
@@ -42,6 +44,7 @@ import { ConfigShippingAddressPage } from '../shipping_address/ConfigShippingAdd
 import { WebViewPage } from '../web_view/WebViewPage';
 import { showToast } from './authPageHelpers';
 import { OTPVerificationPage } from './OTPVerificationPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface SignUpPageProps {
   authType: AuthType;
@@ -52,14 +55,6 @@ export interface SignUpPageProps {
   /** The address must be given. */
   requiredLocation: boolean;
 }
-
-const DownArrowIcon = () => (
-  <Box component="span" aria-hidden sx={{ display: 'flex', color: '#757575', pr: 1 }}>
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor">
-      <path d="M7 10l5 5 5-5z" />
-    </svg>
-  </Box>
-);
 
 /** Sign-up, completion of a social account's profile, or the phone of a forgotten passcode. */
 export function SignUpPage({
@@ -209,8 +204,6 @@ export function SignUpPage({
       showToast(context, ToastStatus.error, state.message);
   });
 
-  const caption = CustomTextStyle.captionTextStyle({ context, fontSize: 13 });
-  const linkStyle = { ...caption, color: '#1565C0', verticalAlign: 'baseline' };
   return (
     <Box
       data-screen="SignUpPage"
@@ -250,50 +243,32 @@ export function SignUpPage({
         </Box>
         {fullForm && (
           <>
-            <CustomTextField
-              isRequired
+            <RequiredTextField
               label={t('first_name')}
-              hintText={t('enter')}
               value={first}
               onChanged={setFirst}
               autovalidateMode={mode}
-              validator={(v) => tr(Validator.validateEmptyField(v))}
             />
-            <CustomTextField
-              isRequired
+            <RequiredTextField
               label={t('last_name')}
-              hintText={t('enter')}
               value={last}
               onChanged={setLast}
               autovalidateMode={mode}
-              validator={(v) => tr(Validator.validateEmptyField(v))}
             />
           </>
         )}
-        <CustomTextField
-          isRequired
-          label={t('phone_number')}
-          hintText={t('enter_phone_number')}
+        <PhoneNumberField
           value={phone}
           onChanged={setPhone}
-          keyboardType="number"
-          inputFormatters={[digitsOnly]}
           autovalidateMode={mode}
-          validator={(v) => tr(Validator.validatePhoneNumber(v))}
           suffixIcon={<ClearButton visible={phone !== ''} onClear={() => setPhone('')} />}
         />
         {fullForm && (
           <>
-            <CustomTextField
-              isRequired
-              readOnly
-              label={t('date_of_birth')}
-              hintText={t('select_date_of_birth')}
+            <BirthDateField
               value={birthText}
               onTap={() => void onPickUpDateTap()}
               autovalidateMode={birthChecked ? 'always' : 'disabled'}
-              validator={(v) => tr(Validator.validateBirthDate(v))}
-              suffixIcon={<DownArrowIcon />}
             />
             <CustomTextField
               isRequired={requiredLocation}
@@ -310,33 +285,12 @@ export function SignUpPage({
                 </Box>
               }
             />
-            <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-              <Checkbox
-                checked={termsAccepted}
-                onChange={(e) => setTermsAccepted(e.target.checked)}
-                slotProps={{ input: { 'aria-label': t('i_agree_to_the_terms') } }}
-              />
-              <Box component="span" sx={caption}>
-                {t('i_agree_to_the')}
-                <Link
-                  component="button"
-                  type="button"
-                  sx={linkStyle}
-                  onClick={() => openWebPage(t('Term & Condition'), webPages.termsAndConditions)}
-                >
-                  {t('terms_and_conditions')}
-                </Link>
-                {t('and_between')}
-                <Link
-                  component="button"
-                  type="button"
-                  sx={linkStyle}
-                  onClick={() => openWebPage(t('privacy_policy'), webPages.privacyPolicy)}
-                >
-                  {t('privacy_policy_link')}
-                </Link>
-              </Box>
-            </Box>
+            <TermsAgreement
+              checked={termsAccepted}
+              onChange={setTermsAccepted}
+              onOpenPage={openWebPage}
+              sx={{ mt: 1 }}
+            />
           </>
         )}
         <Box sx={{ mt: 2 }}>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { webPages } from '../../../helper/flavor/webPages';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
@@ -8,6 +7,7 @@ import { AppWebView } from '../../../platform/webView/AppWebView';
 import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
 import { WebLoadProgress } from '../../widgets/WebLoadProgress';
 import { telegramAuthResult } from './telegramAuthResult';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The Telegram user the login hands back, as Telegram writes it. */
 export type TelegramUser = Record<string, unknown>;

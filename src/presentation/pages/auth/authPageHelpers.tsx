@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -9,6 +8,7 @@ import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerU
 import { BlocProvider } from '../../../lib/bloc/react';
 import { AuthBloc } from '../../../logic/bloc/auth/AuthBloc';
 import { RequestCartListEvent } from '../../../logic/bloc/cart/CartEvent';
+import { i18n } from '../../../helper/manager/language/translations';
 
 /**
  * Pushes a sign-in step as a pop-up under an `AuthBloc` of its own (made on first use, closed
@@ -39,7 +39,7 @@ export function goToDashboard(context: BuildContext, initialIndex?: number): voi
  * text itself where there is one, else the text as it came.
  */
 export function translatedMessage(message: string): string {
-  return i18next.t(message, { defaultValue: message, keySeparator: false, nsSeparator: false });
+  return i18n.t(message, { defaultValue: message });
 }
 
 /** A toast that nobody waits for; its message is shown in the app's language where it can be. */

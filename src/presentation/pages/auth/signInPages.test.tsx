@@ -122,7 +122,7 @@ describe('changing the passcode', () => {
     });
     requests.stop();
     expect(requests.paths).toEqual(['/user/change-password']);
-    expect(AppPreference.verifyPassword('1357')).toBe(true);
+    expect(await AppPreference.verifyPassword('1357')).toBe(true);
     const signIn = await new AuthRepo().requestSignIn('1357', customer.phone);
     expect(signIn.header.isSuccess).toBe(true);
   });

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { Debouncer } from '../../../helper/utils/Debouncer';
@@ -24,6 +23,7 @@ import { PagedGrid } from '../../widgets/PagedGrid';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SectionTitle } from '../home/SectionTitle';
 import { ProductListDetailPage } from '../product/ProductListDetailPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const SearchIcon = createSvgIcon(
   <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,

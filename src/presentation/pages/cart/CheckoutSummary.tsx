@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import { formatReal } from '../../../data/json/JsonWriter';
 import type { ProfileBody } from '../../../data/models/ProfileBody';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
@@ -7,6 +6,7 @@ import type { PaymentSummary } from '../../../helper/global/cartHelper';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function Row({
   label,

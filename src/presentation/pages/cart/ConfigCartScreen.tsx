@@ -4,7 +4,6 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import emptyCart from '../../../assets/icons/ic_empty_cart.svg';
 import deleteIcon from '../../../assets/icons/ic_outline_delete.svg';
 import type { CartModels } from '../../../data/models/CartModels';
@@ -53,6 +52,7 @@ import { ProductDetailsPage } from '../product/ProductDetailsPage';
 import { ProductListPage } from '../product/ProductListPage';
 import { CartAppBar } from './CartAppBar';
 import { ShoppingCartPage } from './ShoppingCartPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Ticking matches a line by its own id; a line without one by its product. */
 const sameLine = (a: CartModels, b: CartModels) =>

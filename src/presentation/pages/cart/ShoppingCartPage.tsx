@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import addressIcon from '../../../assets/icons/ic_address_outline.svg';
 import truckIcon from '../../../assets/icons/ic_truck_checked.svg';
 import voucherIcon from '../../../assets/icons/ic_voucher_outline.svg';
@@ -81,6 +80,7 @@ import { ProductDetailsPage } from '../product/ProductDetailsPage';
 import { ShippingAddressPage } from '../shipping_address/ShippingAddressPage';
 import { CartAppBar } from './CartAppBar';
 import { CheckoutSummary } from './CheckoutSummary';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ShoppingCartPageProps {
   /** The ticked cart lines. */

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { DropdownModels } from '../../../data/models/DropdownModels';
 import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -13,6 +12,7 @@ import { RequestSubCategoriesListSuccessState } from '../../../logic/bloc/global
 import { CatalogueAppBar } from '../../widgets/CatalogueAppBar';
 import { CataloguePage, CatalogueProductGrid } from '../product/CatalogueProductGrid';
 import { useProductPages } from '../product/useProductPages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ViewCategoryDetailPageProps {
   /** The main category's "id". */

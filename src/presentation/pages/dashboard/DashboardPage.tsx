@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import cartIcon from '../../../assets/icons/ic_nav_cart_filled.svg';
 import homeIcon from '../../../assets/icons/ic_nav_home_filled.svg';
 import inboxIcon from '../../../assets/icons/ic_nav_inbox_filled.svg';
@@ -38,6 +37,7 @@ import { installUnreadChatRequest } from '../../../helper/utils/liveChatHooks';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
 import { TabShownContext } from './TabShownContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 // Only the home tab is drawn at start; the others load when first selected.
 const ConfigCartScreen = lazy(() =>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
@@ -8,6 +7,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { LogInDashboardPage } from './homePages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The home tab's app bar: the sign-in menu for a visitor, the logo, search and the bell. */
 export function HomeAppBar() {

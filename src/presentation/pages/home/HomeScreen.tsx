@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -61,6 +60,7 @@ import {
 } from './homePages';
 import { rewriteBestForYouRequest, rewriteRowRequest, routeProductList } from './homeRequests';
 import { HomeSections } from './HomeSections';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const SCROLL_TOP_MS = 500;
 

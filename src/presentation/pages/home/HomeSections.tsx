@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import type { TFunction } from 'i18next';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
@@ -17,6 +16,7 @@ import { ProductRowSection } from './ProductRowSection';
 import { PromotionViewPager } from './PromotionViewPager';
 import { ShopByBrandSection } from './ShopByBrandSection';
 import { SlideShow } from './SlideShow';
+import { type TFunction } from '../../../helper/manager/language/translations';
 
 export interface HomeSectionsProps {
   t: TFunction;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { PromotionalModels } from '../../../data/models/PromotionalModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -17,6 +16,7 @@ import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { PromotionalProductPage } from './homePages';
 import { SectionTitle } from './SectionTitle';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const PER_PAGE = 4;
 const SWIPE_PX = 40;

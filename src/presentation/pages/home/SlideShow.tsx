@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { SlideModels } from '../../../data/models/SlideModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
@@ -13,6 +12,7 @@ import {
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { getSystemBars } from '../../../platform/systemBars/getSystemBars';
@@ -10,6 +9,7 @@ import { downloadImage } from '../../utils/downloadImage';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ArrowBackIcon, DownloadIcon } from '../../widgets/MaterialIcons';
 import { clampZoom, identity, zoomAbout, type Zoom } from './zoomArea';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ImageViewPageProps {
   /** The full picture address, or the path of a file on the device. */

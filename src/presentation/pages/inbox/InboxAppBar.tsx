@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import notificationIcon from '../../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
@@ -13,6 +12,7 @@ import { BadgeViewWidget } from '../../widgets/BadgeViewWidget';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
 import { NotificationPage } from '../notification/NotificationPage';
 import { ProductSearchPage } from '../search/ProductSearchPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The inbox's app bar: the logo, the search button and the notification bell. */
 export function InboxAppBar() {

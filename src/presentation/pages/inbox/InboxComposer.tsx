@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { ProgressBar } from '../../widgets/ProgressBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const icon = (d: string, size = 24) => (
   <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden focusable="false">

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import emptyChat from '../../../assets/icons/ic_empty_chat.svg';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { addressedFile } from '../../../data/api/LocalFile';
@@ -45,6 +44,7 @@ import { ChatConversation } from './ChatConversation';
 import { ChatList } from './ChatList';
 import { InboxAppBar } from './InboxAppBar';
 import { InboxComposer } from './InboxComposer';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const newPageRequest = () => new PaginationRequest({ page: 1, rowsPerPage: 10, searchText: '' });
 

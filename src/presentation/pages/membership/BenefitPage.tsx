@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import goldBadge from '../../../assets/icons/ic_benefit_gold_badge.svg';
 import pinkBadge from '../../../assets/icons/ic_benefit_badge.svg';
 import silverBadge from '../../../assets/icons/ic_benefit_silver_badge.svg';
 import type { BenefitModels } from '../../../data/models/BenefitModels';
 import { ToastStatus } from '../../../helper/global/enums';
-import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
@@ -22,10 +19,11 @@ import {
 import { unauthorized } from '../../../logic/bloc/messages';
 import { usePagedList } from '../../utils/pagedList';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
-import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { GradientText } from '../../widgets/layout/GradientText';
 import { PagedListView } from '../../widgets/PagedListView';
 import { MemberAppBar } from './MemberAppBar';
+import { MemberPageHeader, MemberPageScaffold } from './memberParts';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The colour and badge of a level, fixed by its id (the record's own colour is not used). */
 export function levelLook(id: number | undefined): { color: number; badge: string } {
@@ -107,45 +105,24 @@ export function BenefitPage() {
     }
   });
 
-  const english = getDefaultLanguage(context);
   const { paging } = list;
   return (
-    <BaseScaffold
-      appBar={<MemberAppBar />}
-      backgroundColor={0xfff7f7f7}
-      body={
-        <Box
-          data-screen="BenefitPage"
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              p: '12px 16px',
-              background: '#FFFFFF',
-              ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }),
-              fontFamily: fontStack(english ? garet : khmer),
-            }}
-          >
-            {t('member_benefit')}
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <PagedListView
-              items={paging.itemList}
-              hasNextPage={paging.pagingState.hasNextPage}
-              failed={list.failed}
-              onFetch={() => requestBenefitList()}
-              onRefresh={() => requestBenefitList({ isRefresh: true })}
-              itemKey={(level, index) => `${level.id ?? 'level'}-${index}`}
-              renderItem={(level) => <BenefitItem level={level} />}
-              gap={0}
-              padding="0 11px 11px"
-              empty={<EmptyWidget message="No Data Here" />}
-            />
-          </Box>
-        </Box>
-      }
-    />
+    <MemberPageScaffold screen="BenefitPage" appBar={<MemberAppBar />}>
+      <MemberPageHeader title={t('member_benefit')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          items={paging.itemList}
+          hasNextPage={paging.pagingState.hasNextPage}
+          failed={list.failed}
+          onFetch={() => requestBenefitList()}
+          onRefresh={() => requestBenefitList({ isRefresh: true })}
+          itemKey={(level, index) => `${level.id ?? 'level'}-${index}`}
+          renderItem={(level) => <BenefitItem level={level} />}
+          gap={0}
+          padding="0 11px 11px"
+          empty={<EmptyWidget message="No Data Here" />}
+        />
+      </Box>
+    </MemberPageScaffold>
   );
 }

@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { HistoryModels } from '../../../data/models/HistoryModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
-import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
@@ -26,13 +23,18 @@ import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { OrderTrackingBottomSheet } from '../../modals/order/OrderTrackingBottomSheet';
 import { usePagedList } from '../../utils/pagedList';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
-import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useMountedRef } from '../../widgets/useMountedRef';
-import { PointBalanceRow, rewardToast } from './memberParts';
+import {
+  MemberPageHeader,
+  MemberPageScaffold,
+  MemberSectionTitle,
+  rewardToast,
+} from './memberParts';
 import { storedPointBalance } from '../reward/rewardActions';
 import { MemberAppBar } from './MemberAppBar';
 import { dashCount, historyDate, historyPoints } from './historyCard';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** 1: points earned, 2: points spent. */
 type HistoryType = 1 | 2;
@@ -171,12 +173,7 @@ function HistoryTab({ type }: { type: HistoryType }) {
   const { paging } = list;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box
-        component="h2"
-        sx={{ m: 0, p: '12px 16px 0', ...CustomTextStyle.titleTextStyle({ context, bold: true }) }}
-      >
-        {t('record')}
-      </Box>
+      <MemberSectionTitle title={t('record')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           items={paging.itemList}
@@ -212,88 +209,58 @@ export function HistoryPage() {
   // A tab is built when first shown and kept, so it keeps its list and scroll position.
   const shown = useRef(new Set<number>([0]));
   shown.current.add(selected);
-  const english = getDefaultLanguage(context);
   return (
-    <BaseScaffold
-      appBar={<MemberAppBar />}
-      backgroundColor={0xfff7f7f7}
-      body={
-        <Box
-          data-screen="HistoryPage"
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <Box
+    <MemberPageScaffold screen="HistoryPage" appBar={<MemberAppBar />}>
+      <MemberPageHeader title={t('point_history')} balance={storedPointBalance()} />
+      <Box role="tablist" sx={{ display: 'flex', gap: '12px', p: '12px 16px 0' }}>
+        {tabs.map((tab, index) => (
+          <ButtonBase
+            key={tab.type}
+            role="tab"
+            id={`history-tab-${tab.type}`}
+            aria-selected={index === selected}
+            aria-controls={`history-panel-${tab.type}`}
+            onClick={() => setSelected(index)}
             sx={{
-              background: '#FFFFFF',
-              p: '12px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
+              flex: 1,
+              height: 35,
+              borderRadius: '18px',
+              background: index === selected ? toCss(AppColors.darkPrimary) : '#757575',
+              boxShadow: index === selected ? '0 2px 6px rgba(255, 33, 96, 0.4)' : 'none',
+              ...CustomTextStyle.bodyTextStyle({ context, bold: true, color: AppColors.white }),
             }}
           >
+            {t(tab.label)}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, index) =>
+          shown.current.has(index) ? (
             <Box
-              component="h1"
+              key={tab.type}
+              role="tabpanel"
+              id={`history-panel-${tab.type}`}
+              aria-labelledby={`history-tab-${tab.type}`}
               sx={{
-                m: 0,
-                ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }),
-                fontFamily: fontStack(english ? garet : khmer),
+                position: 'absolute',
+                inset: 0,
+                display: index === selected ? 'block' : 'none',
               }}
             >
-              {t('point_history')}
-            </Box>
-            <PointBalanceRow balance={storedPointBalance()} />
-          </Box>
-          <Box role="tablist" sx={{ display: 'flex', gap: '12px', p: '12px 16px 0' }}>
-            {tabs.map((tab, index) => (
-              <ButtonBase
-                key={tab.type}
-                role="tab"
-                id={`history-tab-${tab.type}`}
-                aria-selected={index === selected}
-                aria-controls={`history-panel-${tab.type}`}
-                onClick={() => setSelected(index)}
-                sx={{
-                  flex: 1,
-                  height: 35,
-                  borderRadius: '18px',
-                  background: index === selected ? toCss(AppColors.darkPrimary) : '#757575',
-                  boxShadow: index === selected ? '0 2px 6px rgba(255, 33, 96, 0.4)' : 'none',
-                  ...CustomTextStyle.bodyTextStyle({ context, bold: true, color: AppColors.white }),
-                }}
-              >
-                {t(tab.label)}
-              </ButtonBase>
-            ))}
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {tabs.map((tab, index) =>
-              shown.current.has(index) ? (
-                <Box
-                  key={tab.type}
-                  role="tabpanel"
-                  id={`history-panel-${tab.type}`}
-                  aria-labelledby={`history-tab-${tab.type}`}
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: index === selected ? 'block' : 'none',
-                  }}
-                >
-                  <BlocProvider type={AuthBloc} create={() => new AuthBloc()}>
-                    {tab.type === 2 ? (
-                      <BlocProvider type={OrderBloc} create={() => new OrderBloc()}>
-                        <HistoryTab type={tab.type} />
-                      </BlocProvider>
-                    ) : (
-                      <HistoryTab type={tab.type} />
-                    )}
+              <BlocProvider type={AuthBloc} create={() => new AuthBloc()}>
+                {tab.type === 2 ? (
+                  <BlocProvider type={OrderBloc} create={() => new OrderBloc()}>
+                    <HistoryTab type={tab.type} />
                   </BlocProvider>
-                </Box>
-              ) : null,
-            )}
-          </Box>
-        </Box>
-      }
-    />
+                ) : (
+                  <HistoryTab type={tab.type} />
+                )}
+              </BlocProvider>
+            </Box>
+          ) : null,
+        )}
+      </Box>
+    </MemberPageScaffold>
   );
 }

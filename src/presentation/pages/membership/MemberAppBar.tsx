@@ -1,15 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
-import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { appPages } from '../../../helper/utils/navigator/appPages';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { AppBarActions } from '../../widgets/AppBarActions';
-import { ArrowBackIcon } from '../../widgets/MaterialIcons';
+import { AppBarBackButton, AppBarLogoOrSignIn, AppBarRow } from '../../widgets/layout/AppBarRow';
 
 export interface MemberAppBarProps {
   /** The bell with the announcement count (membership, registration, benefits, history). */
@@ -29,7 +24,6 @@ export function MemberAppBar({
   showCart = false,
   elevated = false,
 }: MemberAppBarProps) {
-  const { t } = useTranslation();
   const context = useBuildContext();
   const signedIn = isSignedIn();
   const canPop = NavigatorUtils.canPop(context);
@@ -38,47 +32,18 @@ export function MemberAppBar({
       (err: unknown) => console.error('log-in page failed', err),
     );
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        px: '4px',
-        gap: '4px',
-        flex: 'none',
-        background: '#FFFFFF',
-        boxShadow: elevated ? '0 1px 3px rgba(0,0,0,0.12)' : undefined,
-        zIndex: 1,
-      }}
+    <AppBarRow
+      px="4px"
+      gap="4px"
+      sx={{ boxShadow: elevated ? '0 1px 3px rgba(0,0,0,0.12)' : undefined, zIndex: 1 }}
     >
-      {canPop && (
-        <IconButton aria-label={t('back')} onClick={() => NavigatorUtils.pop(context)}>
-          <ArrowBackIcon sx={{ color: '#FF3A73' }} />
-        </IconButton>
-      )}
+      {canPop && <AppBarBackButton />}
       <Box
         sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: canPop ? 0 : '8px' }}
       >
-        {signedIn ? (
-          <img src={logo} alt="SORVANE" height={28} />
-        ) : (
-          <Button
-            onClick={openLogIn}
-            sx={{
-              ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-              color: '#1468CB',
-              textTransform: 'none',
-              px: '4px',
-              minHeight: 44,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {`${t('sign_up')}/${t('log_in')}`}
-          </Button>
-        )}
+        <AppBarLogoOrSignIn signedIn={signedIn} onSignInTap={openLogIn} />
       </Box>
       <AppBarActions showBell={showBell} showCart={showCart} cartClosesPages={2} />
-    </Box>
+    </AppBarRow>
   );
 }

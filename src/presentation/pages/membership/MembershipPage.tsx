@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProfileBody } from '../../../data/models/ProfileBody';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppPreference } from '../../../helper/preference/AppPreference';
@@ -28,6 +27,7 @@ import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { MemberAppBar } from './MemberAppBar';
 import { pointFilled, progressToNext, wholePoints, withOpacity } from './membershipCard';
 import { unauthorized } from '../../../logic/bloc/messages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ExchangeRewardPage = lazy(() =>
   import('../reward/ExchangeRewardPage').then((m) => ({ default: m.ExchangeRewardPage })),

@@ -1,9 +1,5 @@
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import Link from '@mui/material/Link';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { webPages } from '../../../helper/flavor/webPages';
 import { OTPType, ToastStatus } from '../../../helper/global/enums';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { DateTimeExtensionUtils, formatPattern } from '../../../helper/utils/dateFormat';
@@ -27,27 +23,21 @@ import {
 import { unauthorized } from '../../../logic/bloc/messages';
 import { showBirthDatePicker } from '../../modals/auth/BirthDatePickerDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { AuthMainButton, digitsOnly } from '../../widgets/auth/AuthFormParts';
+import { AuthMainButton } from '../../widgets/auth/AuthFormParts';
+import { BirthDateField, PhoneNumberField } from '../../widgets/auth/RegistrationFields';
+import { TermsAgreement } from '../../widgets/auth/TermsAgreement';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
-import { CustomTextField } from '../../widgets/layout/CustomTextField';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { showToast } from '../auth/authPageHelpers';
 import { MemberAppBar } from './MemberAppBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const OTPVerificationPage = lazy(() =>
   import('../auth/OTPVerificationPage').then((m) => ({ default: m.OTPVerificationPage })),
 );
 const WebViewPage = lazy(() =>
   import('../web_view/WebViewPage').then((m) => ({ default: m.WebViewPage })),
-);
-
-const DownArrowIcon = () => (
-  <Box component="span" aria-hidden sx={{ display: 'flex', color: '#757575', pr: 1 }}>
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor">
-      <path d="M7 10l5 5 5-5z" />
-    </svg>
-  </Box>
 );
 
 export interface RegisterMembershipPageProps {
@@ -70,7 +60,6 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
   const sent = useRef<{ typed: string; telephone: string; birthDate: Date } | null>(null);
 
   const birthText = birthDate ? DateTimeExtensionUtils.dMy(birthDate) : '';
-  const tr = (message: string | null) => (message === null ? null : t(message));
 
   const onPickUpDateTap = async () => {
     const picked = await showBirthDatePicker(birthDate ?? new Date(2000, 0, 1), context.locale);
@@ -129,8 +118,6 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
       refused(state.message);
   });
 
-  const caption = CustomTextStyle.captionTextStyle({ context, fontSize: 13 });
-  const linkStyle = { ...caption, color: '#1565C0', verticalAlign: 'baseline' };
   const mode = submitted ? 'always' : 'disabled';
   return (
     <BaseScaffold
@@ -164,56 +151,18 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
               >
                 {t('Register')}
               </Box>
-              <CustomTextField
-                isRequired
-                label={t('phone_number')}
-                hintText={t('enter_phone_number')}
-                value={phone}
-                onChanged={setPhone}
-                keyboardType="number"
-                inputFormatters={[digitsOnly]}
-                autovalidateMode={mode}
-                validator={(v) => tr(Validator.validatePhoneNumber(v))}
-              />
-              <CustomTextField
-                isRequired
-                readOnly
-                label={t('date_of_birth')}
-                hintText={t('select_date_of_birth')}
+              <PhoneNumberField value={phone} onChanged={setPhone} autovalidateMode={mode} />
+              <BirthDateField
                 value={birthText}
                 onTap={() => void onPickUpDateTap()}
                 autovalidateMode={mode}
-                validator={(v) => tr(Validator.validateBirthDate(v))}
-                suffixIcon={<DownArrowIcon />}
               />
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Checkbox
-                  checked={agreed}
-                  onChange={(e) => setAgreed(e.target.checked)}
-                  sx={{ '& .MuiSvgIcon-root': { borderRadius: '4px' } }}
-                  slotProps={{ input: { 'aria-label': t('i_agree_to_the_terms') } }}
-                />
-                <Box component="span" sx={caption}>
-                  {t('i_agree_to_the')}
-                  <Link
-                    component="button"
-                    type="button"
-                    sx={linkStyle}
-                    onClick={() => openWebPage(t('Term & Condition'), webPages.termsAndConditions)}
-                  >
-                    {t('terms_and_conditions')}
-                  </Link>
-                  {t('and_between')}
-                  <Link
-                    component="button"
-                    type="button"
-                    sx={linkStyle}
-                    onClick={() => openWebPage(t('privacy_policy'), webPages.privacyPolicy)}
-                  >
-                    {t('privacy_policy_link')}
-                  </Link>
-                </Box>
-              </Box>
+              <TermsAgreement
+                checked={agreed}
+                onChange={setAgreed}
+                onOpenPage={openWebPage}
+                checkboxSx={{ '& .MuiSvgIcon-root': { borderRadius: '4px' } }}
+              />
               <AuthMainButton label={t('Register')} disabled={!agreed} onClick={onRegisterTap} />
             </Box>
           )}

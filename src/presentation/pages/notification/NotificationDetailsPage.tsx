@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import type { AnnouncementModels } from '../../../data/models/AnnouncementModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors } from '../../../helper/styles/AppColors';
@@ -13,6 +12,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ImageViewPage } from '../image/ImageViewPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface NotificationDetailsPageProps {
   announcement: AnnouncementModels;

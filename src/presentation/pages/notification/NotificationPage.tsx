@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import emptyNotification from '../../../assets/icons/ic_empty_notification.svg';
 import type { AnnouncementModels } from '../../../data/models/AnnouncementModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -36,6 +35,7 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { NotificationDetailsPage } from './NotificationDetailsPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const sheetBackground = '#E9EEF5';
 

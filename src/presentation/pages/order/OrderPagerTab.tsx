@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import emptyOrder from '../../../assets/icons/ic_empty_order.svg';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -31,6 +30,7 @@ import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { OrderTrackingBottomSheet } from '../../modals/order/OrderTrackingBottomSheet';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
 /** How close to the list's end (in pixels) the next page is asked for. */

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -16,6 +15,7 @@ import { OrderBloc } from '../../../logic/bloc/order/OrderBloc';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { CartAppBar } from '../cart/CartAppBar';
 import { OrderPagerTab } from './OrderPagerTab';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The status tabs: the label's translation key and the list filter sent. */
 export const ORDER_TABS: readonly { name: string; status: number }[] = [

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ToastStatus } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
 import {
@@ -39,6 +38,7 @@ import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { BackIcon } from '../../widgets/BackIcon';
 import { CloseIcon } from '../../widgets/CloseIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The longest a return-link check keeps its progress dialog when no answer comes (unpaid). */
 const CHECK_DIALOG_MS = 5000;

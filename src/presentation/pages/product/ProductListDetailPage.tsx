@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -9,6 +8,7 @@ import { CoverPicture } from '../../widgets/CoverPicture';
 import { SectionTitle } from '../home/SectionTitle';
 import { CataloguePage, CatalogueProductGrid } from './CatalogueProductGrid';
 import { useProductPages } from './useProductPages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ProductListDetailPageProps {
   /** The section or static-menu category listed. */

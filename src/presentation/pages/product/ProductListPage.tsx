@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -20,6 +19,7 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGrid, PagedGridFailure } from '../../widgets/PagedGrid';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LogInDashboardPage, ProductDetailsPage } from '../home/homePages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 function Favourites() {
   const { t } = useTranslation();

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useTranslation } from 'react-i18next';
 import { CatalogueAppBar, ToolbarLogo } from '../../widgets/CatalogueAppBar';
 import { SectionTitle } from '../home/SectionTitle';
 import { CataloguePage, CatalogueProductGrid } from './CatalogueProductGrid';
 import { useProductPages } from './useProductPages';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The whole trending list: the best sellers, ten at a time. */
 export function TrendingSeeMorePage() {

@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProfileBody } from '../../../data/models/ProfileBody';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
@@ -13,6 +12,7 @@ import { ScaffoldMessenger } from '../../../helper/utils/ScaffoldMessenger';
 import { BlocProvider } from '../../../lib/bloc/react';
 import { AuthBloc } from '../../../logic/bloc/auth/AuthBloc';
 import { ProfileOwnerPage, validateProfileForm, type ProfileForm } from './ProfileOwnerPage';
+import { i18n } from '../../../helper/manager/language/translations';
 
 const shop = withLocalShop();
 let bloc: AuthBloc | undefined;
@@ -22,7 +22,7 @@ afterEach(async () => {
   cleanup();
   await bloc?.close();
   bloc = undefined;
-  await act(() => i18next.changeLanguage('en-US'));
+  await act(() => i18n.changeLanguage('en-US'));
 });
 
 function show() {
@@ -124,7 +124,7 @@ it('saves through the shop in Khmer, the birthday kept as the shop has it', asyn
   await signUpAndSignIn(shop());
   const auth = new AuthRepo();
   await AppPreference.saveUserProfile((await auth.requestUserProfile()).body!);
-  await act(() => i18next.changeLanguage('km-KH'));
+  await act(() => i18n.changeLanguage('km-KH'));
   show();
   await userEvent.click(screen.getByRole('button', { name: 'កែប្រែ' }));
   await userEvent.clear(screen.getByRole('textbox', { name: 'នាមត្រកូល' }));

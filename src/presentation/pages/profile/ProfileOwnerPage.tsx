@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { addressedFile } from '../../../data/api/LocalFile';
 import { ToastStatus } from '../../../helper/global/enums';
 import { AppPreference } from '../../../helper/preference/AppPreference';
@@ -48,6 +47,7 @@ import {
   ProfilePhoto,
   TextValue,
 } from './ProfileParts';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ImageViewPage = lazy(() =>
   import('../image/ImageViewPage').then((m) => ({ default: m.ImageViewPage })),

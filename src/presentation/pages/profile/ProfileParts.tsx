@@ -3,19 +3,14 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import cameraIcon from '../../../assets/icons/ic_camera_outline.svg';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
-
-const BackIcon = createSvgIcon(
-  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
-  'Back',
-);
+import { TitleAppBar } from '../../widgets/layout/TitleAppBar';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** The page's bar: back, the centred title and the edit or cancel action. */
 export function ProfileAppBar({
@@ -30,39 +25,13 @@ export function ProfileAppBar({
   onCancel: () => void;
 }) {
   const { t } = useTranslation();
-  const context = useBuildContext();
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '88px 1fr 88px',
-        alignItems: 'center',
-        minHeight: 56,
-        flex: 'none',
-        background: '#FFFFFF',
-      }}
-    >
-      <Box>
-        <IconButton aria-label={t('back')} onClick={onBack} sx={{ color: '#000000', ml: '4px' }}>
-          <BackIcon />
-        </IconButton>
-      </Box>
-      <Box
-        component="h1"
-        sx={{
-          m: 0,
-          textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-        }}
-      >
-        {t('my_profile')}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: '4px' }}>
-        {editing ? (
+    <TitleAppBar
+      title={t('my_profile')}
+      onBack={onBack}
+      wide
+      action={
+        editing ? (
           <Button onClick={onCancel} sx={{ color: '#616161', textTransform: 'none' }}>
             {t('cancel')}
           </Button>
@@ -70,9 +39,9 @@ export function ProfileAppBar({
           <Button onClick={onEdit} sx={{ color: '#1468CB', textTransform: 'none' }}>
             {t('edit')}
           </Button>
-        )}
-      </Box>
-    </Box>
+        )
+      }
+    />
   );
 }
 

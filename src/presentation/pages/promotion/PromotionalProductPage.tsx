@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -21,6 +20,7 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGrid, PagedGridFailure } from '../../widgets/PagedGrid';
 import { SectionTitle } from '../home/SectionTitle';
 import { openProductDetails } from '../product/openProductDetails';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface PromotionalProductPageProps {
   promotionId: number;

@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ToastStatus } from '../../../helper/global/enums';
-import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
@@ -30,12 +26,17 @@ import { usePagedList } from '../../utils/pagedList';
 import { precacheThumbnails } from '../../utils/precacheThumbnails';
 import { onItemCartTap } from '../../utils/productActions';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
-import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { MemberAppBar } from '../membership/MemberAppBar';
-import { PointBalanceRow, rewardToast } from '../membership/memberParts';
+import {
+  MemberPageHeader,
+  MemberPageScaffold,
+  MemberSectionTitle,
+  rewardToast,
+} from '../membership/memberParts';
 import { cartReloadEvent, storedPointBalance } from './rewardActions';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const RewardItemDetailsPage = lazy(() =>
   import('./RewardItemDetailsPage').then((m) => ({ default: m.RewardItemDetailsPage })),
@@ -108,71 +109,34 @@ export function ExchangeRewardPage() {
     }
   });
 
-  const english = getDefaultLanguage(context);
   const { paging } = list;
-  const titleFont = fontStack(english ? garet : khmer);
   return (
-    <BaseScaffold
+    <MemberPageScaffold
+      screen="ExchangeRewardPage"
       appBar={<MemberAppBar showBell={false} showCart />}
-      backgroundColor={0xfff7f7f7}
-      body={
-        <Box
-          data-screen="ExchangeRewardPage"
-          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <Box
-            sx={{
-              background: '#FFFFFF',
-              p: '12px 16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
-            }}
-          >
-            <Box
-              component="h1"
-              sx={{
-                m: 0,
-                ...CustomTextStyle.largeTitleTextStyle({ context, bold: true }),
-                fontFamily: titleFont,
-              }}
-            >
-              {t('exchange_reward')}
-            </Box>
-            <PointBalanceRow balance={storedPointBalance()} />
-          </Box>
-          <Box
-            component="h2"
-            sx={{
-              m: 0,
-              p: '12px 16px 0',
-              ...CustomTextStyle.titleTextStyle({ context, bold: true }),
-            }}
-          >
-            {t('exchange_reward')}
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <PagedListView
-              items={paging.itemList}
-              hasNextPage={paging.pagingState.hasNextPage}
-              failed={list.failed}
-              onFetch={() => requestProductList()}
-              onRefresh={() => requestProductList({ refresh: true })}
-              columns={2}
-              gap={8}
-              itemKey={(product, index) => `${product.productId}-${index}`}
-              renderItem={(product) => (
-                <ItemProductReward
-                  product={product}
-                  onTap={() => onCardTap(product)}
-                  onRedeemTap={product.qty > 0 ? () => onRedeemTap(product) : undefined}
-                />
-              )}
-              empty={<EmptyWidget message={t('product_not_found')} />}
+    >
+      <MemberPageHeader title={t('exchange_reward')} balance={storedPointBalance()} />
+      <MemberSectionTitle title={t('exchange_reward')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          items={paging.itemList}
+          hasNextPage={paging.pagingState.hasNextPage}
+          failed={list.failed}
+          onFetch={() => requestProductList()}
+          onRefresh={() => requestProductList({ refresh: true })}
+          columns={2}
+          gap={8}
+          itemKey={(product, index) => `${product.productId}-${index}`}
+          renderItem={(product) => (
+            <ItemProductReward
+              product={product}
+              onTap={() => onCardTap(product)}
+              onRedeemTap={product.qty > 0 ? () => onRedeemTap(product) : undefined}
             />
-          </Box>
-        </Box>
-      }
-    />
+          )}
+          empty={<EmptyWidget message={t('product_not_found')} />}
+        />
+      </Box>
+    </MemberPageScaffold>
   );
 }

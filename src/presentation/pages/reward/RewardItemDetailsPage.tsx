@@ -2,10 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SubProduct } from '../../../data/models/SubProduct';
 import { ToastStatus } from '../../../helper/global/enums';
@@ -36,16 +32,16 @@ import {
   IndicatorController,
   useIndicatorPosition,
 } from '../../widgets/carousel/IndicatorController';
-import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { PhotoCarousel } from '../../widgets/carousel/PhotoCarousel';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { FavoriteBorderIcon, FavoriteIcon } from '../../widgets/MaterialIcons';
-import { ProgressBar } from '../../widgets/ProgressBar';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { ImageViewPage } from '../image/ImageViewPage';
 import { MemberAppBar } from '../membership/MemberAppBar';
 import { rewardToast } from '../membership/memberParts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { cartReloadEvent } from './rewardActions';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** Points as a real number: whole ones with ".0" ("120.0"), others as they are ("12.5"). */
 export function realPoints(value: number): string {
@@ -65,34 +61,13 @@ function RewardPhotoSlider({
     getFullImageURL(photo.filename, ImageType.product),
   );
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', background: '#FFFFFF' }}>
-      {!variant ? (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-        >
-          <ProgressBar type={0} />
-        </Box>
-      ) : (
-        <Swiper
-          modules={[Autoplay]}
-          style={{ width: '100%', height: '100%' }}
-          slidesPerView={1}
-          loop={addresses.length >= 2}
-          speed={800}
-          autoplay={addresses.length >= 2 ? { delay: 4000, disableOnInteraction: false } : false}
-          onRealIndexChange={(s) => indicator.onSlideChanged(s.realIndex)}
-        >
-          {addresses.map((address, i) => (
-            <SwiperSlide key={`${i}-${address}`}>
-              <CustomCachedNetworkImage
-                imageUrl={address}
-                config={{ fit: 'cover', backgroundColor: 0xffffffff }}
-                onTap={() => onPhotoTap(address)}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+    <PhotoCarousel
+      addresses={addresses}
+      loading={!variant}
+      autoplay={addresses.length >= 2}
+      onSlideChanged={(i) => indicator.onSlideChanged(i)}
+      onPhotoTap={onPhotoTap}
+    >
       {addresses.length >= 2 && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: '11px', zIndex: 2 }}>
           <CarouselIndicator3
@@ -103,7 +78,7 @@ function RewardPhotoSlider({
           />
         </Box>
       )}
-    </Box>
+    </PhotoCarousel>
   );
 }
 

@@ -4,7 +4,6 @@ import Fab from '@mui/material/Fab';
 import InputBase from '@mui/material/InputBase';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import { DropdownModels } from '../../../data/models/DropdownModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -27,6 +26,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { openProductDetails } from '../product/openProductDetails';
 import { useProductPages } from '../product/useProductPages';
 import { fillSearchRequest, searchTextOf } from './searchRequest';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const FilterIcon = createSvgIcon(
   <path d="M10 18h4v-2h-4zM3 6v2h18V6zm3 7h12v-2H6z" />,

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { createSvgIcon } from '@mui/material/utils';
-import { useTranslation } from 'react-i18next';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { addressColors } from '../../items/shipping_address/addressColors';
 import { MenuTile } from '../../widgets/layout/MenuTile';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const TargetIcon = createSvgIcon(
   <path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8m8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14" />,

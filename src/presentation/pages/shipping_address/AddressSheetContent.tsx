@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import { useTranslation } from 'react-i18next';
 import markerLocation from '../../../assets/icons/ic_marker_location.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { Validator } from '../../../helper/utils/Validator';
 import { addressColors } from '../../items/shipping_address/addressColors';
 import { CustomTextField } from '../../widgets/layout/CustomTextField';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface AddressFields {
   name: string;

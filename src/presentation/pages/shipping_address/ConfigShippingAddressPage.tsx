@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import markerPicker from '../../../assets/icons/ic_marker_map_picker.svg';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
@@ -42,6 +41,7 @@ import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { AddressAppBar } from './AddressAppBar';
 import { AddressSheetContent, type AddressFields } from './AddressSheetContent';
 import { DraggableSheet } from './DraggableSheet';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 // Leaflet loads with the editor, not with the app.
 const MapView = lazy(() => import('../../../platform/maps/MapView'));

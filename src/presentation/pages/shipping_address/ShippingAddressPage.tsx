@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ShippingAddressType, ToastStatus } from '../../../helper/global/enums';
@@ -42,6 +41,7 @@ import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { AddressAppBar } from './AddressAppBar';
 import { AddressMenu } from './AddressMenu';
 import { ConfigShippingAddressPage } from './ConfigShippingAddressPage';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ShippingAddressPageProps {
   /** Opened by the checkout to choose the delivery address. */

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
-import { useTranslation } from 'react-i18next';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { fontStack, garet, khmer } from '../../../helper/styles/fonts';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export const ClearIcon = createSvgIcon(
   <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />,

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import {
@@ -10,6 +9,7 @@ import {
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
 import { ActionMenuIcon } from '../layout/ActionMenuIcon';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 const BackspaceIcon = createSvgIcon(
   <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H7.07L2.4 12l4.66-7H22zm-11.59-2L14 13.41 17.59 17 19 15.59 15.41 12 19 8.41 17.59 7 14 10.59 10.41 7 9 8.41 12.59 12 9 15.59z" />,

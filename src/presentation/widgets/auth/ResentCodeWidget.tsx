@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { useBlocListener, type Listenable } from '../../../lib/bloc/react';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { useMountedRef } from '../useMountedRef';
+import { useTranslation } from '../../../helper/manager/language/translations';
 
 export interface ResentCodeWidgetProps {
   /** Length of the countdown in seconds. */

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import { PaginationRequest } from '../../../../data/requests/PaginationRequest';
@@ -44,6 +43,7 @@ import { ProductPhotoSlider } from './ProductPhotoSlider';
 import { addToCart, decrease, increase, type StepOutcome } from '../../../utils/variantStepper';
 import { configBody, discountPercentOf, photoIndexOf, type ProductConfig } from './productDetails';
 import { SimilarProducts } from './SimilarProducts';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 export interface ProductDetailsViewProps {
   productId: number;

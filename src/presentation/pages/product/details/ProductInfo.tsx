@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import type { SubProduct } from '../../../../data/models/SubProduct';
 import { getDefaultLanguage } from '../../../../helper/manager/language/LanguageManager';
@@ -12,6 +11,7 @@ import { getPriceFormat } from '../../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../../helper/utils/navigator/BuildContext';
 import { FavoriteBorderIcon, FavoriteIcon } from '../../../widgets/MaterialIcons';
 import { QuantityStepper } from '../../../widgets/QuantityStepper';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 export interface ProductInfoProps {
   product: ProductModels;

@@ -2,11 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import { CustomTextStyle } from '../../../../helper/styles/CustomTextStyle';
 import { getFullImageURL, ImageType } from '../../../../helper/utils/getFullImageURL';
@@ -14,10 +10,11 @@ import {
   IndicatorController,
   useIndicatorPosition,
 } from '../../../widgets/carousel/IndicatorController';
+import { PhotoCarousel } from '../../../widgets/carousel/PhotoCarousel';
 import { CustomCachedNetworkImage } from '../../../widgets/CustomCachedNetworkImage';
 import { ArrowForwardIcon } from '../../../widgets/MaterialIcons';
-import { ProgressBar } from '../../../widgets/ProgressBar';
 import { captionOf, type ProductConfig } from './productDetails';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 const selectedBorder = '1.5px solid #FF2160';
 const plainBorder = '0.5px solid #CAE6ED';
@@ -100,38 +97,17 @@ export function ProductPhotoSlider({
 
   return (
     <Box>
-      <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', background: '#FFF' }}>
-        {photos.length === 0 ? (
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-          >
-            <ProgressBar type={0} />
-          </Box>
-        ) : (
-          <Swiper
-            modules={[Autoplay]}
-            style={{ width: '100%', height: '100%' }}
-            slidesPerView={1}
-            loop={photos.length >= 2}
-            speed={800}
-            autoplay={{ delay: 4000, disableOnInteraction: false }}
-            onSwiper={(s) => {
-              swiper.current = s;
-              onSwiper(s);
-            }}
-            onRealIndexChange={(s) => indicator.onSlideChanged(s.realIndex)}
-          >
-            {addresses.map((address, i) => (
-              <SwiperSlide key={`${i}-${address}`}>
-                <CustomCachedNetworkImage
-                  imageUrl={address}
-                  config={{ fit: 'cover', backgroundColor: 0xffffffff }}
-                  onTap={() => onPhotoTap(address)}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        )}
+      <PhotoCarousel
+        addresses={addresses}
+        loading={photos.length === 0}
+        autoplay
+        onSwiper={(s) => {
+          swiper.current = s;
+          onSwiper(s);
+        }}
+        onSlideChanged={(i) => indicator.onSlideChanged(i)}
+        onPhotoTap={onPhotoTap}
+      >
         {photos.length >= 2 && (
           <Box
             data-testid="photo-caption"
@@ -151,7 +127,7 @@ export function ProductPhotoSlider({
             {captionOf(index, config)}
           </Box>
         )}
-      </Box>
+      </PhotoCarousel>
       {variants.length >= 2 && photos.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', height: 80, gap: '8px', px: '11px' }}>
           <Thumb

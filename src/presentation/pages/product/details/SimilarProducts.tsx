@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModels } from '../../../../data/models/ProductModels';
 import { CustomTextStyle } from '../../../../helper/styles/CustomTextStyle';
 import type { PagingState } from '../../../../helper/utils/paging/PagingState';
@@ -10,6 +9,7 @@ import { EmptyWidget } from '../../../widgets/EmptyWidget';
 import { ProgressBar } from '../../../widgets/ProgressBar';
 import { pinnedHeaderScale } from './productDetails';
 import { sectionTitleFont } from './ProductInfo';
+import { useTranslation } from '../../../../helper/manager/language/translations';
 
 const minExtent = 44;
 const maxExtent = 50;
