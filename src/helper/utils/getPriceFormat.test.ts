@@ -13,6 +13,13 @@ describe('getPriceFormat', () => {
   ])('in %s writes %d as %s', (locale, amount, text) => {
     expect(getPriceFormat(amount, locale)).toBe(text);
   });
+
+  it('keeps each locale its own format when they alternate', () => {
+    const written = ['en-US', 'de-DE', 'en-US', 'de-DE'].map((locale) =>
+      getPriceFormat(1234.5, locale),
+    );
+    expect(written).toEqual(['$ 1,234.50', '$ 1.234,50', '$ 1,234.50', '$ 1.234,50']);
+  });
 });
 
 describe('getDiscountPercent', () => {

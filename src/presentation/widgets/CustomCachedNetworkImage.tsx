@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import noImage from '../../assets/images/img_no_image.png';
 import noImageProfile from '../../assets/images/img_no_image_profile.png';
 import { toCss, type Color } from '../../helper/styles/AppColors';
 import { boxShadowCss, menuBoxShadowItem } from '../../helper/styles/shapes';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 import { ShimmerWidgets } from './ShimmerWidgets';
 import { StarBlinkAnimation } from './StarBlinkAnimation';
 
@@ -39,6 +39,23 @@ export interface CustomCachedNetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+addStaticStyles(
+  'cached-image',
+  `
+.cached-image { position: relative; overflow: hidden; }
+.cached-image__picture { display: block; box-sizing: border-box; }
+.cached-image__picture--loading { position: absolute; opacity: 0; }
+.cached-image__star { position: absolute; top: 11px; right: 11px; }
+`,
+);
+
+// Sizes and radii read as the theme's components read them: a size from 0 to 1 is a share of
+// the box, a radius number counts in the theme's 4 px corner unit.
+const size = (value: number | string): number | string =>
+  typeof value === 'number' && value !== 0 && value <= 1 ? `${value * 100}%` : value;
+const radius = (value: number | string | undefined): number | string | undefined =>
+  typeof value === 'number' ? value * 4 : value;
+
 function Picture({
   imageUrl,
   config,
@@ -50,15 +67,13 @@ function Picture({
   const [state, setState] = useState<LoadState>(imageUrl ? 'loading' : 'failed');
   const fallback = config.fileImage ?? (config.isProfile ? noImageProfile : noImage);
   const shown = state === 'failed' ? fallback : (config.fileImage ?? imageUrl);
-  const picture = {
-    display: 'block',
-    width: config.width ?? '100%',
-    height: config.height ?? '100%',
+  const picture: CSSProperties = {
+    width: size(config.width ?? '100%'),
+    height: size(config.height ?? '100%'),
     objectFit: config.fit,
     border: config.border,
-    borderRadius: config.borderRadius,
-    boxSizing: 'border-box',
-  } as const;
+    borderRadius: radius(config.borderRadius),
+  };
   return (
     <>
       {state === 'loading' && ShimmerWidgets.imageShimmer()}
@@ -72,19 +87,25 @@ function Picture({
           onError={() => setState('failed')}
         />
       )}
-      <Box
-        component="img"
+      <img
         src={shown}
         alt=""
+        className={
+          state === 'loading'
+            ? 'cached-image__picture cached-image__picture--loading'
+            : 'cached-image__picture'
+        }
         data-testid="picture"
         data-state={state}
         onLoad={state === 'loading' && !config.fileImage ? () => setState('loaded') : undefined}
         onError={state === 'loading' && !config.fileImage ? () => setState('failed') : undefined}
-        sx={state === 'loading' ? { ...picture, position: 'absolute', opacity: 0 } : picture}
+        style={picture}
       />
     </>
   );
 }
+
+const tapStyle = { position: 'absolute', inset: 0, background: 'transparent' } as const;
 
 function sameConfig(
   a: CustomCachedNetworkImageConfig = {},
@@ -117,31 +138,26 @@ function CachedNetworkImage({
   showStar = false,
 }: CustomCachedNetworkImageProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: config.width ?? '100%',
-        height: config.height ?? '100%',
+    <div
+      className="cached-image"
+      style={{
+        width: size(config.width ?? '100%'),
+        height: size(config.height ?? '100%'),
         backgroundColor:
-          config.backgroundColor === undefined ? 'transparent' : toCss(config.backgroundColor),
-        borderRadius: config.borderRadius,
+          config.backgroundColor === undefined ? undefined : toCss(config.backgroundColor),
+        borderRadius: radius(config.borderRadius),
         boxShadow: config.hasShadow ? boxShadowCss(menuBoxShadowItem) : undefined,
       }}
     >
       <Picture key={imageUrl} imageUrl={imageUrl} config={config} />
       {showStar && (
-        <Box data-testid="star" sx={{ position: 'absolute', top: 11, right: 11 }}>
+        <div className="cached-image__star" data-testid="star">
           <StarBlinkAnimation />
-        </Box>
+        </div>
       )}
       {onTap && (
-        <ButtonBase
-          aria-label="Picture"
-          onClick={() => onTap(imageUrl)}
-          sx={{ position: 'absolute', inset: 0, background: 'transparent' }}
-        />
+        <ButtonBase aria-label="Picture" onClick={() => onTap(imageUrl)} style={tapStyle} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,129 +1,96 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import logo from '../../assets/icons/ic_tool_bar_logo.svg';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 import type { BuildContext } from '../../helper/utils/navigator/BuildContext';
 import { useScreenWidth } from './useScreenWidth';
 
 const base = '#E0E0E0';
 const highlight = '#F5F5F5';
 
-const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: 0 0; }
-`;
-
-/** The light band sweeping left to right over a shape, once every 1.5 s. */
-const shimmer = {
-  backgroundImage: `linear-gradient(105deg, ${base} 0%, ${base} 35%, ${highlight} 50%, ${base} 65%, ${base} 100%)`,
-  backgroundSize: '300% 100%',
-  animation: `${sweep} 1.5s linear infinite`,
-} as const;
+// The light band sweeps left to right over a shape, once every 1.5 s. A list shows many
+// placeholders at once: they share these classes.
+addStaticStyles(
+  'shimmer',
+  `
+@keyframes shimmer-sweep { from { background-position: 100% 0; } to { background-position: 0 0; } }
+.shimmer { background-image: linear-gradient(105deg, ${base} 0%, ${base} 35%, ${highlight} 50%, ${base} 65%, ${base} 100%);
+  background-size: 300% 100%; animation: shimmer-sweep 1.5s linear infinite; }
+.shimmer-logo { width: 100%; height: 100%; mask-image: url("${logo}"); mask-size: contain;
+  mask-repeat: no-repeat; mask-position: center; -webkit-mask-image: url("${logo}");
+  -webkit-mask-size: contain; -webkit-mask-repeat: no-repeat; -webkit-mask-position: center; }
+.shimmer-bar { height: 16px; }
+.shimmer-image { box-sizing: border-box; background: #FFFFFF; padding: 22px; max-width: 100%;
+  max-height: 100%; }
+.shimmer-image__inner { box-sizing: border-box; padding: 22px; width: 100%; height: 100%; }
+.shimmer-category { margin: 8px; border-radius: 9px; overflow: hidden; display: flex;
+  flex-direction: column; align-items: center; justify-content: center; gap: 11px; }
+.shimmer-category__logo { box-sizing: border-box; width: 45px; height: 45px; padding: 8px; }
+.shimmer-category__logo > img { width: 100%; height: 100%; }
+.shimmer-slider { padding: 0 14px; }
+.shimmer-slider > div { border-radius: 8px; width: 100%; }
+.shimmer-promotional { display: flex; flex-direction: column; align-items: center;
+  justify-content: center; }
+.shimmer-promotional__logo { box-sizing: border-box; padding: 22px; }
+`,
+);
 
 function ShimmerLogo() {
-  return (
-    <Box
-      data-shimmer="logo"
-      sx={{
-        ...shimmer,
-        width: '100%',
-        height: '100%',
-        maskImage: `url("${logo}")`,
-        maskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskImage: `url("${logo}")`,
-        WebkitMaskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
+  return <div className="shimmer shimmer-logo" data-shimmer="logo" />;
 }
 
 function ShimmerBar({ width }: { width: number }) {
-  return <Box data-shimmer="bar" sx={{ ...shimmer, width, height: 16 }} />;
+  return <div className="shimmer shimmer-bar" data-shimmer="bar" style={{ width }} />;
 }
 
 function ImageShimmer({ itemHeight }: { itemHeight?: number }) {
   const screenWidth = useScreenWidth();
   return (
-    <Box
+    <div
       aria-busy
+      className="shimmer-image"
       data-testid="image-shimmer"
-      sx={{
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        padding: '22px',
-        maxWidth: '100%',
-        maxHeight: '100%',
-      }}
       style={{ width: screenWidth, height: itemHeight ?? screenWidth }}
     >
-      <Box sx={{ boxSizing: 'border-box', padding: '22px', width: '100%', height: '100%' }}>
+      <div className="shimmer-image__inner">
         <ShimmerLogo />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function CategoryShimmer() {
   const screenWidth = useScreenWidth();
   return (
-    <Box
-      aria-busy
-      sx={{
-        margin: '8px',
-        borderRadius: '9px',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '11px',
-      }}
-    >
-      <Box sx={{ boxSizing: 'border-box', width: 45, height: 45, padding: '8px' }}>
-        <Box component="img" src={logo} alt="" sx={{ width: '100%', height: '100%' }} />
-      </Box>
+    <div aria-busy className="shimmer-category">
+      <div className="shimmer-category__logo">
+        <img src={logo} alt="" />
+      </div>
       <ShimmerBar width={screenWidth / 2} />
-    </Box>
+    </div>
   );
 }
 
 function SliderShimmer() {
   const screenWidth = useScreenWidth();
   return (
-    <Box aria-busy sx={{ padding: '0 14px' }}>
-      <Box
-        data-shimmer="slide"
-        sx={{ ...shimmer, borderRadius: '8px', width: '100%' }}
-        style={{ height: screenWidth * 0.6 }}
-      />
-    </Box>
+    <div aria-busy className="shimmer-slider">
+      <div className="shimmer" data-shimmer="slide" style={{ height: screenWidth * 0.6 }} />
+    </div>
   );
 }
 
 function PromotionalShimmer() {
   const screenWidth = useScreenWidth();
   return (
-    <Box
-      aria-busy
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{ boxSizing: 'border-box', padding: '22px' }}
+    <div aria-busy className="shimmer-promotional">
+      <div
+        className="shimmer-promotional__logo"
         style={{ width: screenWidth / 2, height: screenWidth / 2 }}
       >
         <ShimmerLogo />
-      </Box>
+      </div>
       <ShimmerBar width={screenWidth / 2} />
-    </Box>
+    </div>
   );
 }
 

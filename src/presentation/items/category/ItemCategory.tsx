@@ -1,7 +1,9 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { AppColors, toCss } from '../../../helper/styles/AppColors';
+import { fontStack, kmengKmang } from '../../../helper/styles/fonts';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
@@ -11,6 +13,19 @@ export interface ItemCategoryProps {
   onTap: () => void;
 }
 
+// The name takes the theme's font in English and KmengKmang in Khmer.
+addStaticStyles(
+  'item-category',
+  `
+.item-category { position: relative; margin: 8px; border-radius: 9px; overflow: hidden;
+  display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 11px;
+  min-width: 0; }
+.item-category__name { color: ${toCss(AppColors.black)}; font-size: 12px; line-height: 1;
+  text-align: center; width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.item-category__name--km { font-family: ${fontStack(kmengKmang)}; }
+`,
+);
+
 /** The picture of a main category: static-menu entries ("type" 1) keep theirs in another folder. */
 export function categoryImageUrl(category: MainCategoryModels): string {
   return getFullImageURL(
@@ -19,46 +34,21 @@ export function categoryImageUrl(category: MainCategoryModels): string {
   );
 }
 
+const pictureConfig = { width: 45, height: 45, fit: 'cover', borderRadius: 9 } as const;
+const tapStyle = { position: 'absolute', inset: 0 } as const;
+
 /** A category tile: picture and name; the whole tile calls `onTap`. */
 export function ItemCategory({ category, onTap }: ItemCategoryProps) {
-  const context = { locale: useLocale() };
+  const english = getDefaultLanguage({ locale: useLocale() });
   return (
-    <Box
-      data-testid="item-category"
-      sx={{
-        position: 'relative',
-        margin: '8px',
-        borderRadius: '9px',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '11px',
-        minWidth: 0,
-      }}
-    >
-      <CustomCachedNetworkImage
-        imageUrl={categoryImageUrl(category)}
-        config={{ width: 45, height: 45, fit: 'cover', borderRadius: 9 }}
-      />
-      <Box
-        sx={{
-          ...CustomTextStyle.titleTextStyle({ context, fontSize: 12, height: 1 }),
-          textAlign: 'center',
-          width: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+    <div className="item-category" data-testid="item-category">
+      <CustomCachedNetworkImage imageUrl={categoryImageUrl(category)} config={pictureConfig} />
+      <div
+        className={english ? 'item-category__name' : 'item-category__name item-category__name--km'}
       >
         {category.name}
-      </Box>
-      <ButtonBase
-        aria-label={category.name}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-    </Box>
+      </div>
+      <ButtonBase aria-label={category.name} onClick={onTap} style={tapStyle} />
+    </div>
   );
 }

@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { avenir } from '../../../helper/styles/fonts';
+import { avenir, fontStack, garet } from '../../../helper/styles/fonts';
 import { boxShadowCss, itemBoxShadow, itemShape } from '../../../helper/styles/shapes';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
-import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { priceLine } from './priceLine';
 
@@ -19,129 +17,88 @@ export interface ItemProductProps {
   onTap: () => void;
 }
 
+// The card's texts are in the same families in every language.
+addStaticStyles(
+  'item-product',
+  `
+.item-product { position: relative; border-radius: ${itemShape.borderRadius}px; overflow: hidden;
+  background-color: #FFFFFF; box-shadow: 0 0.4px 1.2px rgba(0, 0, 0, 0.24); }
+.item-product__content { display: flex; flex-direction: column; align-items: flex-start; gap: 4px; }
+.item-product__picture { width: 100%; aspect-ratio: 1 / 1; }
+.item-product__name-box { height: 40px; width: 100%; padding-left: 8px; padding-right: 8px;
+  box-sizing: border-box; }
+.item-product__name { color: ${toCss(AppColors.black)}; font-size: 14px;
+  font-family: ${fontStack(avenir)}; margin: 0; display: -webkit-box; -webkit-line-clamp: 2;
+  -webkit-box-orient: vertical; overflow: hidden; text-overflow: ellipsis; word-break: break-word; }
+.item-product__discount { display: flex; gap: 4px; min-height: 18px; padding-left: 8px;
+  padding-right: 8px; align-items: center; }
+.item-product__old-price { color: ${toCss(AppColors.caption)}; font-size: 11px;
+  font-family: ${fontStack(avenir)}; }
+.item-product__badge { font-size: 11px; font-weight: 700; color: #FFFFFF;
+  background-color: ${toCss(AppColors.pinkText)}; border-radius: 4px; padding-left: 4px;
+  padding-right: 4px; box-shadow: ${boxShadowCss(itemBoxShadow)}; }
+.item-product__price { color: ${toCss(AppColors.pinkText)}; font-size: 14px;
+  font-family: ${fontStack(garet)}; padding-left: 8px; padding-right: 8px; padding-bottom: 8px; }
+.item-product__price--same { color: ${toCss(AppColors.black)}; }
+`,
+);
+
+const tapStyle = { position: 'absolute', inset: 0 } as const;
+
 /**
  * The product card of the paged product grids: thumbnail, name (trimmed, two lines), the old
  * price with the amount saved when discounted, and the price. Its only action is `onTap`.
  */
 export function ItemProduct({ product, onTap }: ItemProductProps) {
-  const locale = useLocale();
   return (
-    <Box
-      component="article"
+    <article
+      className="item-product"
       data-testid="item-product"
       data-product-id={product.productId}
-      sx={cardStyle}
     >
-      <CardContent product={product} locale={locale} />
-      <ButtonBase
-        aria-label={product.productName.trim()}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-    </Box>
+      <CardContent product={product} />
+      <ButtonBase aria-label={product.productName.trim()} onClick={onTap} style={tapStyle} />
+    </article>
   );
 }
 
-const cardStyle = {
-  position: 'relative',
-  borderRadius: `${itemShape.borderRadius}px`,
-  overflow: 'hidden',
-  backgroundColor: '#FFFFFF',
-  boxShadow: '0 0.4px 1.2px rgba(0, 0, 0, 0.24)',
-} as const;
+const pictureConfig = { fit: 'cover' } as const;
 
-// What the card shows depends on the product and the language only, so a list that rebuilds
-// does not draw its cards again.
-const CardContent = memo(function CardContent({
-  product,
-  locale,
-}: {
-  product: ProductModels;
-  locale: string;
-}) {
-  const context = { locale };
+// What the card shows depends on the product only, so a list that rebuilds does not draw its
+// cards again.
+const CardContent = memo(function CardContent({ product }: { product: ProductModels }) {
   const price = priceLine(product);
-  const name = product.productName.trim();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: '4px',
-      }}
-    >
-      <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+    <div className="item-product__content">
+      <div className="item-product__picture">
         <CustomCachedNetworkImage
           imageUrl={getImageTmpUrl(product.productMainImage)}
-          config={{ fit: 'cover' }}
+          config={pictureConfig}
         />
-      </Box>
-      <Box sx={{ height: 40, width: '100%', px: '8px', boxSizing: 'border-box' }}>
-        <Box
-          component="h3"
-          sx={{
-            ...CustomTextStyle.captionTextStyle({
-              context,
-              fontFamily: avenir,
-              color: AppColors.black,
-            }),
-            margin: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            wordBreak: 'break-word',
-          }}
-        >
-          {name}
-        </Box>
-      </Box>
-      <Box
-        data-testid="discount-line"
-        sx={{ display: 'flex', gap: '4px', minHeight: 18, px: '8px', alignItems: 'center' }}
-      >
+      </div>
+      <div className="item-product__name-box">
+        <h3 className="item-product__name">{product.productName.trim()}</h3>
+      </div>
+      <div className="item-product__discount" data-testid="discount-line">
         {price.discounted && (
           <>
-            <Box
-              component="s"
-              data-testid="old-price"
-              sx={CustomTextStyle.captionTextStyle({ context, fontFamily: avenir, fontSize: 11 })}
-            >
+            <s className="item-product__old-price" data-testid="old-price">
               {getPriceFormat(price.before)}
-            </Box>
-            <Box
-              data-testid="discount-badge"
-              sx={{
-                fontSize: 11,
-                fontWeight: 700,
-                color: '#FFFFFF',
-                backgroundColor: toCss(AppColors.pinkText),
-                borderRadius: '4px',
-                px: '4px',
-                boxShadow: boxShadowCss(itemBoxShadow),
-              }}
-            >
+            </s>
+            <div className="item-product__badge" data-testid="discount-badge">
               {`- ${getPriceFormat(price.saved)}`}
-            </Box>
+            </div>
           </>
         )}
-      </Box>
-      <Box
+      </div>
+      <div
+        className={
+          price.same ? 'item-product__price item-product__price--same' : 'item-product__price'
+        }
         data-testid="price"
-        sx={{
-          ...CustomTextStyle.captionTextStyle({
-            context,
-            xBold: true,
-            color: price.same ? AppColors.black : AppColors.pinkText,
-          }),
-          px: '8px',
-          pb: '8px',
-        }}
       >
         {getPriceFormat(price.after)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@emotion/react';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { fontStack, garet, kmengKmang } from '../../../helper/styles/fonts';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
@@ -20,46 +20,61 @@ export interface ItemProductDisplayProps {
   newArrival?: boolean;
 }
 
-// A package name wider than its line slides to its end and back.
-const bounce = keyframes`
+// Caption texts take the theme's font in English and KmengKmang in Khmer; a package name wider
+// than its line slides to its end and back.
+addStaticStyles(
+  'item-product-display',
+  `
+.item-product-display { position: relative; min-width: 0; }
+.item-product-display__content { display: flex; flex-direction: column; align-items: center;
+  gap: 2px; min-width: 0; }
+.item-product-display__picture { width: 100%; aspect-ratio: 1 / 1; flex: none; }
+.item-product-display__tag { font-size: 11px; font-weight: 700; color: ${toCss(AppColors.pinkText)};
+  white-space: nowrap; line-height: 1.3; }
+.item-product-display__prices { display: flex; gap: 8px; justify-content: center;
+  align-items: baseline; max-width: 100%; min-width: 0; }
+.item-product-display__price { color: ${toCss(AppColors.pinkText)}; font-size: 14px;
+  font-family: ${fontStack(garet)}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  min-width: 0; }
+.item-product-display__price--same { color: ${toCss(AppColors.black)}; }
+.item-product-display__old-price { color: ${toCss(AppColors.caption)}; font-size: 10px;
+  white-space: nowrap; }
+.item-product-display__package { width: 100%; overflow: hidden; text-align: center; }
+.item-product-display__package > span { display: inline-block;
+  animation: item-product-display-bounce 4s ease-in-out infinite alternate; }
+@media (prefers-reduced-motion: reduce) {
+  .item-product-display__package > span { animation: none; }
+}
+@keyframes item-product-display-bounce {
   0%, 15% { transform: translateX(0); }
   85%, 100% { transform: translateX(min(0px, var(--overflow))); }
-`;
+}
+.item-product-display__name { color: ${toCss(0xff4d4f4f)}; font-size: 11px; margin: 0;
+  text-align: center; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+  overflow: hidden; word-break: break-word; white-space: pre-wrap; width: 100%; }
+.item-product-display__content--km .item-product-display__old-price,
+.item-product-display__content--km .item-product-display__name {
+  font-family: ${fontStack(kmengKmang)}; }
+`,
+);
 
-const tagStyle = {
-  fontSize: 11,
-  fontWeight: 700,
-  color: toCss(AppColors.pinkText),
-  whiteSpace: 'nowrap',
-  lineHeight: 1.3,
-} as const;
+/** Measures how far a tag's text runs past its line, for the slide. */
+function measureOverflow(el: HTMLDivElement | null) {
+  const inner = el?.firstElementChild as HTMLElement | null | undefined;
+  if (!el || !inner) return;
+  inner.style.setProperty('--overflow', `${el.clientWidth - inner.scrollWidth}px`);
+}
 
 /** A one-line tag that scrolls sideways, to and fro, when it does not fit. */
 function MarqueeTag({ text }: { text: string }) {
   return (
-    <Box
-      data-testid="package-tag"
-      sx={{ width: '100%', overflow: 'hidden', textAlign: 'center' }}
-      ref={(el: HTMLDivElement | null) => {
-        const inner = el?.firstElementChild as HTMLElement | null | undefined;
-        if (!el || !inner) return;
-        inner.style.setProperty('--overflow', `${el.clientWidth - inner.scrollWidth}px`);
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          ...tagStyle,
-          display: 'inline-block',
-          animation: `${bounce} 4s ease-in-out infinite alternate`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <div className="item-product-display__package" data-testid="package-tag" ref={measureOverflow}>
+      <span className="item-product-display__tag">{text}</span>
+    </div>
   );
 }
+
+const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 /**
  * The compact cell of the home screen's small product rows: thumbnail, the new-arrival or the
@@ -72,21 +87,18 @@ export function ItemProductDisplay({
 }: ItemProductDisplayProps) {
   const locale = useLocale();
   return (
-    <Box
-      component="article"
+    <article
+      className="item-product-display"
       data-testid="item-product-display"
       data-product-id={product.productId}
-      sx={{ position: 'relative', minWidth: 0 }}
     >
       <DisplayContent product={product} newArrival={newArrival} locale={locale} />
-      <ButtonBase
-        aria-label={product.productName.trim()}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-    </Box>
+      <ButtonBase aria-label={product.productName.trim()} onClick={onTap} style={tapStyle} />
+    </article>
   );
 }
+
+const pictureConfig = { fit: 'cover', borderRadius: 4 } as const;
 
 // What the cell shows depends on the product, the flag and the language only, so a row that
 // rebuilds does not draw its cells again.
@@ -99,88 +111,43 @@ const DisplayContent = memo(function DisplayContent({
   newArrival: boolean;
   locale: string;
 }) {
-  const context = { locale };
   const price = priceLine(product);
   const packageName = product.packageName;
+  const content = getDefaultLanguage({ locale })
+    ? 'item-product-display__content'
+    : 'item-product-display__content item-product-display__content--km';
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '2px',
-        minWidth: 0,
-      }}
-    >
-      <Box sx={{ width: '100%', aspectRatio: '1 / 1', flex: 'none' }}>
+    <div className={content}>
+      <div className="item-product-display__picture">
         <CustomCachedNetworkImage
           imageUrl={getImageTmpUrl(product.productMainImage)}
-          config={{ fit: 'cover', borderRadius: 4 }}
+          config={pictureConfig}
         />
-      </Box>
+      </div>
       {newArrival && (
-        <Box data-testid="new-arrival-tag" sx={tagStyle}>
+        <div className="item-product-display__tag" data-testid="new-arrival-tag">
           {'[New Arrivals!]'.toLocaleUpperCase()}
-        </Box>
+        </div>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          gap: '8px',
-          justifyContent: 'center',
-          alignItems: 'baseline',
-          maxWidth: '100%',
-          minWidth: 0,
-        }}
-      >
-        <Box
+      <div className="item-product-display__prices">
+        <div
+          className={
+            price.same
+              ? 'item-product-display__price item-product-display__price--same'
+              : 'item-product-display__price'
+          }
           data-testid="price"
-          sx={{
-            ...CustomTextStyle.bodyTextStyle({
-              context,
-              xBold: true,
-              fontSize: 14,
-              color: price.same ? AppColors.black : AppColors.pinkText,
-            }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
         >
           {getPriceFormat(price.after)}
-        </Box>
+        </div>
         {!price.same && (
-          <Box
-            component="s"
-            data-testid="old-price"
-            sx={{
-              ...CustomTextStyle.captionTextStyle({ context, fontSize: 10 }),
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <s className="item-product-display__old-price" data-testid="old-price">
             {getPriceFormat(price.before)}
-          </Box>
+          </s>
         )}
-      </Box>
+      </div>
       {!newArrival && packageName && <MarqueeTag text={`[${packageName}]`.toLocaleUpperCase()} />}
-      <Box
-        component="h3"
-        sx={{
-          ...CustomTextStyle.captionTextStyle({ context, fontSize: 11, color: 0xff4d4f4f }),
-          margin: 0,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-          whiteSpace: 'pre-wrap',
-          width: '100%',
-        }}
-      >
-        {product.productName}
-      </Box>
-    </Box>
+      <h3 className="item-product-display__name">{product.productName}</h3>
+    </div>
   );
 });

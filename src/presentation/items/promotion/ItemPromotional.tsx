@@ -1,6 +1,8 @@
-import Box from '@mui/material/Box';
 import type { PromotionalModels } from '../../../data/models/PromotionalModels';
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
+import { AppColors, toCss } from '../../../helper/styles/AppColors';
+import { fontStack, kmengKmang } from '../../../helper/styles/fonts';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
@@ -13,29 +15,36 @@ export interface ItemPromotionalProps {
   showStar?: boolean;
 }
 
+// The description takes the theme's font in English and KmengKmang in Khmer.
+addStaticStyles(
+  'item-promotional',
+  `
+.item-promotional { display: flex; flex-direction: column; gap: 8px; min-width: 0; }
+.item-promotional__text { color: ${toCss(AppColors.caption)}; font-size: 14px; line-height: 1;
+  text-align: center; }
+.item-promotional__text--km { font-family: ${fontStack(kmengKmang)}; }
+`,
+);
+
 /** A promotion cell: its picture (a tap calls `onTap`) over its description. */
 export function ItemPromotional({ promotion, onTap, showStar = false }: ItemPromotionalProps) {
-  const context = { locale: useLocale() };
+  const english = getDefaultLanguage({ locale: useLocale() });
   const screenWidth = useScreenWidth();
   return (
-    <Box
-      data-testid="item-promotional"
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minWidth: 0 }}
-    >
+    <div className="item-promotional" data-testid="item-promotional">
       <CustomCachedNetworkImage
         imageUrl={getFullImageURL(promotion.thumbnail, ImageType.promo)}
         config={{ height: screenWidth / 2, fit: 'cover', hasShadow: true }}
         showStar={showStar}
         onTap={() => onTap()}
       />
-      <Box
-        sx={{
-          ...CustomTextStyle.captionTextStyle({ context, height: 1 }),
-          textAlign: 'center',
-        }}
+      <div
+        className={
+          english ? 'item-promotional__text' : 'item-promotional__text item-promotional__text--km'
+        }
       >
         {promotion.description}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -5,9 +5,20 @@ import noImage from '../../../assets/images/img_no_image.png';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { boxShadowCss, menuBoxShadowItem } from '../../../helper/styles/shapes';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { getImageSize, type ImageSize } from '../../../helper/utils/media/getImageSize';
 import { ProgressBar } from '../../widgets/ProgressBar';
+
+addStaticStyles(
+  'banner-badge',
+  `
+.banner-badge { position: relative; width: 100%; }
+.banner-badge__picture { display: block; width: 100%; object-fit: cover; }
+`,
+);
+
+const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 type Measured = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; size: ImageSize };
 
@@ -48,25 +59,18 @@ export function BannerBadgeBlock({ banner, onTap }: { banner: BannerModels; onTa
     content = <ProgressBar type={0} />;
   } else {
     content = (
-      <Box
-        component="img"
+      <img
         src={url}
         alt=""
-        sx={{ display: 'block', width: '100%', objectFit: 'cover' }}
+        className="banner-badge__picture"
         style={{ aspectRatio: `${measured.size.width} / ${measured.size.height}` }}
       />
     );
   }
   return (
-    <Box data-testid="banner-badge" sx={{ position: 'relative', width: '100%' }}>
+    <div className="banner-badge" data-testid="banner-badge">
       {content}
-      {onTap && (
-        <ButtonBase
-          aria-label="Promotion"
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0 }}
-        />
-      )}
-    </Box>
+      {onTap && <ButtonBase aria-label="Promotion" onClick={onTap} style={tapStyle} />}
+    </div>
   );
 }

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
+import type { PagingState } from '../../../helper/utils/paging/PagingState';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from './SectionTitle';
@@ -9,27 +11,52 @@ import { SectionTitle } from './SectionTitle';
 /** How many cells before the end of the grid the next page is asked. */
 const LOOK_AHEAD = 3;
 
+addStaticStyles(
+  'best-for-you',
+  `
+.best-for-you__body { padding: 11px; }
+.best-for-you__grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 8px; }
+.best-for-you__grid > div { min-width: 0; }
+`,
+);
+
+/** One card of the grid; it draws again only when its product or the tap callback changes. */
+const GridCell = memo(function GridCell({
+  product,
+  onItemTap,
+}: {
+  product: ProductModels;
+  onItemTap: (product: ProductModels) => void;
+}) {
+  return <ItemProduct product={product} onTap={() => onItemTap(product)} />;
+});
+
 /**
  * The best-for-you grid under its pinned title: two columns of product cards that ask their
  * pages through `onFetch` when first built, when the holder was emptied, and as the last cells
- * come into view.
+ * come into view. It draws again when its props change: `pagingState` is the holder's state,
+ * a new one each time the holder's pages change.
  */
-export function BestForYouSection({
+export const BestForYouSection = memo(function BestForYouSection({
   title,
   controller,
+  pagingState,
   onFetch,
   onItemTap,
 }: {
   title: string;
   controller: InfiniteScrollController<number, ProductModels>;
+  pagingState: PagingState<number, ProductModels>;
   onFetch: (controller: InfiniteScrollController<number, ProductModels>) => void;
   onItemTap: (product: ProductModels) => void;
 }) {
   const products = controller.itemList;
-  const hasNext = controller.pagingState.hasNextPage;
+  const hasNext = pagingState.hasNextPage;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
-  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
+  // The cell that asks the next page when it comes into view; a ref, so that placing it does
+  // not draw the grid a second time.
+  const trigger = useRef<HTMLDivElement>(null);
 
   // First built, or emptied by a refresh: ask the first page.
   const empty = products === null;
@@ -37,15 +64,17 @@ export function BestForYouSection({
     if (empty) fetch.current(controller);
   }, [empty, controller]);
 
+  // The trigger moves whenever the pages change.
   useEffect(() => {
+    const el = trigger.current;
     // Without an observer (not every renderer has one) the first page is all there is.
-    if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
+    if (!el || !hasNext || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) fetch.current(controller);
     });
-    observer.observe(trigger);
+    observer.observe(el);
     return () => observer.disconnect();
-  }, [trigger, hasNext, controller]);
+  }, [pagingState, hasNext, controller]);
 
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   return (
@@ -68,28 +97,21 @@ export function BestForYouSection({
       {products === null ? (
         <ProgressBar type={0} />
       ) : (
-        <Box sx={{ p: '11px' }}>
-          <Box
-            data-testid="best-for-you-grid"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px' }}
-          >
+        <div className="best-for-you__body">
+          <div className="best-for-you__grid" data-testid="best-for-you-grid">
             {products.map((product, index) => (
-              <Box
-                key={product.productId}
-                ref={index === triggerIndex ? setTrigger : undefined}
-                sx={{ minWidth: 0 }}
-              >
-                <ItemProduct product={product} onTap={() => onItemTap(product)} />
-              </Box>
+              <div key={product.productId} ref={index === triggerIndex ? trigger : undefined}>
+                <GridCell product={product} onItemTap={onItemTap} />
+              </div>
             ))}
-          </Box>
+          </div>
           {hasNext && (
             <Box sx={{ p: '22px' }}>
               <ProgressBar type={0} />
             </Box>
           )}
-        </Box>
+        </div>
       )}
     </Box>
   );
-}
+});

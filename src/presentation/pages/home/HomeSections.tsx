@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SlideModels } from '../../../data/models/SlideModels';
+import { preparePriceFormat } from '../../../helper/utils/getPriceFormat';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import { ItemCategory } from '../../items/category/ItemCategory';
@@ -42,41 +44,136 @@ export interface HomeSectionsProps {
 /** A list that was never loaded, or one that holds something, keeps its section. */
 const shows = (list: readonly unknown[] | null) => list === null || list.length > 0;
 
+type Handlers = Pick<
+  HomeSectionsProps,
+  | 'onBannerTap'
+  | 'onSlideTap'
+  | 'onCategoryTap'
+  | 'onBestDealMore'
+  | 'onNewArrivalMore'
+  | 'onTrendingMore'
+  | 'onBrandsHeaderTap'
+  | 'onBrandTap'
+  | 'onItemProductTap'
+  | 'requestBrandsList'
+  | 'requestBestForYouList'
+>;
+
+/**
+ * The page's callbacks under names that keep their identity from one render to the next, each
+ * calling the one of the latest render: a section whose own data did not change is not drawn
+ * again when another section's reply arrives.
+ */
+function useStableHandlers(props: Handlers): Handlers {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return useMemo(
+    () => ({
+      onBannerTap: (banner) => latest.current.onBannerTap(banner),
+      onSlideTap: (slide, imageUrl) => latest.current.onSlideTap(slide, imageUrl),
+      onCategoryTap: (category) => latest.current.onCategoryTap(category),
+      onBestDealMore: () => latest.current.onBestDealMore(),
+      onNewArrivalMore: () => latest.current.onNewArrivalMore(),
+      onTrendingMore: () => latest.current.onTrendingMore(),
+      onBrandsHeaderTap: () => latest.current.onBrandsHeaderTap(),
+      onBrandTap: (brand) => latest.current.onBrandTap(brand),
+      onItemProductTap: (product) => latest.current.onItemProductTap(product),
+      requestBrandsList: () => latest.current.requestBrandsList(),
+      requestBestForYouList: (controller) => latest.current.requestBestForYouList(controller),
+    }),
+    [],
+  );
+}
+
+// Neither draws again while its own props stay the same.
+const Slides = memo(SlideShow);
+const Promotions = memo(PromotionViewPager);
+
+const BannerCell = memo(function BannerCell({
+  banner,
+  onBannerTap,
+}: {
+  banner: BannerModels;
+  onBannerTap: (banner: BannerModels) => void;
+}) {
+  return (
+    <BannerBadgeBlock
+      banner={banner}
+      onTap={banner.promotionId !== undefined ? () => onBannerTap(banner) : undefined}
+    />
+  );
+});
+
+const placeholderStyle = { aspectRatio: '1 / 1', minWidth: 0 } as const;
+const categoryCellStyle = { aspectRatio: '1 / 1', minWidth: 0, display: 'grid' } as const;
+
+const CategoryCell = memo(function CategoryCell({
+  category,
+  onCategoryTap,
+}: {
+  category: MainCategoryModels;
+  onCategoryTap: (category: MainCategoryModels) => void;
+}) {
+  return (
+    <div style={categoryCellStyle}>
+      <ItemCategory category={category} onTap={() => onCategoryTap(category)} />
+    </div>
+  );
+});
+
+/** The category grid: four columns, eight placeholders until the categories are in. */
+const CategoryGrid = memo(function CategoryGrid({
+  label,
+  categories,
+  onCategoryTap,
+}: {
+  label: string;
+  categories: readonly MainCategoryModels[] | null;
+  onCategoryTap: (category: MainCategoryModels) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label={label}
+      data-testid="section-categories"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', pt: '8px' }}
+    >
+      {categories === null
+        ? Array.from({ length: 8 }, (_, i) => (
+            <div key={i} style={placeholderStyle}>
+              {ShimmerWidgets.categoryShimmer()}
+            </div>
+          ))
+        : categories.map((category) => (
+            <CategoryCell key={category.id} category={category} onCategoryTap={onCategoryTap} />
+          ))}
+    </Box>
+  );
+});
+
 /** The nine sections of the home tab, in order, each present as its list decides. */
 export function HomeSections(props: HomeSectionsProps) {
   const { t, mainCategories } = props;
+  const handlers = useStableHandlers(props);
   const brands = props.brandPaging.itemList;
   const bestForYou = props.bestForYou.itemList;
   const seeMore = t('see_more');
+  // The price format is made while the lists load, before the first cell needs it.
+  useEffect(() => preparePriceFormat(), []);
   return (
     <>
       {props.bannerBadges.map((banner, i) => (
-        <BannerBadgeBlock
-          key={i}
-          banner={banner}
-          onTap={banner.promotionId !== undefined ? () => props.onBannerTap(banner) : undefined}
-        />
+        <BannerCell key={i} banner={banner} onBannerTap={handlers.onBannerTap} />
       ))}
-      <SlideShow slides={props.slides} onTap={props.onSlideTap} />
-      <Box
-        component="nav"
-        aria-label={t('categories')}
-        data-testid="section-categories"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', pt: '8px' }}
-      >
-        {mainCategories === null
-          ? Array.from({ length: 8 }, (_, i) => (
-              <Box key={i} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-                {ShimmerWidgets.categoryShimmer()}
-              </Box>
-            ))
-          : mainCategories.map((category) => (
-              <Box key={category.id} sx={{ aspectRatio: '1 / 1', minWidth: 0, display: 'grid' }}>
-                <ItemCategory category={category} onTap={() => props.onCategoryTap(category)} />
-              </Box>
-            ))}
-      </Box>
-      <PromotionViewPager />
+      <Slides slides={props.slides} onTap={handlers.onSlideTap} />
+      <CategoryGrid
+        label={t('categories')}
+        categories={mainCategories}
+        onCategoryTap={handlers.onCategoryTap}
+      />
+      <Promotions />
       {shows(props.bestDeal) && (
         <ProductRowSection
           id="best-deal"
@@ -86,8 +183,8 @@ export function HomeSections(props: HomeSectionsProps) {
           loader={false}
           seeMoreLabel={seeMore}
           seeMoreEnabled={mainCategories !== null && mainCategories.length > 1}
-          onSeeMore={props.onBestDealMore}
-          onItemTap={props.onItemProductTap}
+          onSeeMore={handlers.onBestDealMore}
+          onItemTap={handlers.onItemProductTap}
         />
       )}
       {shows(props.newArrival) && (
@@ -99,8 +196,8 @@ export function HomeSections(props: HomeSectionsProps) {
           newArrival
           seeMoreLabel={seeMore}
           seeMoreEnabled={mainCategories !== null && mainCategories.length > 0}
-          onSeeMore={props.onNewArrivalMore}
-          onItemTap={props.onItemProductTap}
+          onSeeMore={handlers.onNewArrivalMore}
+          onItemTap={handlers.onItemProductTap}
         />
       )}
       {shows(props.trending) && (
@@ -111,8 +208,8 @@ export function HomeSections(props: HomeSectionsProps) {
           ratio={0.65}
           seeMoreLabel={seeMore}
           seeMoreEnabled
-          onSeeMore={props.onTrendingMore}
-          onItemTap={props.onItemProductTap}
+          onSeeMore={handlers.onTrendingMore}
+          onItemTap={handlers.onItemProductTap}
         />
       )}
       {shows(brands) && (
@@ -120,17 +217,19 @@ export function HomeSections(props: HomeSectionsProps) {
           title={t('shop_by_brand').toLocaleUpperCase()}
           seeAll={t('see_all')}
           paging={props.brandPaging}
-          onFetch={props.requestBrandsList}
-          onHeaderTap={props.onBrandsHeaderTap}
-          onBrandTap={props.onBrandTap}
+          pagingState={props.brandPaging.pagingState}
+          onFetch={handlers.requestBrandsList}
+          onHeaderTap={handlers.onBrandsHeaderTap}
+          onBrandTap={handlers.onBrandTap}
         />
       )}
       {shows(bestForYou) && (
         <BestForYouSection
           title={t('best_4_you').toLocaleUpperCase()}
           controller={props.bestForYou}
-          onFetch={props.requestBestForYouList}
-          onItemTap={props.onItemProductTap}
+          pagingState={props.bestForYou.pagingState}
+          onFetch={handlers.requestBestForYouList}
+          onItemTap={handlers.onItemProductTap}
         />
       )}
     </>

@@ -1,15 +1,36 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from './SectionTitle';
 
+/** One cell of a row; it draws again only when its product, flag or tap callback changes. */
+const RowCell = memo(function RowCell({
+  product,
+  newArrival,
+  onItemTap,
+}: {
+  product: ProductModels;
+  newArrival: boolean;
+  onItemTap: (product: ProductModels) => void;
+}) {
+  return (
+    <ItemProductDisplay
+      product={product}
+      newArrival={newArrival}
+      onTap={() => onItemTap(product)}
+    />
+  );
+});
+
 /**
  * One of the three small product rows: its title, a grid of three columns and "see more". An
- * absent list shows the loader (or nothing, for the best-deal row).
+ * absent list shows the loader (or nothing, for the best-deal row). It draws again only when
+ * its props change.
  */
-export function ProductRowSection({
+export const ProductRowSection = memo(function ProductRowSection({
   id,
   title,
   products,
@@ -58,17 +79,9 @@ export function ProductRowSection({
           }}
         >
           {products.map((product) => (
-            <Box
-              key={product.productId}
-              style={{ aspectRatio: String(ratio) }}
-              sx={{ minWidth: 0 }}
-            >
-              <ItemProductDisplay
-                product={product}
-                newArrival={newArrival}
-                onTap={() => onItemTap(product)}
-              />
-            </Box>
+            <div key={product.productId} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
+              <RowCell product={product} newArrival={newArrival} onItemTap={onItemTap} />
+            </div>
           ))}
         </Box>
       )}
@@ -96,4 +109,4 @@ export function ProductRowSection({
       )}
     </Box>
   );
-}
+});

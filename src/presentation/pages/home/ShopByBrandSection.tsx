@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
+import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBrands } from '../../items/brand/ItemBrands';
 import { ProgressBar } from '../../widgets/ProgressBar';
@@ -15,12 +16,14 @@ const LOOK_AHEAD = 3;
 
 /**
  * The brand row: a header that opens every brand, and a sideways scrolling grid of two rows that
- * asks its pages through `onFetch` when first built and as it nears its end.
+ * asks its pages through `onFetch` when first built and as it nears its end. It draws again when
+ * its props change: `pagingState` is the holder's state, a new one each time its pages change.
  */
-export function ShopByBrandSection({
+export const ShopByBrandSection = memo(function ShopByBrandSection({
   title,
   seeAll,
   paging,
+  pagingState,
   onFetch,
   onHeaderTap,
   onBrandTap,
@@ -28,6 +31,7 @@ export function ShopByBrandSection({
   title: string;
   seeAll: string;
   paging: CustomPaging<number, BrandModels>;
+  pagingState: PagingState<number, BrandModels>;
   onFetch: () => void;
   onHeaderTap: () => void;
   onBrandTap: (brand: BrandModels) => void;
@@ -38,7 +42,7 @@ export function ShopByBrandSection({
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
   const brands = paging.itemList;
-  const hasNext = paging.pagingState.hasNextPage;
+  const hasNext = pagingState.hasNextPage;
 
   // The row asks for a page whenever it is built anew; the home's guard keeps it to one.
   useEffect(() => {
@@ -110,4 +114,4 @@ export function ShopByBrandSection({
       )}
     </Box>
   );
-}
+});

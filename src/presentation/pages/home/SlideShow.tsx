@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { SlideModels } from '../../../data/models/SlideModels';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { CarouselIndicator3 } from '../../widgets/carousel/CarouselIndicator3';
 import {
@@ -16,6 +17,16 @@ import { useTranslation } from '../../../helper/manager/language/translations';
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;
 const SWIPE_PX = 40;
+
+addStaticStyles(
+  'slide-show',
+  `
+.slide-show__slide { position: relative; flex: 0 0 100%; height: 100%; }
+`,
+);
+
+const pictureConfig = { fit: 'cover' } as const;
+const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 /**
  * The slide show: one picture per slide, endless, moving on every 4 seconds (paused while
@@ -115,19 +126,16 @@ export function SlideShow({
           const url = getFullImageURL(slide.photo, ImageType.banner);
           const isCopy = i === count;
           return (
-            <Box
-              key={isCopy ? 'copy' : slide.id}
-              sx={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
-            >
-              <CustomCachedNetworkImage imageUrl={url} config={{ fit: 'cover' }} />
+            <div key={isCopy ? 'copy' : slide.id} className="slide-show__slide">
+              <CustomCachedNetworkImage imageUrl={url} config={pictureConfig} />
               <ButtonBase
                 aria-label={slide.mainDescription || t('slide_show')}
                 tabIndex={isCopy ? -1 : 0}
                 aria-hidden={isCopy || undefined}
                 onClick={() => onTap(slide, url)}
-                sx={{ position: 'absolute', inset: 0 }}
+                style={tapStyle}
               />
-            </Box>
+            </div>
           );
         })}
       </Box>
