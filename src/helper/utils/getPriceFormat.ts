@@ -26,6 +26,8 @@ function numberFormat(locale: string): Intl.NumberFormat {
  * loads.) Returns the function that cancels it.
  */
 export function preparePriceFormat(locale: string = systemLocale()): () => void {
+  // en-US prices are written without it.
+  if (locale === 'en-US') return () => undefined;
   if (typeof requestAnimationFrame === 'undefined') {
     const timer = setTimeout(() => numberFormat(locale), 0);
     return () => clearTimeout(timer);
@@ -34,9 +36,30 @@ export function preparePriceFormat(locale: string = systemLocale()): () => void 
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * The amount as en-US writes it with two decimals, worked out on the number's shortest decimal
+ * text exactly as the number format rounds it (half away from zero), so that the common case
+ * never pays for loading the locale's number data. Undefined where the text has an exponent or
+ * the number is not finite; the number format writes those.
+ */
+export function formatEnUs(amount: number): string | undefined {
+  if (!Number.isFinite(amount)) return undefined;
+  const text = String(Math.abs(amount));
+  if (text.includes('e')) return undefined;
+  const [whole, fraction = ''] = text.split('.');
+  let cents = BigInt(whole + (fraction + '00').slice(0, 2));
+  if (fraction.length > 2 && fraction[2] >= '5') cents += 1n;
+  const digits = cents.toString().padStart(3, '0');
+  const grouped = digits.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${grouped}.${digits.slice(-2)}`;
+}
+
 /** "$ " and the amount with grouped thousands and exactly two decimals ("$ 1,234.50"). */
 export function getPriceFormat(amount: number, locale: string = systemLocale()): string {
-  return `$ ${numberFormat(locale).format(amount)}`;
+  const text =
+    (locale === 'en-US' ? formatEnUs(amount) : undefined) ?? numberFormat(locale).format(amount);
+  return `$ ${text}`;
 }
 
 /** The saving in percent with two decimals (80 against 100 gives "20.00"); "0.00" when undefined. */

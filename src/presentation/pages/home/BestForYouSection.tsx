@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
@@ -58,9 +58,10 @@ export const BestForYouSection = memo(function BestForYouSection({
   // not draw the grid a second time.
   const trigger = useRef<HTMLDivElement>(null);
 
-  // First built, or emptied by a refresh: ask the first page.
+  // First built, or emptied by a refresh: ask the first page, as soon as the grid is in the
+  // page rather than after the browser has drawn it.
   const empty = products === null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (empty) fetch.current(controller);
   }, [empty, controller]);
 
