@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillCart, signUpCustomer, storedKeys, storeSession } from './session';
-import { pageTurns } from './waits';
+import { pageTurns, watchRequests } from './waits';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cartBadge = (page: Page) => tab(page, 'Cart').locator('[data-nav-badge]');
@@ -76,8 +76,12 @@ test('a session that expires on the shop restarts the app with "Session Expired"
   const customer = await signUpCustomer(shop);
   await fillCart(shop, customer, 2);
   await storeSession(page, customer);
+  const requests = watchRequests(page, shop);
   await page.goto('/');
   await expect(cartBadge(page)).toHaveText('2');
+  // Home's own first requests are all answered before the session ends, so the refusal comes
+  // from the reload below.
+  await requests.settled();
 
   await shop.control('token/expire', { customerId: customer.id });
   // The home tab tapped again reloads its rows, which the shop now refuses.
