@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import cartIcon from '../../assets/icons/ic_cart_outline.svg';
 import bellIcon from '../../assets/icons/ic_notification_outline.svg';
 import searchIcon from '../../assets/icons/ic_search_pink_outline.svg';
 import { redBadges } from '../../helper/global/globalValues';
 import { dashboardPageStreamController } from '../../helper/global/streamControllers';
 import { AppColors } from '../../helper/styles/AppColors';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 import { appPages } from '../../helper/utils/navigator/appPages';
 import { useBuildContext, type BuildContext } from '../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
@@ -27,6 +27,15 @@ export interface AppBarActionsProps {
    */
   cartClosesPages?: 1 | 2;
 }
+
+addStaticStyles(
+  'app-bar-actions',
+  `
+.app-bar-actions { display: flex; align-items: center; }
+.app-bar-actions__badged { position: relative; }
+.app-bar-actions__badge { position: absolute; top: 4px; right: 4px; pointer-events: none; }
+`,
+);
 
 function logError(what: string) {
   return (err: unknown) => console.error(`${what} failed`, err);
@@ -70,12 +79,12 @@ function WithBadge({
   children: React.ReactNode;
 }) {
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div className="app-bar-actions__badged">
       {children}
-      <Box sx={{ position: 'absolute', top: 4, right: 4, pointerEvents: 'none' }}>
+      <div className="app-bar-actions__badge">
         <BadgeViewWidget badgeKey={badgeKey} count={count} color={AppColors.primary} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -92,7 +101,7 @@ export function AppBarActions({
   const { t } = useTranslation();
   const context = useBuildContext();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="app-bar-actions">
       {showSearch && (
         <ActionMenuIcon
           radius={25}
@@ -121,6 +130,6 @@ export function AppBarActions({
           />
         </WithBadge>
       )}
-    </Box>
+    </div>
   );
 }

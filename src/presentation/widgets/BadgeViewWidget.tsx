@@ -1,9 +1,15 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { dataPasserStreamController } from '../../helper/global/streamControllers';
 import { toCss, type Color } from '../../helper/styles/AppColors';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 
-const badgeStyle = { color: '#1468CB', fontSize: 12, fontWeight: 700 } as const;
+addStaticStyles(
+  'badge-view',
+  `
+.badge-view { color: #1468CB; font-size: 12px; font-weight: 700; width: 20px; height: 20px;
+  border-radius: 50%; display: flex; align-items: center; justify-content: center; }
+`,
+);
 
 /** The "Count" entry of a badge message; 0 when it is missing or not a number. */
 function countOf(value: unknown): number {
@@ -33,22 +39,14 @@ export function BadgeViewWidget({ badgeKey, count, color }: BadgeViewWidgetProps
     return () => subscription.cancel();
   }, [badgeKey]);
 
-  if (badgeCount === 0) return <Box data-testid={`badge-${badgeKey}`} />;
+  if (badgeCount === 0) return <div data-testid={`badge-${badgeKey}`} />;
   return (
-    <Box
+    <div
       data-testid={`badge-${badgeKey}`}
-      sx={{
-        ...badgeStyle,
-        width: 20,
-        height: 20,
-        borderRadius: '50%',
-        backgroundColor: toCss(color),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="badge-view"
+      style={{ backgroundColor: toCss(color) }}
     >
       {badgeCount > 9 ? '9+' : String(badgeCount)}
-    </Box>
+    </div>
   );
 }

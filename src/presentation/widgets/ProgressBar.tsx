@@ -1,10 +1,23 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { AppColors, toCss } from '../../helper/styles/AppColors';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 import { easeInOut } from './easeInOut';
 
 const cycleMs = 500;
+
+// Several loaders show at once while a page loads: they share these classes.
+addStaticStyles(
+  'progress-bar',
+  `
+.progress-bar { display: flex; align-items: center; justify-content: center; width: 100%;
+  height: 100%; }
+.progress-bar__dots { height: 10px; display: flex; align-items: center;
+  justify-content: space-evenly; }
+.progress-bar__dot { width: 6px; height: 6px; border-radius: 50%; }
+.progress-bar__ring { position: relative; display: inline-flex; }
+`,
+);
 
 /**
  * Scale of dot `i` (0, 1, 2) at `t`, the part of the cycle gone (0..1): the dot swells from 1 to
@@ -36,49 +49,35 @@ function ThreeDotLoader({ color, size }: { color: string; size: number }) {
   }, []);
 
   return (
-    <Box
+    <div
       role="progressbar"
       aria-label="Loading"
-      sx={{
-        width: size,
-        height: 10,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
+      className="progress-bar__dots"
+      style={{ width: size }}
     >
       {[0, 1, 2].map((i) => (
-        <Box
-          component="span"
+        <span
           key={i}
           ref={(el: HTMLSpanElement | null) => {
             dots.current[i] = el;
           }}
           data-dot={i}
-          sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: color }}
-          style={{ transform: 'scale(1)' }}
+          className="progress-bar__dot"
+          style={{ backgroundColor: color, transform: 'scale(1)' }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** The loading indicator, centred in its space: type 0 is the three pulsing dots, any other a spinner over a grey ring. */
 export function ProgressBar({ type = 0 }: { type?: number }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <div className="progress-bar">
       {type === 0 ? (
         <ThreeDotLoader color={toCss(AppColors.primary, 0.5)} size={40} />
       ) : (
-        <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+        <div className="progress-bar__ring">
           <CircularProgress
             variant="determinate"
             value={100}
@@ -86,8 +85,8 @@ export function ProgressBar({ type = 0 }: { type?: number }) {
             sx={{ color: toCss(AppColors.grey) }}
           />
           <CircularProgress aria-label="Loading" sx={{ position: 'absolute', left: 0, top: 0 }} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

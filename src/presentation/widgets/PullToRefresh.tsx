@@ -1,8 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { addStaticStyles } from '../../helper/styles/staticStyles';
 
 const trigger = 64;
+
+addStaticStyles(
+  'pull-to-refresh',
+  `
+.pull-to-refresh { position: relative; height: 100%; display: flex; flex-direction: column; }
+.pull-to-refresh__content { flex: 1; min-height: 0; }
+`,
+);
 
 /**
  * A pull-down frame over a scroll area: pulling down from the top shows the indicator and runs
@@ -42,12 +51,12 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
+    <div
       data-testid="pull-to-refresh"
+      className="pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {(pull > 0 || refreshing) && (
         <Box
@@ -63,7 +72,7 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
-    </Box>
+      <div className="pull-to-refresh__content">{children}</div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
@@ -14,7 +13,11 @@ const LOOK_AHEAD = 3;
 addStaticStyles(
   'best-for-you',
   `
+.best-for-you__title { position: sticky; top: 0; z-index: 2; background-color: #FFFFFF;
+  padding-left: 11px; padding-right: 11px; height: 56px; display: flex; align-items: center;
+  justify-content: center; }
 .best-for-you__body { padding: 11px; }
+.best-for-you__more { padding: 22px; }
 .best-for-you__grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 8px; }
 .best-for-you__grid > div { min-width: 0; }
 `,
@@ -79,22 +82,10 @@ export const BestForYouSection = memo(function BestForYouSection({
 
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   return (
-    <Box component="section" data-testid="section-best-for-you" aria-label={title}>
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          backgroundColor: '#FFFFFF',
-          px: '11px',
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <section data-testid="section-best-for-you" aria-label={title}>
+      <div className="best-for-you__title">
         <SectionTitle text={title} scale={1.2} />
-      </Box>
+      </div>
       {products === null ? (
         <ProgressBar type={0} />
       ) : (
@@ -107,12 +98,12 @@ export const BestForYouSection = memo(function BestForYouSection({
             ))}
           </div>
           {hasNext && (
-            <Box sx={{ p: '22px' }}>
+            <div className="best-for-you__more">
               <ProgressBar type={0} />
-            </Box>
+            </div>
           )}
         </div>
       )}
-    </Box>
+    </section>
   );
 });

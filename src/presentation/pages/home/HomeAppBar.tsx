@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
@@ -9,53 +9,49 @@ import { AppBarActions } from '../../widgets/AppBarActions';
 import { LogInDashboardPage } from './homePages';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
+// The sign-in button's rules are doubled to outweigh the button's own.
+addStaticStyles(
+  'home-app-bar',
+  `
+.home-app-bar { flex: none; height: 56px; display: grid; grid-template-columns: 1fr auto 1fr;
+  align-items: center; padding-left: 8px; padding-right: 8px; background-color: #FFFFFF;
+  border-bottom: 1px solid #f0f0f3; }
+.home-app-bar__start { justify-self: start; min-width: 0; }
+.home-app-bar__end { justify-self: end; }
+.home-app-bar__logo { margin: 0; line-height: 0; }
+.home-app-bar__sign-in.home-app-bar__sign-in { background-color: #FFFFFF;
+  box-shadow: 0 0.2px 1px rgba(0, 0, 0, 0.25); border-radius: 6px; text-transform: none;
+  min-height: 32px; padding-left: 8px; padding-right: 8px; white-space: nowrap; }
+.home-app-bar__sign-in.home-app-bar__sign-in:hover { background-color: #F7F7F7; }
+`,
+);
+
 /** The home tab's app bar: the sign-in menu for a visitor, the logo, search and the bell. */
 export function HomeAppBar() {
   const { t } = useTranslation();
   const context = useBuildContext();
   const signedIn = isSignedIn();
   return (
-    <Box
-      component="header"
-      sx={{
-        flex: 'none',
-        height: 56,
-        display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
-        alignItems: 'center',
-        px: '8px',
-        backgroundColor: '#FFFFFF',
-        borderBottom: '1px solid #f0f0f3',
-      }}
-    >
-      <Box sx={{ justifySelf: 'start', minWidth: 0 }}>
+    <header className="home-app-bar">
+      <div className="home-app-bar__start">
         {!signedIn && (
           <ButtonBase
             onClick={() =>
               void NavigatorUtils.push(context, <LogInDashboardPage />, { popUp: true })
             }
-            sx={{
-              backgroundColor: '#FFFFFF',
-              boxShadow: '0 0.2px 1px rgba(0, 0, 0, 0.25)',
-              borderRadius: '6px',
-              textTransform: 'none',
-              minHeight: 32,
-              px: 1,
-              whiteSpace: 'nowrap',
-              '&:hover': { backgroundColor: '#F7F7F7' },
-              ...CustomTextStyle.captionTextStyle({ context, color: '#1565C0', fontSize: 12 }),
-            }}
+            className="home-app-bar__sign-in"
+            style={CustomTextStyle.captionTextStyle({ context, color: '#1565C0', fontSize: 12 })}
           >
             {`${t('sign_up')}/${t('log_in')}`}
           </ButtonBase>
         )}
-      </Box>
-      <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
+      </div>
+      <h1 className="home-app-bar__logo">
         <img src={logo} alt="SORVANE" height={32} />
-      </Box>
-      <Box sx={{ justifySelf: 'end' }}>
+      </h1>
+      <div className="home-app-bar__end">
         <AppBarActions />
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
@@ -12,6 +11,7 @@ import { ToastStatus } from '../../../helper/global/enums';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
@@ -63,6 +63,11 @@ import { HomeSections } from './HomeSections';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const SCROLL_TOP_MS = 500;
+
+addStaticStyles(
+  'home-scroll',
+  '.home-scroll { height: 100%; overflow-y: auto; overscroll-behavior: contain; }',
+);
 
 type Products = ProductModels[] | null;
 
@@ -317,11 +322,11 @@ export function HomeScreen() {
           onRefresh={refreshHomePage}
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
-          <Box
+          <div
             ref={scroller}
             data-screen="HomeScreen"
             data-testid="home-scroll"
-            sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+            className="home-scroll"
           >
             <HomeSections
               t={t}
@@ -382,7 +387,7 @@ export function HomeScreen() {
               requestBrandsList={requestBrandsList}
               requestBestForYouList={(controller) => requestBestForYouList({ controller })}
             />
-          </Box>
+          </div>
         </PullToRefresh>
       }
     />

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { SlideModels } from '../../../data/models/SlideModels';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { preparePriceFormat } from '../../../helper/utils/getPriceFormat';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
@@ -106,6 +106,11 @@ const BannerCell = memo(function BannerCell({
   );
 });
 
+addStaticStyles(
+  'home-categories',
+  '.home-categories { display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); padding-top: 8px; }',
+);
+
 const placeholderStyle = { aspectRatio: '1 / 1', minWidth: 0 } as const;
 const categoryCellStyle = { aspectRatio: '1 / 1', minWidth: 0, display: 'grid' } as const;
 
@@ -134,12 +139,7 @@ const CategoryGrid = memo(function CategoryGrid({
   onCategoryTap: (category: MainCategoryModels) => void;
 }) {
   return (
-    <Box
-      component="nav"
-      aria-label={label}
-      data-testid="section-categories"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', pt: '8px' }}
-    >
+    <nav aria-label={label} data-testid="section-categories" className="home-categories">
       {categories === null
         ? Array.from({ length: 8 }, (_, i) => (
             <div key={i} style={placeholderStyle}>
@@ -149,7 +149,7 @@ const CategoryGrid = memo(function CategoryGrid({
         : categories.map((category) => (
             <CategoryCell key={category.id} category={category} onCategoryTap={onCategoryTap} />
           ))}
-    </Box>
+    </nav>
   );
 });
 

@@ -1,10 +1,21 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from './SectionTitle';
+
+addStaticStyles(
+  'product-row',
+  `
+.product-row__title { height: 50px; margin-top: 11px; margin-bottom: 11px; display: flex;
+  align-items: center; justify-content: center; }
+.product-row__grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 8px;
+  padding-left: 11px; padding-right: 11px; }
+.product-row__more { padding: 11px 33.33vw; }
+`,
+);
 
 /** One cell of a row; it draws again only when its product, flag or tap callback changes. */
 const RowCell = memo(function RowCell({
@@ -55,38 +66,23 @@ export const ProductRowSection = memo(function ProductRowSection({
   onItemTap: (product: ProductModels) => void;
 }) {
   return (
-    <Box component="section" data-testid={`section-${id}`} aria-label={title}>
-      <Box
-        sx={{
-          height: 50,
-          my: '11px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <section data-testid={`section-${id}`} aria-label={title}>
+      <div className="product-row__title">
         <SectionTitle text={title} lineHeight={1} />
-      </Box>
+      </div>
       {products === null ? (
         loader && <ProgressBar type={0} />
       ) : (
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            gap: '8px',
-            px: '11px',
-          }}
-        >
+        <div className="product-row__grid">
           {products.map((product) => (
             <div key={product.productId} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
               <RowCell product={product} newArrival={newArrival} onItemTap={onItemTap} />
             </div>
           ))}
-        </Box>
+        </div>
       )}
       {products !== null && (
-        <Box sx={{ px: '33.33vw', py: '11px' }}>
+        <div className="product-row__more">
           <ButtonBase
             disabled={!seeMoreEnabled}
             onClick={onSeeMore}
@@ -105,8 +101,8 @@ export const ProductRowSection = memo(function ProductRowSection({
           >
             {`${seeMoreLabel} >`}
           </ButtonBase>
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 });

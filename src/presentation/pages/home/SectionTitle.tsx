@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { garet, khmer } from '../../../helper/styles/fonts';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -17,17 +16,16 @@ export function SectionTitle({
   const context = useBuildContext();
   const fontFamily = getDefaultLanguage(context) ? garet : khmer;
   return (
-    <Box
-      component="h2"
-      sx={{
+    <h2
+      style={{
         ...CustomTextStyle.largeTitleTextStyle({ context, fontFamily, height: lineHeight }),
         margin: 0,
         fontWeight: 400,
         transformOrigin: 'center',
+        ...(scale !== undefined ? { transform: `scale(${scale})` } : {}),
       }}
-      style={scale !== undefined ? { transform: `scale(${scale})` } : undefined}
     >
       {text}
-    </Box>
+    </h2>
   );
 }

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useEffect, useRef } from 'react';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -13,6 +13,19 @@ import { SectionTitle } from './SectionTitle';
 
 /** How many brand cards short of the end of the row the next page is asked. */
 const LOOK_AHEAD = 3;
+
+addStaticStyles(
+  'brand-row',
+  `
+.brand-row { height: 170px; display: flex; flex-direction: column; }
+.brand-row__loader { flex: 1; display: flex; align-items: center; justify-content: center; }
+.brand-row__list { flex: 1; min-height: 0; overflow-x: auto; overflow-y: hidden; display: grid;
+  grid-template-rows: repeat(2, minmax(0, 1fr)); grid-auto-flow: column;
+  grid-auto-columns: max-content; gap: 11px; padding: 11px; scrollbar-width: none; }
+.brand-row__more { grid-row: span 2; display: flex; align-items: center; padding-left: 16px;
+  padding-right: 16px; }
+`,
+);
 
 /**
  * The brand row: a header that opens every brand, and a sideways scrolling grid of two rows that
@@ -58,12 +71,7 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
   };
 
   return (
-    <Box
-      component="section"
-      data-testid="section-brands"
-      aria-label={title}
-      sx={{ height: 170, display: 'flex', flexDirection: 'column' }}
-    >
+    <section data-testid="section-brands" aria-label={title} className="brand-row">
       <ButtonBase
         onClick={onHeaderTap}
         sx={{
@@ -75,43 +83,26 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
         }}
       >
         <SectionTitle text={title} lineHeight={1} />
-        <Box
-          sx={CustomTextStyle.captionTextStyle({ context, color: 0xff000000 })}
-        >{`${seeAll} >`}</Box>
+        <div style={CustomTextStyle.captionTextStyle({ context, color: 0xff000000 })}>
+          {`${seeAll} >`}
+        </div>
       </ButtonBase>
       {brands === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="brand-row__loader">
           <ProgressBar type={0} />
-        </Box>
+        </div>
       ) : (
-        <Box
-          ref={row}
-          onScroll={onScroll}
-          data-testid="brand-row"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            display: 'grid',
-            gridTemplateRows: 'repeat(2, minmax(0, 1fr))',
-            gridAutoFlow: 'column',
-            gridAutoColumns: 'max-content',
-            gap: '11px',
-            p: '11px',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <div ref={row} onScroll={onScroll} data-testid="brand-row" className="brand-row__list">
           {brands.map((brand) => (
             <ItemBrands key={brand.id} brand={brand} onTap={() => onBrandTap(brand)} />
           ))}
           {hasNext && (
-            <Box sx={{ gridRow: 'span 2', display: 'flex', alignItems: 'center', px: 2 }}>
+            <div className="brand-row__more">
               <ProgressBar type={0} />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 });

@@ -83,9 +83,9 @@ export function SlideShow({
 
   if (count === 0) {
     return (
-      <Box data-testid="slide-show" aria-busy="true">
+      <div data-testid="slide-show" aria-busy="true">
         {ShimmerWidgets.sliderShimmer()}
-      </Box>
+      </div>
     );
   }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { AppColors, toCss, type Color } from '../../../helper/styles/AppColors';
@@ -23,8 +22,8 @@ export function ActionMenuIcon({
   label,
 }: ActionMenuIconProps) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: radius * 2,
         height: radius * 2,
         borderRadius: `${radius}px`,
@@ -37,10 +36,10 @@ export function ActionMenuIcon({
       <IconButton
         aria-label={label}
         onClick={onPressed}
-        sx={{ padding: 0, color: toCss(iconColor) }}
+        style={{ padding: 0, color: toCss(iconColor) }}
       >
         {icon}
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { MouseEvent, ReactNode } from 'react';
 import { toCss, type Color } from '../../../helper/styles/AppColors';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 
 export interface BaseScaffoldProps {
   appBar?: ReactNode;
@@ -12,6 +12,17 @@ export interface BaseScaffoldProps {
 
 const controls =
   'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
+
+// Every page draws a frame: they share these classes.
+addStaticStyles(
+  'base-scaffold',
+  `
+.base-scaffold { position: relative; display: flex; flex-direction: column; height: 100%;
+  min-height: 100%; }
+.base-scaffold__body { flex: 1; min-height: 0; overflow: auto; }
+.base-scaffold__fab { position: absolute; right: 16px; bottom: 16px; }
+`,
+);
 
 /** A page frame; a tap that no control takes removes the keyboard focus (the keyboard closes). */
 export function BaseScaffold({
@@ -28,25 +39,15 @@ export function BaseScaffold({
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   };
   return (
-    <Box
+    <div
       onClick={onClick}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: '100%',
-        backgroundColor: toCss(backgroundColor),
-      }}
+      className="base-scaffold"
+      style={{ backgroundColor: toCss(backgroundColor) }}
     >
       {appBar}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {body}
-      </Box>
+      <main className="base-scaffold__body">{body}</main>
       {bottomSheet}
-      {floatingActionButton && (
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{floatingActionButton}</Box>
-      )}
-    </Box>
+      {floatingActionButton && <div className="base-scaffold__fab">{floatingActionButton}</div>}
+    </div>
   );
 }
