@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { prepareShell, renderShell } from '../../test/renderShell';
 import { appTheme, snackBarTheme } from './appTheme';
+import { baselineCss } from './AppThemeProvider';
 import { CustomTextStyle } from './CustomTextStyle';
 import { fontStack } from './fonts';
 
@@ -81,5 +82,24 @@ describe('appTheme', () => {
     expect(theme.typography.fontFamily).toBe(font);
     expect(theme.palette.primary.main).toBe('#FF3A73');
     expect(theme.palette.primary.dark).toBe('#FF2160');
+  });
+});
+
+describe('baselineCss', () => {
+  it.each([
+    [english, fontStack('Avenir')],
+    [khmer, fontStack('KmengKmang')],
+  ])('in %j gives the page body the base font of the language', (context, font) => {
+    const sheet = document.createElement('style');
+    sheet.textContent = baselineCss(appTheme(context));
+    document.head.append(sheet);
+    try {
+      const body = getComputedStyle(document.body);
+      expect(body.fontFamily).toBe(font);
+      expect(body.margin).toBe('0px');
+      expect(body.backgroundColor).toBe('rgb(255, 255, 255)');
+    } finally {
+      sheet.remove();
+    }
   });
 });

@@ -50,7 +50,6 @@ export function appTheme(context: LocaleContext): Theme {
   const english = getDefaultLanguage(context);
   const bar = appBarTheme(context);
   const snack = snackBarTheme();
-  const cursor = toCss(AppColors.cursor);
   return createTheme({
     palette: {
       mode: 'light',
@@ -65,13 +64,6 @@ export function appTheme(context: LocaleContext): Theme {
     },
     typography: { fontFamily: fontStack(english ? avenir : kmengKmang) },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: '#FFFFFF' },
-          'input, textarea': { caretColor: cursor },
-          '::selection': { backgroundColor: toCss(AppColors.cursor, 0.1) },
-        },
-      },
       MuiAppBar: {
         defaultProps: { elevation: bar.elevation, color: 'inherit', position: 'static' },
         styleOverrides: {

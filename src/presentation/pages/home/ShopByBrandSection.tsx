@@ -14,10 +14,13 @@ import { SectionTitle } from './SectionTitle';
 /** How many brand cards short of the end of the row the next page is asked. */
 const LOOK_AHEAD = 3;
 
+// The header's rule is doubled to outweigh the button's own.
 addStaticStyles(
   'brand-row',
   `
 .brand-row { height: 170px; display: flex; flex-direction: column; }
+.brand-row__header.brand-row__header { margin: 11px 11px 0; display: flex;
+  justify-content: space-between; align-items: center; }
 .brand-row__loader { flex: 1; display: flex; align-items: center; justify-content: center; }
 .brand-row__list { flex: 1; min-height: 0; overflow-x: auto; overflow-y: hidden; display: grid;
   grid-template-rows: repeat(2, minmax(0, 1fr)); grid-auto-flow: column;
@@ -72,16 +75,7 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
 
   return (
     <section data-testid="section-brands" aria-label={title} className="brand-row">
-      <ButtonBase
-        onClick={onHeaderTap}
-        sx={{
-          mt: '11px',
-          mx: '11px',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-        }}
-      >
+      <ButtonBase onClick={onHeaderTap} className="brand-row__header">
         <SectionTitle text={title} lineHeight={1} />
         <div style={CustomTextStyle.captionTextStyle({ context, color: 0xff000000 })}>
           {`${seeAll} >`}
