@@ -44,7 +44,7 @@ describe('formatEnUs', () => {
     1e20,
     123456789.5,
     0.1 + 0.2,
-    9007199254740993,
+    2 ** 53,
   ])('writes %d as the number format does', (amount) => {
     expect(formatEnUs(amount)).toBe(intl.format(amount));
   });
