@@ -1,10 +1,31 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { settingsProblems } from './scripts/lib/settingsCheck.mjs';
 
+/**
+ * Marks the chunks the first screen runs for eager compilation: the browser compiles them while
+ * they download instead of function by function while the first screen is drawn.
+ */
+function eagerStartChunks(): Plugin {
+  return {
+    name: 'eager-start-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'AppRoot')) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react()],
+  plugins: [react(), eagerStartChunks()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false, host: '127.0.0.1' },
   build: {
     target: 'es2022',
