@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ProgressBar } from './ProgressBar';
+import { usePagedRequests } from './usePagedRequests';
 import { useTranslation } from '../../helper/manager/language/translations';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
@@ -42,29 +43,13 @@ export function PagedGrid<T>({
   padding = '11px',
   testId,
 }: PagedGridProps<T>) {
-  const fetch = useRef(onFetch);
-  useEffect(() => {
-    fetch.current = onFetch;
+  const { setTrigger } = usePagedRequests({
+    unloaded: items === null,
+    stopped: Boolean(failure),
+    hasNextPage,
+    count: items?.length ?? 0,
+    onFetch,
   });
-  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
-  const emptyList = items === null;
-
-  useEffect(() => {
-    if (!emptyList || failure) return;
-    // After the page's own effects, so its listeners hear the answer.
-    const timer = setTimeout(() => fetch.current(), 0);
-    return () => clearTimeout(timer);
-  }, [emptyList, failure]);
-
-  const count = items?.length ?? 0;
-  useEffect(() => {
-    if (!trigger || !hasNextPage || failure || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) fetch.current();
-    });
-    observer.observe(trigger);
-    return () => observer.disconnect();
-  }, [trigger, hasNextPage, count, failure]);
 
   if (items === null) return <>{failure ?? <ProgressBar type={0} />}</>;
   if (items.length === 0 && !hasNextPage) return <>{empty ?? null}</>;

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { PagedGridFailure } from './PagedGrid';
 import { ProgressBar } from './ProgressBar';
+import { usePagedRequests } from './usePagedRequests';
 import { PullToRefresh } from './PullToRefresh';
-import { useTranslation } from '../../helper/manager/language/translations';
 
 export interface PagedListViewProps<T> {
   /** The loaded items; null before the first page. */
@@ -44,49 +44,17 @@ export function PagedListView<T>({
   padding = '11px',
   header,
 }: PagedListViewProps<T>) {
-  const { t } = useTranslation();
-  const fetch = useRef(onFetch);
-  useEffect(() => {
-    fetch.current = onFetch;
-  });
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [end, setEnd] = useState<HTMLElement | null>(null);
-  const unloaded = items === null;
-
-  useEffect(() => {
-    if (!unloaded || failed) return;
-    // After the page's own effects, so its listeners hear the answer.
-    const timer = setTimeout(() => fetch.current(), 0);
-    return () => clearTimeout(timer);
-  }, [unloaded, failed]);
-
-  const count = items?.length ?? 0;
-  useEffect(() => {
-    if (!end || unloaded || !hasNextPage || failed) return;
-    if (typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) fetch.current();
-      },
-      { root: scroller.current, rootMargin: '200px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [end, unloaded, hasNextPage, count, failed]);
-
-  const retry = (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: '22px' }}
-    >
-      <Box component="p" sx={{ m: 0, color: '#616161', textAlign: 'center' }}>
-        {t('list_failed')}
-      </Box>
-      <Button variant="outlined" onClick={() => fetch.current()}>
-        {t('try_again')}
-      </Button>
-    </Box>
-  );
+  const { setTrigger, fetch } = usePagedRequests({
+    unloaded: items === null,
+    stopped: failed,
+    hasNextPage,
+    count: items?.length ?? 0,
+    onFetch,
+    root: scroller,
+    rootMargin: '200px',
+  });
+  const retry = <PagedGridFailure onRetry={fetch} />;
 
   let content: ReactNode;
   if (items === null) content = failed ? retry : <ProgressBar type={0} />;
@@ -111,7 +79,7 @@ export function PagedListView<T>({
         {failed
           ? retry
           : hasNextPage && (
-              <Box ref={setEnd} sx={{ p: '22px' }}>
+              <Box ref={setTrigger} sx={{ p: '22px' }}>
                 <ProgressBar type={0} />
               </Box>
             )}
