@@ -361,7 +361,8 @@ export function orderJson(db: Db, o: OrderRow): Record<string, unknown> {
         qty: l.qty,
         qtyUomId: l.qtyUomId,
         conversion: l.conversion,
-        discountAmount: round2((l.priceBefore - l.priceAfter) * l.qty),
+        // Per unit, as on the cart line: the unit price less this is what one piece costs.
+        discountAmount: round2(l.priceBefore - l.priceAfter),
         discountPercent: l.discountPercent,
         unitCost: l.unitCost,
         unitPrice: l.priceBefore,

@@ -545,6 +545,34 @@ describe('orders', () => {
     expect((await c.form<Status>('/catalog-order/read', { id: orderId })).body.status).toBe(true);
     expect((await orderById(c, orderId)).isRead).toBe(1);
   });
+  it('gives a discounted line of several pieces its discount per piece, as the cart line does', async () => {
+    const { id, c } = await shopper();
+    const item = good(s.shop.db, GOODS.discounted);
+    await addToCart(c, item.id, 2);
+    const cart = await c.json<{ productId: number; discountAmount: number }[]>(
+      '/e-product-catalog-cart/list',
+      { page: 1, rowsPerPage: 100 },
+    );
+    expect(cart.body.find((l) => l.productId === item.id)?.discountAmount).toBe(3.3);
+    const placed = await place(
+      c,
+      orderBody(id, [{ productId: item.id, qty: 2 }], {
+        branchId: 1,
+        pickUp: '2099-01-01 10:00:00.000',
+      }),
+    );
+    const order = await orderById(c, Number(placed.message));
+    expect(order.catalogOrderDetailList).toEqual([
+      expect.objectContaining({
+        qty: 2,
+        unitPrice: 10.99,
+        discountAmount: 3.3,
+        productPriceAfterDiscount: 7.69,
+        totalPrice: 15.38,
+      }),
+    ]);
+  });
+
   it('takes the open top price range off any total above its start', async () => {
     const { id, c } = await shopper();
     const single = good(s.shop.db, GOODS.dear);

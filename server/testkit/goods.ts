@@ -21,6 +21,15 @@ export const GOODS = {
   reward: { id: 18, price: 9.99, point: 100, ...NO_DISCOUNT, minQty: 3 },
   /** Past the top price range ($200) with two of it. */
   dear: { id: 1103, price: 114.99, point: 0, ...NO_DISCOUNT, minQty: 2 },
+  /** 30 % off: $10.99 before, $7.69 after, $3.30 off each piece. */
+  discounted: {
+    id: 1037,
+    price: 10.99,
+    priceAfter: 7.69,
+    point: 0,
+    discountPercent: 30,
+    minQty: 8,
+  },
   /** Above $25 alone, the least a first-order voucher asks. */
   aboveVoucherMinimum: { id: 75, price: 26.99, point: 0, ...NO_DISCOUNT, minQty: 8 },
 } as const;
@@ -28,6 +37,7 @@ export const GOODS = {
 interface Facts {
   id: number;
   price?: number;
+  priceAfter?: number;
   point?: number;
   discountPercent?: number;
   discountAmount?: number;

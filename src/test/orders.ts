@@ -9,10 +9,21 @@ import { PaginationRequest } from '../data/requests/PaginationRequest';
 import { CartRepo } from '../data/repositories/CartRepo';
 import { ProductRepo } from '../data/repositories/ProductRepo';
 
-/** Plain products with stock to spare, cheapest first, and one reward that costs points. */
-export function sellables(shop: RunningShop): { plain: Sellable[]; reward: Sellable } {
+/**
+ * Plain products with stock to spare, cheapest first, one reward that costs points, and one
+ * product sold at a discount.
+ */
+export function sellables(shop: RunningShop): {
+  plain: Sellable[];
+  reward: Sellable;
+  discounted: Sellable;
+} {
   const { db } = shop.shop;
-  return { plain: GOODS.plain.map((g) => good(db, g)), reward: good(db, GOODS.reward) };
+  return {
+    plain: GOODS.plain.map((g) => good(db, g)),
+    reward: good(db, GOODS.reward),
+    discounted: good(db, GOODS.discounted),
+  };
 }
 
 /** Puts products into the signed-in customer's cart through the app's own call. */
@@ -48,9 +59,9 @@ export function pickUpOrder(customerId: number, lines: CartModels[]): CatalogOrd
   });
 }
 
-/** Places an unpaid pick-up order of one plain product for the signed-in customer; its id. */
-export async function placedOrder(customerId: number, productId: number): Promise<number> {
-  await addToCart(productId);
+/** Places an unpaid pick-up order of one product for the signed-in customer; its id. */
+export async function placedOrder(customerId: number, productId: number, qty = 1): Promise<number> {
+  await addToCart(productId, qty);
   const lines = (await cartLines()).filter((l) => l.productId === productId);
   const reply = await new CartRepo().requestAddCatalogOrder(pickUpOrder(customerId, lines), false);
   expect(reply.body?.status).toBe(true);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderModels } from '../../../data/models/OrderModels';
@@ -159,6 +159,18 @@ describe('OrderTrackingBottomSheet against the shop', () => {
     expect(screen.queryByTestId('order-line')).toBeNull();
     await expect.poll(() => requests.count('/catalog-order/reorder')).toBe(1);
     expect(requests.count('/catalog-order/verification')).toBe(1);
+  });
+
+  it('shows the price of one piece of a discounted line of two', async () => {
+    await prepareShell();
+    const { discounted } = sellables(shop());
+    const orderId = await placedOrder(await signedInCustomer(shop()), discounted.id, 2);
+    await open(OrderModels.fromJson({ id: orderId, status: 1, balance: 15.38 }), false, true);
+    const [line] = await screen.findAllByTestId('order-line');
+    expect(line).toHaveTextContent('X02');
+    expect(line).toHaveTextContent('$ 10.99');
+    expect(line).toHaveTextContent('- $ 3.30');
+    expect(within(line).getByTestId('line-price')).toHaveTextContent('$ 7.69');
   });
 
   it("keeps the sheet with the shop's message when a paid order is paid again", async () => {
