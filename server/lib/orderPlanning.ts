@@ -7,7 +7,7 @@ import { cardOf, isBirthdayMonth, memberTerms } from './membership';
 import { priceOrder, type OrderTotals } from './orderPricing';
 import { holdStock, OrderType, settle, spendOrderPoints, Status, type OrderRow } from './orders';
 import { addressOf } from './addresses';
-import { validVoucher, voucherRefusal, type VoucherRow } from './vouchers';
+import { minimumRefusal, validVoucher, voucherRefusal, type VoucherRow } from './vouchers';
 import { findCustomer } from './customers';
 
 /** A refusal of the order request, answered as body "status" false with its text. */
@@ -119,8 +119,9 @@ export function planOrder(db: Db, customerId: number, body: Record<string, unkno
     'SELECT priceFrom, priceTo, discountPer FROM price_range_discounts ORDER BY priceFrom, id',
   );
   const withoutFee = priceOrder({ lines: priced, voucher, member, priceRanges, deliveryFee: 0 });
-  if (voucher && withoutFee.subTotal - withoutFee.productDiscount < voucher.minTotal)
-    throw new Refused(`This voucher needs an order of at least $${voucher.minTotal}`);
+  const belowMinimum =
+    voucher && minimumRefusal(voucher, withoutFee.subTotal - withoutFee.productDiscount);
+  if (belowMinimum) throw new Refused(belowMinimum);
   const totals = zone
     ? priceOrder({
         lines: priced,

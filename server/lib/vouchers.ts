@@ -54,6 +54,32 @@ export function voucherRefusal(
   return null;
 }
 
+/** Why an order whose total after product discounts is `total` may not use the voucher, or null. */
+export function minimumRefusal(v: VoucherRow, total: number): string | null {
+  // Totals are compared to the cent, so $99.999… counts as $100.
+  return Math.round(total * 100) < Math.round(v.minTotal * 100)
+    ? `This voucher needs an order of at least $${v.minTotal}`
+    : null;
+}
+
+/**
+ * The vouchers a customer may use today on an order of a branch: valid today, not kept for a
+ * first order or a single use the customer already had, and, when the order's total after product
+ * discounts is given, not asking for a larger order.
+ */
+export function usableVouchers(
+  db: Db,
+  customerId: number,
+  branchId?: number,
+  total?: number,
+): VoucherRow[] {
+  return validVouchers(db, branchId).filter(
+    (v) =>
+      voucherRefusal(db, v, customerId, v.branchId) === null &&
+      (total === undefined || minimumRefusal(v, total) === null),
+  );
+}
+
 /** Vouchers that can be used today (start and end days included), of one branch when given. */
 export function validVouchers(db: Db, branchId?: number): VoucherRow[] {
   const today = localDate();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 import { ShopClient } from '../testkit/ShopClient';
+import { createCustomer } from '../testkit/customers';
 
 interface Option {
   id: number;
@@ -74,6 +75,39 @@ describe('checkout lists', () => {
     expect(codes).toEqual(expect.arrayContaining(['WELCOME5', 'GLOW10']));
     expect(codes).not.toContain('OLD2025');
     expect(codes).not.toContain('SOON20');
+  });
+
+  it.each([
+    ['$24', 24, ['RAINY3', 'GLOW10']],
+    ['a cent under $100', 99.99, ['RAINY3', 'GLOW10', 'WELCOME5']],
+    ['$100', 100, ['RAINY3', 'GLOW10', 'VIP15', 'WELCOME5']],
+    ['no total', undefined, ['RAINY3', 'GLOW10', 'VIP15', 'WELCOME5']],
+  ])('lists for an order of %s only the vouchers it may use', async (_name, total, expected) => {
+    const who = ShopClient.as(s, createCustomer(s.shop));
+    const { body } = await who.json<{ data: { voucherCode: string }[] }>('/voucher-code/list', {
+      page: 1,
+      rowsPerPage: 10,
+      branchId: 1,
+      total,
+    });
+    expect(body.data.map((v) => v.voucherCode)).toEqual(expected);
+  });
+
+  it('leaves out a first-order voucher once the customer has ordered', async () => {
+    const id = createCustomer(s.shop);
+    s.shop.db.run(
+      `INSERT INTO orders (customerId, status, orderType, branchId, date, created, statusDate,
+         orderCode, subTotalAmount, discountAmount, discountVoucher, extraDiscount, memberDiscount,
+         birthdayDiscount, totalAmount, deliveryFee, balance)
+       VALUES (?, 4, 2, 1, '2026-01-01 10:00:00', '2026-01-01 10:00:00', '2026-01-01 10:00:00',
+         'SO-X', 30, 0, 0, 0, 0, 0, 30, 0, 0)`,
+      [id],
+    );
+    const { body } = await ShopClient.as(s, id).json<{ data: { voucherCode: string }[] }>(
+      '/voucher-code/list',
+      { page: 1, rowsPerPage: 10, branchId: 1, total: 100 },
+    );
+    expect(body.data.map((v) => v.voucherCode)).toEqual(['RAINY3', 'GLOW10', 'VIP15']);
   });
 
   it('lists branches with text positions and the price ranges', async () => {

@@ -5,7 +5,7 @@ import { ok } from '../lib/envelope';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
 import { API } from '../lib/paths';
 import { secured } from '../lib/secure';
-import { validVouchers, voucherJson } from '../lib/vouchers';
+import { usableVouchers, voucherJson } from '../lib/vouchers';
 import { ensureCatalogueSchema } from '../lib/catalogue';
 
 interface BranchRow {
@@ -36,9 +36,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 
   app.post(
     `${API}/voucher-code/list`,
-    secured(shop, async (_customer, req) => {
+    secured(shop, async (customerId, req) => {
       const pr = pageRequestOf(req);
-      const data = pageOf(validVouchers(db, pr.branchId), pr).map(voucherJson);
+      const usable = usableVouchers(db, customerId, pr.branchId, pr.total);
+      const data = pageOf(usable, pr).map(voucherJson);
       return ok({ status: true, message: '', data });
     }),
   );

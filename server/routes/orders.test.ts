@@ -736,6 +736,19 @@ describe('order dates and vouchers', () => {
     expect((await orderWith(await shopper(), { voucherId: rainy.id })).status).toBe(true);
   });
 
+  it('refuses a voucher whose least order total the order does not reach', async () => {
+    const vip = s.shop.db.get<{ id: number }>(
+      "SELECT id FROM vouchers WHERE voucherCode = 'VIP15'",
+    )!;
+    const who = await shopper();
+    const reply = await orderWith(who, { voucherId: vip.id });
+    expect(reply).toEqual({
+      status: false,
+      message: 'This voucher needs an order of at least $100',
+    });
+    expect(await orders(who.c)).toEqual([]);
+  });
+
   it('refuses a voucher of another branch', async () => {
     const { lastId } = s.shop.db.run(
       `INSERT INTO vouchers (voucherCode, description, start, "end", voucherType, discountAmount,

@@ -31,7 +31,8 @@ export function findVoucher(
   return loaded?.find((v) => v.voucherCode === code) ?? null;
 }
 
-function VoucherList() {
+/** `orderTotal`: the order's total after product discounts, which the shop lists vouchers for. */
+function VoucherList({ orderTotal }: { orderTotal?: number }) {
   const { t } = useTranslation();
   const context = useBuildContext();
   const cartBloc = useBloc(CartBloc);
@@ -51,7 +52,12 @@ function VoucherList() {
     }
     if (loading.current || !paging.pagingState.hasNextPage) return;
     loading.current = true;
-    Object.assign(request.current, { page: paging.pageKey, rowsPerPage: 10, branchId: 1 });
+    Object.assign(request.current, {
+      page: paging.pageKey,
+      rowsPerPage: 10,
+      branchId: 1,
+      total: orderTotal,
+    });
     cartBloc.add(new RequestVoucherCodeListEvent(paging.bind(request.current)));
     rebuild();
   };
@@ -153,10 +159,14 @@ function VoucherList() {
 
 /** The voucher chooser of the checkout. */
 export const ApplyVoucherDialog = {
-  /** Completes with the chosen voucher, or null when closed with the icon. */
-  show(): Promise<VoucherCodeModels | null> {
-    return globalContext().rootNavigator.showDialog<VoucherCodeModels>(<VoucherList />, {
-      barrierDismissible: false,
-    });
+  /**
+   * Lists the vouchers the shop lets this order use (given its total after product discounts);
+   * completes with the chosen voucher, or null when closed with the icon.
+   */
+  show(orderTotal?: number): Promise<VoucherCodeModels | null> {
+    return globalContext().rootNavigator.showDialog<VoucherCodeModels>(
+      <VoucherList orderTotal={orderTotal} />,
+      { barrierDismissible: false },
+    );
   },
 };

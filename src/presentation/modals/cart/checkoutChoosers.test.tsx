@@ -196,6 +196,23 @@ describe('the voucher chooser', () => {
     expect((await dialog.result)?.voucherCode).toBe('RAINY3');
   });
 
+  it("offers for an order's total only the vouchers it may use; a typed code of another does nothing", async () => {
+    await signedInCustomer(shop());
+    const requests = watchRequests(shop());
+    openApp();
+    const dialog = opened(() => ApplyVoucherDialog.show(24));
+    expect(await screen.findByText('GLOW10')).toBeVisible();
+    expect(screen.queryByText('VIP15')).toBeNull();
+    expect(requests.bodies('/voucher-code/list')).toEqual([
+      expect.objectContaining({ page: 1, total: 24 }),
+    ]);
+    await userEvent.type(screen.getByLabelText('Voucher code'), 'VIP15');
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await dialog.result).toBeNull();
+  });
+
   it('signs out on an expired session only', async () => {
     await signedInCustomer(shop());
     openApp();

@@ -148,3 +148,18 @@ describe('the summary rows', () => {
     expect(fee()).toBe('$ 0.00');
   });
 });
+
+describe('the voucher row', () => {
+  it('offers only the vouchers the order reaches the least total of', async () => {
+    const lines = await linesOf();
+    const requests = watchRequests(shop());
+    openCheckout(lines);
+    await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
+    await userEvent.click(screen.getByText('Apply voucher'));
+    expect(await screen.findByText('RAINY3')).toBeVisible();
+    expect(screen.queryByText('VIP15')).toBeNull();
+    expect(requests.bodies('/voucher-code/list')).toEqual([
+      expect.objectContaining({ total: sellables(shop()).plain[0].price }),
+    ]);
+  });
+});

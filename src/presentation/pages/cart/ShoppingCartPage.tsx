@@ -18,6 +18,7 @@ import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import {
   calculatePaymentSummary,
+  cents,
   getCatalogOrderRequest,
   getSelectedProductList,
   getVoucherType,
@@ -349,7 +350,10 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   };
 
   const _selectVoucherOnTap = async () => {
-    const voucher = await ApplyVoucherDialog.show();
+    // Vouchers are offered for the total after product discounts, which their conditions name.
+    const voucher = await ApplyVoucherDialog.show(
+      cents(summary.subTotal - summary.productDiscount),
+    );
     if (voucher && mounted.current) update({ voucher });
   };
 
