@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { localDateTime, parseLocal } from './localTime';
+import { localDate, localDateTime, parseLocal } from './localTime';
 import type { MemberTerms } from './orderPricing';
 
 /*
@@ -65,8 +65,8 @@ export function standing(db: Db, totalPoint: number): { level?: Level; next?: Le
 
 /** True in the month of the customer's birthday ("yyyy-MM-dd"). */
 export function isBirthdayMonth(dob: string, now = new Date()): boolean {
-  const date = dob ? parseLocal(dob) : null;
-  return date !== null && date.getMonth() === now.getMonth();
+  // Months of the shop's calendar, read from the texts.
+  return dob !== '' && parseLocal(dob) !== null && dob.slice(5, 7) === localDate(now).slice(5, 7);
 }
 
 /**

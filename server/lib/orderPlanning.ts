@@ -10,6 +10,13 @@ import { addressOf } from './addresses';
 import { minimumRefusal, validVoucher, voucherRefusal, type VoucherRow } from './vouchers';
 import { findCustomer } from './customers';
 
+/**
+ * How far in the past a pick-up time may be. The app offers times from a quarter of an hour
+ * ahead, so a time picked at the earliest stays good while the customer pays; the few minutes
+ * past now cover a phone clock a little behind the shop's.
+ */
+export const PICK_UP_GRACE_MS = 5 * 60_000;
+
 /** A refusal of the order request, answered as body "status" false with its text. */
 export class Refused extends Error {}
 
@@ -67,8 +74,7 @@ export function planOrder(db: Db, customerId: number, body: Record<string, unkno
   if (pickUpText !== null) {
     const at = parseLocal(pickUpText);
     if (!at) throw new BadRequest('"pickUpDateTime" must be a date and time');
-    // A minute of grace for a time picked to the minute a moment ago.
-    if (at.getTime() < Date.now() - 60_000)
+    if (at.getTime() < Date.now() - PICK_UP_GRACE_MS)
       throw new Refused('The pick-up time has passed, please choose another');
     pickUpDateTime = localDateTime(at);
   }

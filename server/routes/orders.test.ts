@@ -622,11 +622,18 @@ describe('orders', () => {
 });
 
 describe('order dates and vouchers', () => {
-  const pickUpAt = (msFromNow: number) => {
-    const d = new Date(Date.now() + msFromNow);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-  };
+  // The shop keeps Phnom Penh time (UTC+7 all year) whatever zone its machine is set to.
+  const machineZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/Los_Angeles';
+  });
+  afterAll(() => {
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
+  });
+  /** A pick-up time `msFromNow` ahead, as the app writes a Phnom Penh phone's time. */
+  const pickUpAt = (msFromNow: number) =>
+    new Date(Date.now() + msFromNow + 7 * 3600_000).toISOString().slice(0, 23).replace('T', ' ');
 
   /** Places a one-line delivery order; gives the reply. */
   async function orderWith(
@@ -653,27 +660,33 @@ describe('order dates and vouchers', () => {
     const who = await shopper();
     const placed = await orderWith(who, { date: '2001-02-03 04:05:06.000' });
     const order = (await orderById(who.c, Number(placed.message))) as Order & { date: string };
-    const dated = new Date(order.date.replace(' ', 'T')).getTime();
-    expect(Math.abs(dated - Date.now())).toBeLessThan(5 * 60_000);
+    const dated = new Date(`${order.date.replace(' ', 'T')}+07:00`).getTime();
+    expect(Math.abs(dated - Date.now())).toBeLessThan(60_000);
+    expect(new Date().getTimezoneOffset()).not.toBe(-420);
   });
 
   it.each([
     ['an hour ago', 'refused', -3600_000],
     ['yesterday', 'refused', -24 * 3600_000],
+    ['ten minutes ago', 'refused', -10 * 60_000],
+    // Picked at the earliest a while ago, or on a phone whose clock is a little behind.
+    ['two minutes ago', 'accepted', -2 * 60_000],
+    ['in a quarter of an hour', 'accepted', 15 * 60_000],
     ['in two hours', 'accepted', 2 * 3600_000],
   ])('a pick-up time %s is %s', async (_when, verdict, offset) => {
     const accepted = verdict === 'accepted';
     const who = await shopper();
     await addToCart(who.c, cheap[1].id, 1);
+    const at = pickUpAt(offset);
     const reply = await place(
       who.c,
-      orderBody(who.id, [{ productId: cheap[1].id, qty: 1 }], {
-        branchId: 1,
-        pickUp: pickUpAt(offset),
-      }),
+      orderBody(who.id, [{ productId: cheap[1].id, qty: 1 }], { branchId: 1, pickUp: at }),
     );
     expect(reply.status).toBe(accepted);
-    if (!accepted) {
+    if (accepted) {
+      // Stored as the wall-clock time it was sent as.
+      expect((await orders(who.c))[0].pickUpDateTime).toBe(at.slice(0, 19));
+    } else {
       expect(reply.message).toMatch(/pick-up time has passed/);
       expect(await orders(who.c)).toEqual([]);
     }

@@ -13,14 +13,22 @@ import { globalContext, useBuildContext } from '../../../helper/utils/navigator/
 import { useCloser } from './ChooserFrame';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
+/**
+ * Pick-up is offered from this many minutes ahead: the branch gets time to set the order aside,
+ * and a time picked at the earliest is still ahead while the customer pays.
+ */
+export const PICK_UP_LEAD_MINUTES = 15;
+
+const earliestPickUp = () => dayjs().add(PICK_UP_LEAD_MINUTES, 'minute');
+
 function PickUpTime({ start }: { start: Date | null }) {
   const { t } = useTranslation();
   const context = useBuildContext();
   const close = useCloser<Date>();
-  const now = dayjs();
+  const [earliest] = useState(earliestPickUp);
   const [value, setValue] = useState<Dayjs>(() => {
-    const initial = start ? dayjs(start) : now;
-    return initial.isBefore(now) ? now : initial;
+    const initial = start ? dayjs(start) : earliest;
+    return initial.isBefore(earliest) ? earliest : initial;
   });
   const english = getDefaultLanguage(context);
   return (
@@ -32,7 +40,7 @@ function PickUpTime({ start }: { start: Date | null }) {
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={english ? 'en' : 'km'}>
         <StaticDateTimePicker
           value={value}
-          minDateTime={now}
+          minDateTime={earliest}
           ampm={false}
           onChange={(next) => next && setValue(next)}
           slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
@@ -46,8 +54,11 @@ function PickUpTime({ start }: { start: Date | null }) {
           fullWidth
           variant="contained"
           disableElevation
-          // The earliest time is now, even when the dialog stood open a while.
-          onClick={() => close((value.isBefore(dayjs()) ? dayjs() : value).toDate())}
+          // The earliest counts from the tap, even when the dialog stood open a while.
+          onClick={() => {
+            const earliestNow = earliestPickUp();
+            close((value.isBefore(earliestNow) ? earliestNow : value).toDate());
+          }}
           sx={{ backgroundColor: toCss(AppColors.primary), color: '#FFFFFF' }}
         >
           {t('ok')}
@@ -57,7 +68,7 @@ function PickUpTime({ start }: { start: Date | null }) {
   );
 }
 
-/** The pick-up date and time picker: no time before now, in the app's language. */
+/** The pick-up date and time picker: no time before the earliest pick-up, in the app's language. */
 export const PickUpTimeDialog = {
   /** Completes with the picked time, or null when cancelled. */
   show(start: Date | null): Promise<Date | null> {

@@ -23,6 +23,7 @@ import { ApplyVoucherDialog, findVoucher } from './ApplyVoucherDialog';
 import { BranchOptionsDialog } from './BranchOptionsDialog';
 import { PaymentOptionsSheet } from './PaymentOptionsSheet';
 import { ShippingMethodDialog } from './ShippingMethodDialog';
+import { PICK_UP_LEAD_MINUTES, PickUpTimeDialog } from './PickUpTimeDialog';
 
 const shop = withLocalShop();
 
@@ -228,5 +229,36 @@ describe('the voucher chooser', () => {
     opened(() => ApplyVoucherDialog.show());
     await waitFor(() => expect(AppPreference.getAccessToken()).toBeNull());
     expect(await screen.findByText('Please sign in again')).toBeVisible();
+  });
+});
+
+describe('the pick-up time picker', () => {
+  const minute = 60_000;
+  const lead = PICK_UP_LEAD_MINUTES * minute;
+
+  it.each([
+    { name: 'nothing chosen yet', start: null },
+    { name: 'a time that has passed', start: new Date(Date.now() - 5 * minute) },
+    { name: 'a time now', start: new Date() },
+  ])('with $name, OK gives the earliest pick-up, ahead of now', async ({ start }) => {
+    openApp();
+    const before = Date.now();
+    const dialog = opened(() => PickUpTimeDialog.show(start));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    const picked = (await dialog.result)!.getTime();
+    expect(picked).toBeGreaterThanOrEqual(before + lead);
+    expect(picked).toBeLessThan(Date.now() + lead + minute);
+  });
+
+  it('keeps a later time, and Cancel gives nothing', async () => {
+    openApp();
+    const later = new Date(Date.now() + 3 * 3600_000);
+    const kept = opened(() => PickUpTimeDialog.show(later));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await kept.result).toEqual(later);
+
+    const cancelled = opened(() => PickUpTimeDialog.show(later));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await cancelled.result).toBeNull();
   });
 });
