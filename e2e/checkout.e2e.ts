@@ -98,7 +98,14 @@ test('a delivery to the saved address with an option and a voucher is stored at 
     .click();
   const options = page.getByRole('dialog', { name: 'Delivery options' });
   await expectAccessible(page, 'the delivery options');
+  // Each option carries its price.
+  await expect(options.getByRole('button', { name: /Express motorbike/ })).toContainText(
+    '$ 3.50',
+  );
   await options.getByRole('button', { name: /Express motorbike/ }).click();
+  await expect(checkout(page).getByRole('button', { name: /Express motorbike/ })).toContainText(
+    '$ 3.50',
+  );
   await expect(checkout(page).getByTestId('summary-fee').locator('[data-amount]')).toHaveText(
     '$ 3.50',
   );

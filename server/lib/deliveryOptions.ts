@@ -46,15 +46,19 @@ export function feeOf(zone: DeliveryZone, total: number): number {
   return zone.unitPrice ?? 0;
 }
 
-/** The delivery option as the app reads it, priced for the total. */
+/**
+ * The delivery option as the app reads it, priced for the total: its price label is the zone's
+ * own, or "Free" once the total makes it free.
+ */
 export function deliveryOptionJson(zone: DeliveryZone, total: number): Record<string, unknown> {
+  const fee = feeOf(zone, total);
   return {
     id: zone.id,
     code: zone.code,
     name: zone.name,
-    unitPrice: feeOf(zone, total),
+    unitPrice: fee,
     description: zone.description,
-    values: zone.values,
+    values: fee < (zone.unitPrice ?? 0) ? 'Free' : zone.values,
     uomId: zone.uomId,
     conversion: zone.conversion,
     duration: zone.duration,

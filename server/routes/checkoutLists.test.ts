@@ -7,6 +7,7 @@ interface Option {
   id: number;
   code: string;
   unitPrice: number;
+  values: string;
   uomId: string;
   conversion: string;
 }
@@ -39,8 +40,8 @@ describe('checkout lists', () => {
       '104.9282',
       10,
       [
-        ['PP-IN', 1.5],
-        ['PP-EXP', 3.5],
+        ['PP-IN', 1.5, '$ 1.50'],
+        ['PP-EXP', 3.5, '$ 3.50'],
       ],
     ],
     [
@@ -49,17 +50,18 @@ describe('checkout lists', () => {
       '104.9282',
       30,
       [
-        ['PP-IN', 0],
-        ['PP-EXP', 3.5],
+        ['PP-IN', 0, 'Free'],
+        ['PP-EXP', 3.5, '$ 3.50'],
       ],
     ],
-    ['the outskirts', '11.70', '104.9282', 10, [['PP-OUT', 2.5]]],
-    ['a province', '13.3535', '103.8552', 10, [['PROV', 4]]],
+    ['the outskirts', '11.70', '104.9282', 10, [['PP-OUT', 2.5, '$ 2.50']]],
+    ['a province', '13.3535', '103.8552', 10, [['PROV', 4, '$ 4.00']]],
     ['abroad', '48.85', '2.35', 10, []],
     ['an unreadable position', 'abc', '104.9', 10, []],
   ])('offers delivery options for %s', async (_name, lats, longs, total, expected) => {
     const list = await options(lats, longs, total);
-    expect(list.map((o) => [o.code, o.unitPrice])).toEqual(expected);
+    // Each option's price label says what it costs for this total.
+    expect(list.map((o) => [o.code, o.unitPrice, o.values])).toEqual(expected);
     for (const o of list) {
       expect(o.uomId).toMatch(/^\d+$/);
       expect(o.conversion).toMatch(/^\d+$/);

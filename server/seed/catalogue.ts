@@ -527,10 +527,10 @@ function fill(db: Db, now: number): void {
   );
   db.run(
     `INSERT INTO delivery_zones (id, code, name, unitPrice, description, "values", uomId, conversion, duration, centerLat, centerLng, radiusKm, freeOver) VALUES
-     (1, 'PP-IN', 'Phnom Penh city', 1.5, 'Inside the ring road', 'Free over $30', '1', '1', 'Same day', 11.5564, 104.9282, 8, 30),
-     (2, 'PP-OUT', 'Phnom Penh outskirts', 2.5, 'Outside the ring road', '', '1', '1', '1-2 days', 11.5564, 104.9282, 25, NULL),
-     (3, 'PROV', 'Provinces', 4, 'Any province by bus parcel', '', '1', '1', '2-4 days', 12.5657, 104.991, 600, NULL),
-     (4, 'PP-EXP', 'Express motorbike', 3.5, 'Within two hours', '', '1', '1', '2 hours', 11.5564, 104.9282, 8, NULL)`,
+     (1, 'PP-IN', 'Phnom Penh city', 1.5, 'Inside the ring road, free for orders of $30 or more', '$ 1.50', '1', '1', 'Same day', 11.5564, 104.9282, 8, 30),
+     (2, 'PP-OUT', 'Phnom Penh outskirts', 2.5, 'Outside the ring road', '$ 2.50', '1', '1', '1-2 days', 11.5564, 104.9282, 25, NULL),
+     (3, 'PROV', 'Provinces', 4, 'Any province by bus parcel', '$ 4.00', '1', '1', '2-4 days', 12.5657, 104.991, 600, NULL),
+     (4, 'PP-EXP', 'Express motorbike', 3.5, 'Within two hours', '$ 3.50', '1', '1', '2 hours', 11.5564, 104.9282, 8, NULL)`,
   );
   const vouchers = [
     ['WELCOME5', '$5 off your first order of $25 or more', -30, 365, 1, 5, null, 25],
