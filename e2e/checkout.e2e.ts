@@ -99,9 +99,7 @@ test('a delivery to the saved address with an option and a voucher is stored at 
   const options = page.getByRole('dialog', { name: 'Delivery options' });
   await expectAccessible(page, 'the delivery options');
   // Each option carries its price.
-  await expect(options.getByRole('button', { name: /Express motorbike/ })).toContainText(
-    '$ 3.50',
-  );
+  await expect(options.getByRole('button', { name: /Express motorbike/ })).toContainText('$ 3.50');
   await options.getByRole('button', { name: /Express motorbike/ }).click();
   await expect(checkout(page).getByRole('button', { name: /Express motorbike/ })).toContainText(
     '$ 3.50',
