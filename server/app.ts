@@ -9,7 +9,7 @@ import { Db } from './lib/db';
 import type { Shop, ShopOptions } from './lib/shop';
 import { fail, statusBody, unauthorized } from './lib/envelope';
 import { Faults, headerStatusOf, type Fault } from './lib/faults';
-import { BadRequest } from './lib/form';
+import { BadRequest, capStreamedForm } from './lib/form';
 import { Tokens } from './lib/tokens';
 
 export type { Shop, ShopOptions } from './lib/shop';
@@ -142,11 +142,15 @@ function installControlGate(
   });
 }
 
-/** A multipart body that says it is larger than the cap is refused before any of it is read. */
+/**
+ * A multipart body that says it is larger than the cap is refused before any of it is read; one
+ * that gives no length is counted as it arrives.
+ */
 function installMultipartCap(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return;
-    const length = Number(req.headers['content-length'] ?? 0);
+    if (req.headers['content-length'] === undefined) return capStreamedForm(req, reply);
+    const length = Number(req.headers['content-length']);
     if (length > MULTIPART_TOTAL)
       return reply
         .code(200)

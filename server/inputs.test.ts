@@ -63,6 +63,33 @@ describe('multipart bodies', () => {
     expect(reply.header).toMatchObject({ result: false, statusCode: 400 });
   });
 
+  it('are counted as they arrive when sent without a length', async () => {
+    // A valid form behind 21 MB that no part holds: only the count of the whole body refuses it.
+    const reply = await new Promise<Reply>((resolve, reject) => {
+      const req = http.request(`${s.url}/VeluneEAPi${PUBLIC_FORM}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'multipart/form-data; boundary=b',
+          'transfer-encoding': 'chunked',
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as Reply));
+      });
+      req.on('error', reject);
+      const megabyte = Buffer.alloc(1024 * 1024, 'a');
+      for (let i = 0; i < 21; i++) req.write(megabyte);
+      req.write('\r\n');
+      for (const [name, value] of Object.entries(address))
+        req.write(`--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+      req.end('--b--\r\n');
+    });
+    expect(reply.header).toMatchObject({ result: false, statusCode: 400 });
+    expect(reply.header.errorText).toMatch(/too large/i);
+  });
+
   it('still take an ordinary form', async () => {
     const reply = await anon.form<{ status: boolean }>(PUBLIC_FORM, address);
     expect(reply.body.status).toBe(true);
