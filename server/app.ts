@@ -177,13 +177,39 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch (err) {
-      done(new BadRequest('Malformed JSON body', { cause: err }), undefined);
+      return done(new BadRequest('Malformed JSON body', { cause: err }), undefined);
     }
+    const deep = tooDeep(parsed);
+    if (deep !== null) return done(new BadRequest(`${deep} is nested too deeply`), undefined);
+    done(null, parsed);
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+}
+
+/** How deeply objects and lists may nest in a JSON body; the app's deepest is three. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * The field of a JSON body (its top-level key, quoted, or "The body") that nests deeper than
+ * allowed, or null. Walks without recursion, so any depth is safe to look at.
+ */
+function tooDeep(body: unknown): string | null {
+  const stack: { value: unknown; depth: number; field: string }[] = [
+    { value: body, depth: 0, field: 'The body' },
+  ];
+  while (stack.length > 0) {
+    const { value, depth, field } = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth >= MAX_JSON_DEPTH) return field;
+    const top = depth === 0 && !Array.isArray(value);
+    for (const [key, child] of Object.entries(value))
+      stack.push({ value: child, depth: depth + 1, field: top ? `"${key}"` : field });
+  }
+  return null;
 }
 
 function installCors(app: FastifyInstance): void {

@@ -112,6 +112,48 @@ describe('list requests', () => {
     }
   });
 
+  // Each word and id is a parameter of the query.
+  it.each([
+    [
+      'a 5,000-word search text',
+      { searchText: Array.from({ length: 5000 }, (_, i) => `w${i}`).join(' ') },
+      'searchText',
+    ],
+    ['40,000 brand ids', { brandsId: Array.from({ length: 40_000 }, (_, i) => i) }, 'brandsId'],
+  ])('refuse %s, naming the field', async (_name, body, field) => {
+    for (const path of ['/product/list', '/dropdown/brands']) {
+      const reply = await anon.json(path, { page: 1, rowsPerPage: 10, ...body });
+      expect(reply.header).toMatchObject({ result: false, statusCode: 400 });
+      expect(reply.header.errorText).toContain(`"${field}"`);
+    }
+  });
+
+  it.each(['/product/list', '/dropdown/brands', '/catalog-order/add'])(
+    'refuse at %s a body nested 50,000 deep, naming the field',
+    async (path) => {
+      const deep = `{"page":1,"searchText":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+      const res = await fetch(`${s.url}/VeluneEAPi${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: deep,
+      });
+      expect(res.status).toBe(200);
+      const reply = (await res.json()) as Reply;
+      expect(reply.header).toMatchObject({ result: false, statusCode: 400 });
+      expect(reply.header.errorText).toContain('"searchText"');
+    },
+  );
+
+  it('still take a search of a few words', async () => {
+    const reply = await anon.json<unknown[]>('/product/list', {
+      page: 1,
+      rowsPerPage: 10,
+      searchText: 'rose velvet matte lipstick',
+    });
+    expect(reply.header.result).toBe(true);
+    expect(reply.body.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['%', []],
     ['_', []],

@@ -51,6 +51,10 @@ const LIST_KEYS = ['categoryIdList', 'subCategoriesId', 'brandsId'] as const;
 const TEXT_KEYS = ['searchText', 'deviceId', 'lats', 'longs'] as const;
 
 export const DEFAULT_ROWS = 10;
+/** Most words a search text may have (each word is a condition of the query). */
+export const MAX_SEARCH_WORDS = 20;
+/** Most ids a list filter may name. */
+export const MAX_LIST_IDS = 1000;
 export const MAX_ROWS = 10000;
 
 /** Largest id or count a list request may name (the store's 32-bit range). */
@@ -82,6 +86,8 @@ export function readPageRequest(body: Record<string, unknown>): PageRequest {
     const value = body[key];
     if (value == null) continue;
     if (!Array.isArray(value)) throw new BadRequest(`"${key}" must be a list of numbers`);
+    if (value.length > MAX_LIST_IDS)
+      throw new BadRequest(`"${key}" may name at most ${MAX_LIST_IDS} ids`);
     pr[key] = value.map((v) => integer(key, v));
   }
   for (const key of TEXT_KEYS) {
@@ -90,6 +96,8 @@ export function readPageRequest(body: Record<string, unknown>): PageRequest {
     if (typeof value !== 'string') throw new BadRequest(`"${key}" must be text`);
     pr[key] = value;
   }
+  if ((pr.searchText ?? '').split(/\s+/).filter(Boolean).length > MAX_SEARCH_WORDS)
+    throw new BadRequest(`"searchText" may have at most ${MAX_SEARCH_WORDS} words`);
   if (body.total != null) {
     if (typeof body.total !== 'number' || !Number.isFinite(body.total))
       throw new BadRequest('"total" must be a number');
