@@ -32,7 +32,12 @@ export const FRAME_LIMITS: FrameLimits = {
 export interface BrokerSettings {
   /** Heart-beats the broker offers in CONNECTED: how often it can send, how often it wants one. */
   heartBeat: [number, number];
+  /** How long a new connection has to send CONNECT before it is closed. */
+  connectWithinMs: number;
 }
+
+/** How long a closed connection may take to answer the close before it is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 /** One WebSocket connection of a customer. */
 class Session {
@@ -83,6 +88,11 @@ class Session {
       );
   }
 
+  /** Runs `late` unless the connection has ended within `ms`. */
+  deadline(ms: number, late: () => void): void {
+    this.timers.push(setTimeout(() => !this.closed && late(), ms));
+  }
+
   end(): void {
     this.closed = true;
     for (const timer of this.timers) clearInterval(timer);
@@ -119,7 +129,7 @@ export function identityOfAddress(url: string): string | null {
  * the support account with the connection's identity as sender, whatever the body says.
  */
 export class ChatBroker {
-  readonly settings: BrokerSettings = { heartBeat: [5000, 5000] };
+  readonly settings: BrokerSettings = { heartBeat: [5000, 5000], connectWithinMs: 5000 };
   private readonly sessions = new Set<Session>();
   private opened = 0;
   /** Connections that passed CONNECT, per identity, since the broker started. */
@@ -147,6 +157,9 @@ export class ChatBroker {
       this.sessions.delete(session);
     });
     socket.on('error', () => socket.terminate());
+    session.deadline(this.settings.connectWithinMs, () => {
+      if (session.identity === null) this.refuse(session, 'CONNECT did not come in time');
+    });
   }
 
   /** Open connections of an identity that have passed CONNECT. */
@@ -359,6 +372,9 @@ export class ChatBroker {
 
   private close(session: Session): void {
     session.end();
-    session.socket.close(1002);
+    const { socket } = session;
+    socket.close(1002);
+    // A peer that never answers the close is cut.
+    setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 }

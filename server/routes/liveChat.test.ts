@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { chatHistory } from '../lib/chatStore';
 import { startShop, type RunningShop } from '../testkit/runningShop';
+import { brokerOf } from './liveChat';
 
 let s: RunningShop;
 const A = '012000111';
@@ -166,6 +167,28 @@ describe('connecting', () => {
     expect(error.headers.message).toContain(reason);
     await c.whenClosed();
     expect(c.frames.filter((f) => f.command === 'CONNECTED')).toEqual([]);
+  });
+
+  it('closes connections that send no CONNECT in time, and keeps the one that did', async () => {
+    const settings = brokerOf(s.shop).settings;
+    const usual = settings.connectWithinMs;
+    settings.connectWithinMs = 300;
+    try {
+      // Opened first, so its own time is up by the time the silent ones close.
+      const prompt = await RawClient.signedIn(A);
+      const silent = await Promise.all(Array.from({ length: 20 }, () => RawClient.open(B)));
+      await Promise.all(silent.map((c) => c.whenClosed()));
+      expect(silent[0].frames).toEqual([
+        expect.objectContaining({
+          command: 'ERROR',
+          headers: expect.objectContaining({ message: 'CONNECT did not come in time' }),
+        }),
+      ]);
+      expect(prompt.closed).toBe(false);
+      expect(await s.control('chat/sessions', { identity: A })).toMatchObject({ open: 1 });
+    } finally {
+      settings.connectWithinMs = usual;
+    }
   });
 
   it('takes an identity with "+" and "@" exactly as the address encodes it', async () => {
