@@ -44,6 +44,7 @@ export class StoredPhotos {
       if (!photo) return reply.code(404).type('text/plain').send('No such picture');
       return reply
         .type(photo.mime)
+        .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'no-cache')
         .send(Buffer.from(photo.data));
     });

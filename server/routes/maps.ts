@@ -34,7 +34,11 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       if (tiles.size >= TILE_CACHE) tiles.delete(tiles.keys().next().value!);
       tiles.set(key, png);
     }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    return reply
+      .type('image/png')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(png);
   });
 
   app.get(`${MAPS}/reverse`, async (req, reply) => {

@@ -127,6 +127,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     const { label, color } = labelOf(shop.db, file);
     return reply
       .type('image/svg+xml')
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(pictureSvg(folder, label, color));
