@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, localDateTime, parseLocal } from './localTime';
+import { isBirthdayMonth } from './membership';
 
 // The machine's zone must not matter: run as a machine in another zone.
 const machineZone = process.env.TZ;
@@ -34,5 +35,18 @@ describe("the shop's clock", () => {
     expect(localDateTime(at)).toBe('2026-03-02 00:30:05');
     expect(localDate(at)).toBe('2026-03-02');
     expect(localDateTime(parseLocal('2026-07-15 08:09:10')!)).toBe('2026-07-15 08:09:10');
+  });
+});
+
+describe("the shop's calendar", () => {
+  it.each([
+    ['1990-03-01', '2026-03-01T02:00:00Z', true],
+    ['1990-03-31', '2026-03-31T16:59:59Z', true],
+    ['1990-03-31', '2026-03-31T17:00:00Z', false],
+    ['1990-03-01', '2026-02-28T16:00:00Z', false],
+    ['', '2026-03-01T02:00:00Z', false],
+    ['1990-02-30', '2026-02-10T02:00:00Z', false],
+  ])('a birthday of %s is in the month of %s: %s', (dob, now, expected) => {
+    expect(isBirthdayMonth(dob, new Date(now))).toBe(expected);
   });
 });
