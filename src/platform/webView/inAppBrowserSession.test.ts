@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { telegramAuthResult } from '../../presentation/pages/auth/telegramAuthResult';
+import { webViewFor } from './AppWebView';
+import { BrowserWebView } from './BrowserWebView';
+import { FrameWebView } from './FrameWebView';
+import { InAppWebView } from './InAppWebView';
 import { openInAppBrowser, type loadInAppBrowser } from './inAppBrowserSession';
 
 type Loaded = Awaited<ReturnType<typeof loadInAppBrowser>>;
@@ -118,5 +122,16 @@ describe('the app’s own web view on a device', () => {
     finishOpening();
     await expect.poll(() => fake.calls).toContain('close');
     expect(fake.calls.filter((c) => c === 'close')).toHaveLength(1);
+  });
+});
+
+describe('which web view a page gets', () => {
+  it.each([
+    [true, true, InAppWebView],
+    [true, false, BrowserWebView],
+    [false, true, FrameWebView],
+    [false, false, FrameWebView],
+  ])('on a device: %s, reading addresses: %s', (native, readsAddresses, view) => {
+    expect(webViewFor(native, readsAddresses)).toBe(view);
   });
 });
