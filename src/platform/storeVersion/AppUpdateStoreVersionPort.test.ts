@@ -55,6 +55,11 @@ describe('the store version on a device', () => {
       { localVersion: '1.4.0', storeVersion: '1.4.0', canUpdate: false },
     ],
     [
+      'Android where the Play Store cannot tell, whatever code it gives',
+      android({ availableVersionCode: '15', updateAvailability: 0 }),
+      { localVersion: '1.4.0', storeVersion: '1.4.0', canUpdate: false },
+    ],
+    [
       'Android saying "available" for a code that is not newer',
       android({ availableVersionCode: '14', updateAvailability: 2 }),
       { localVersion: '1.4.0', storeVersion: '1.4.0', canUpdate: false },
