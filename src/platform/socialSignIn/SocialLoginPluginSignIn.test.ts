@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalSocialSignIn } from './LocalSocialSignIn';
 import { NoSocialSignIn } from './NoSocialSignIn';
+import { SocialSignInUnavailableError } from './SocialSignIn';
 import { socialSignInFor } from './getSocialSignIn';
 import { SocialLoginPluginSignIn, type ProviderSettings } from './SocialLoginPluginSignIn';
 import { facebookSignInRequest, googleSignInRequest } from './socialSignInRequests';
@@ -125,7 +126,7 @@ describe('the device sign-in', () => {
         options: { google: { webClientId: allSet.googleClientId, mode: 'online' } },
       },
     ]);
-    await expect(signIn.signInWithFacebook()).rejects.toThrow(/not set up/);
+    await expect(signIn.signInWithFacebook()).rejects.toThrow(SocialSignInUnavailableError);
     expect(fake.methods()).not.toContain('providerSpecificCall');
   });
 

@@ -1,8 +1,9 @@
-import type {
-  FacebookLogin,
-  GoogleAccount,
-  SocialSignIn,
-  SocialSignInProvider,
+import {
+  SocialSignInUnavailableError,
+  type FacebookLogin,
+  type GoogleAccount,
+  type SocialSignIn,
+  type SocialSignInProvider,
 } from './SocialSignIn';
 
 type Plugin = typeof import('@capgo/capacitor-social-login').SocialLogin;
@@ -52,8 +53,7 @@ export class SocialLoginPluginSignIn implements SocialSignIn {
   }
 
   private open(provider: SocialSignInProvider): Promise<{ readonly plugin: Plugin }> {
-    if (!this.offers(provider))
-      return Promise.reject(new Error(`${provider} sign-in is not set up in this build`));
+    if (!this.offers(provider)) return Promise.reject(new SocialSignInUnavailableError(provider));
     if (!this.ready) {
       const ready = (async () => {
         const box = await this.load();

@@ -38,13 +38,8 @@ export interface SocialSignIn {
 
 /** This build has no way to reach the provider. */
 export class SocialSignInUnavailableError extends Error {
-  /** `setting`: the build setting that is empty, when that is the reason. */
-  constructor(provider: string, setting?: string) {
-    super(
-      setting
-        ? `${provider} sign-in needs the build setting ${setting}`
-        : `${provider} sign-in is not available in this build`,
-    );
+  constructor(provider: string) {
+    super(`${provider} sign-in is not available in this build`);
     this.name = 'SocialSignInUnavailableError';
   }
 }
