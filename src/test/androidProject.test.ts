@@ -106,6 +106,7 @@ describe('the Android project', () => {
       dependencies: Record<string, string>;
     };
     const settings = read('capacitor.settings.gradle');
+    const build = read('app/capacitor.build.gradle');
     const plugins = Object.keys(pkg.dependencies).filter((name) => {
       const dir = resolve(android, '../node_modules', name, 'android');
       const isCapacitorPlugin = JSON.parse(
@@ -116,7 +117,62 @@ describe('the Android project', () => {
     expect(plugins.length).toBeGreaterThan(0);
     for (const name of plugins) {
       expect(settings).toContain(`new File('../node_modules/${name}/android')`);
+      const project = name.replace(/^@/, '').replace('/', '-');
+      expect(build).toContain(`implementation project(':${project}')`);
     }
+    // The sign-in and in-app web view plugins are among them.
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capgo/capacitor-social-login', '@capacitor/inappbrowser']),
+    );
+  });
+
+  it('gives Facebook login its app id and client token from the build settings', () => {
+    const app = manifest.getElementsByTagName('application')[0];
+    const meta = Object.fromEntries(
+      [...app.getElementsByTagName('meta-data')]
+        .filter((m) => m.parentNode === app)
+        .map((m) => [attr(m, 'name'), attr(m, 'value')]),
+    );
+    expect(meta).toMatchObject({
+      'com.facebook.sdk.ApplicationId': '@string/facebook_app_id',
+      'com.facebook.sdk.ClientToken': '@string/facebook_client_token',
+    });
+    const defaults = gradleBlock(gradle, 'defaultConfig');
+    expect(defaults).toMatch(/def facebookAppId = appSetting\('VITE_FACEBOOK_APP_ID'\)/);
+    expect(defaults).toContain('resValue "string", "facebook_app_id", facebookAppId');
+    expect(defaults).toContain(
+      `resValue "string", "facebook_client_token", appSetting('VITE_FACEBOOK_CLIENT_TOKEN')`,
+    );
+    // The strings are written by the build only, never kept in the resources.
+    const strings = read('app/src/main/res/values/strings.xml');
+    expect(strings).not.toMatch(/facebook_app_id|facebook_client_token|fb_login_protocol_scheme/);
+  });
+
+  it('takes the return of the Facebook login in the browser on "fb" + the app id only', () => {
+    const tab = [...manifest.getElementsByTagName('activity')].find(
+      (el) => attr(el, 'name') === 'com.facebook.CustomTabActivity',
+    );
+    expect(tab && attr(tab, 'exported')).toBe('true');
+    const filters = [...tab!.getElementsByTagName('intent-filter')];
+    expect(filters).toHaveLength(1);
+    const data = [...filters[0].getElementsByTagName('data')].map((d) => [
+      attr(d, 'scheme'),
+      attr(d, 'host'),
+    ]);
+    expect(data).toEqual([['@string/fb_login_protocol_scheme', null]]);
+    const scheme = gradleBlock(gradle, 'defaultConfig').match(
+      /resValue "string", "fb_login_protocol_scheme", (.*)/,
+    )?.[1];
+    // With an app id "fb" + the id; without one a scheme that no link uses, never bare "fb".
+    expect(scheme).toBe('facebookAppId ? "fb${facebookAppId}" : "fb-not-set-up"');
+  });
+
+  it('may look for the Facebook app, which signs in when it is installed', () => {
+    const queries = manifest.getElementsByTagName('queries')[0];
+    const providers = [...queries.getElementsByTagName('provider')].map((p) =>
+      attr(p, 'authorities'),
+    );
+    expect(providers).toEqual(['com.facebook.katana.provider.PlatformProvider']);
   });
 
   it('keeps no secret in the repository: native settings are read from the build settings', () => {

@@ -102,6 +102,8 @@ export const telegramBotId = text('VITE_TELEGRAM_BOT_ID', isLocal ? '7000000001'
 export const googleClientId = text('VITE_GOOGLE_CLIENT_ID', '');
 /** Facebook's app id, for the real Facebook login (empty: not set up). */
 export const facebookAppId = text('VITE_FACEBOOK_APP_ID', '');
+/** Facebook's client token of the app, which its Android login needs beside the app id. */
+export const facebookClientToken = text('VITE_FACEBOOK_CLIENT_TOKEN', '');
 
 /** Host of the bank app's payment deep link ("abamobilebank://<host>?type=payway&qrcode=..."). */
 export const bankAppHost = text('VITE_BANK_APP_HOST', 'ababank.com');

@@ -1,5 +1,10 @@
 import type { TelegramAuthData } from '../../data/requests/SocialMediaSignInRequest';
-import type { FacebookLogin, GoogleAccount, SocialSignIn } from './SocialSignIn';
+import type {
+  FacebookLogin,
+  GoogleAccount,
+  SocialSignIn,
+  SocialSignInProvider,
+} from './SocialSignIn';
 
 /**
  * Who the stand-in signs in; without an id it is the stand-in's demo account. An account is
@@ -44,6 +49,10 @@ export class LocalSocialSignIn implements SocialSignIn {
     private readonly accounts: LocalAccounts = {},
   ) {}
 
+  offers(_provider: SocialSignInProvider): boolean {
+    return true;
+  }
+
   private async post(provider: string, body: object): Promise<Json> {
     const res = await fetch(`${this.shopURL}/__provider/${provider}/sign-in`, {
       method: 'POST',
@@ -87,6 +96,7 @@ export class LocalSocialSignIn implements SocialSignIn {
     // The stand-in keeps no login between calls.
   }
 
+  /** The stand-in's Telegram login fields, as its login page hands them to the app (tests). */
   async signInWithTelegram(): Promise<TelegramAuthData | null> {
     const reply = await this.post('telegram', this.accounts.telegram ?? {});
     const { id, auth_date, hash } = reply;

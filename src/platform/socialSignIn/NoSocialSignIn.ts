@@ -1,47 +1,29 @@
-import type { TelegramAuthData } from '../../data/requests/SocialMediaSignInRequest';
 import {
   SocialSignInUnavailableError,
   type FacebookLogin,
   type GoogleAccount,
   type SocialSignIn,
+  type SocialSignInProvider,
 } from './SocialSignIn';
 
-/** The provider settings a build with the real sign-in would use. */
-export interface ProviderSettings {
-  /** Google's OAuth client id of the app ("VITE_GOOGLE_CLIENT_ID"). */
-  googleClientId: string;
-  /** Facebook's app id ("VITE_FACEBOOK_APP_ID"). */
-  facebookAppId: string;
-}
-
 /**
- * A build without a provider plugin: every sign-in fails with `SocialSignInUnavailableError`,
- * naming the setting first when it is empty.
+ * A build without a way to reach the providers (the web build of the QA and production
+ * flavours): it offers none, and a sign-in asked all the same fails.
  */
 export class NoSocialSignIn implements SocialSignIn {
-  constructor(
-    private readonly settings: ProviderSettings = { googleClientId: '', facebookAppId: '' },
-  ) {}
+  offers(_provider: SocialSignInProvider): boolean {
+    return false;
+  }
 
   async signInWithGoogle(): Promise<GoogleAccount | null> {
-    throw new SocialSignInUnavailableError(
-      'Google',
-      this.settings.googleClientId ? undefined : 'VITE_GOOGLE_CLIENT_ID',
-    );
+    throw new SocialSignInUnavailableError('Google');
   }
 
   async signOutGoogle(): Promise<void> {}
 
   async signInWithFacebook(): Promise<FacebookLogin | null> {
-    throw new SocialSignInUnavailableError(
-      'Facebook',
-      this.settings.facebookAppId ? undefined : 'VITE_FACEBOOK_APP_ID',
-    );
+    throw new SocialSignInUnavailableError('Facebook');
   }
 
   async signOutFacebook(): Promise<void> {}
-
-  async signInWithTelegram(): Promise<TelegramAuthData | null> {
-    throw new SocialSignInUnavailableError('Telegram');
-  }
 }

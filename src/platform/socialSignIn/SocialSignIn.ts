@@ -1,5 +1,3 @@
-import type { TelegramAuthData } from '../../data/requests/SocialMediaSignInRequest';
-
 /** A Google account after sign-in, with the ID token that proves it. */
 export interface GoogleAccount {
   readonly id: string;
@@ -18,8 +16,16 @@ export interface FacebookLogin {
   readonly userData: Readonly<Record<string, unknown>>;
 }
 
-/** The outside sign-in providers (Google, Facebook, Telegram) as the app uses them. */
+/** An outside account the app signs in with. */
+export type SocialSignInProvider = 'google' | 'facebook' | 'telegram';
+
+/**
+ * The outside sign-in providers as the app uses them. Google and Facebook sign in here;
+ * Telegram's login runs in the app's web view (`TelegramLoginPage`), so here it is only offered.
+ */
 export interface SocialSignIn {
+  /** Whether this build can sign in with the provider; a provider it cannot is not offered. */
+  offers(provider: SocialSignInProvider): boolean;
   /** Signs in with Google; resolves null when the customer closes the chooser. */
   signInWithGoogle(): Promise<GoogleAccount | null>;
   /** Forgets the Google sign-in, so the next one offers the chooser again. */
@@ -28,19 +34,12 @@ export interface SocialSignIn {
   signInWithFacebook(): Promise<FacebookLogin | null>;
   /** Forgets the Facebook login, so the next one asks again. */
   signOutFacebook(): Promise<void>;
-  /** Telegram's login fields with their "hash"; resolves null when the customer cancels. */
-  signInWithTelegram(): Promise<TelegramAuthData | null>;
 }
 
 /** This build has no way to reach the provider. */
 export class SocialSignInUnavailableError extends Error {
-  /** `setting`: the build setting that is empty, when that is the reason. */
-  constructor(provider: string, setting?: string) {
-    super(
-      setting
-        ? `${provider} sign-in needs the build setting ${setting}`
-        : `${provider} sign-in is not available in this build`,
-    );
+  constructor(provider: string) {
+    super(`${provider} sign-in is not available in this build`);
     this.name = 'SocialSignInUnavailableError';
   }
 }

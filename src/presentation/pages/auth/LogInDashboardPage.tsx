@@ -128,6 +128,15 @@ export function LogInDashboardPage() {
   );
   const requiredLocation = useRef(FirebaseRemoteConfigService.getBool('requiredLocation'));
   const lastCheck = useRef<RequestCheckExistEvent | null>(null);
+  // A provider this build cannot reach is not offered.
+  const [offers] = useState(() => {
+    const social = getSocialSignIn();
+    return {
+      google: social.offers('google'),
+      facebook: social.offers('facebook'),
+      telegram: social.offers('telegram'),
+    };
+  });
 
   useEffect(() => {
     const stop = FirebaseRemoteConfigService.onConfigUpdated(() => {
@@ -357,23 +366,27 @@ export function LogInDashboardPage() {
           label={t('create_account_button')}
           onClick={onSignUpTap}
         />
-        {enableFacebook && (
+        {enableFacebook && offers.facebook && (
           <SocialButton
             icon={iconOf(facebookIcon)}
             label={t('continue_with_facebook')}
             onClick={run(onFacebookLogin)}
           />
         )}
-        <SocialButton
-          icon={iconOf(googleIcon)}
-          label={t('continue_with_google')}
-          onClick={run(onGoogleSignIn)}
-        />
-        <SocialButton
-          icon={iconOf(telegramIcon)}
-          label={t('continue_with_telegram')}
-          onClick={run(onTelegramSignIn)}
-        />
+        {offers.google && (
+          <SocialButton
+            icon={iconOf(googleIcon)}
+            label={t('continue_with_google')}
+            onClick={run(onGoogleSignIn)}
+          />
+        )}
+        {offers.telegram && (
+          <SocialButton
+            icon={iconOf(telegramIcon)}
+            label={t('continue_with_telegram')}
+            onClick={run(onTelegramSignIn)}
+          />
+        )}
       </Box>
     </Box>
   );

@@ -40,6 +40,7 @@ export function TelegramLoginPage() {
         <AppWebView
           url={loginURL}
           title={t('telegram_log_in')}
+          readsAddresses
           onProgress={(percent) => setProgress(percent / 100)}
           onPageStarted={handleAuthenticationResult}
           onPageFinished={handleAuthenticationResult}

@@ -11,6 +11,12 @@ import { appPages, installAppPages } from '../../../helper/utils/navigator/appPa
 import { RequestOTPChangePasswordEvent } from '../../../logic/bloc/auth/AuthEvent';
 import { watchRequests } from '../../../test/requests';
 import { LocalRemoteConfigPort } from '../../../platform/remoteConfig/LocalRemoteConfigPort';
+import { setSocialSignIn } from '../../../platform/socialSignIn/getSocialSignIn';
+import { LocalSocialSignIn } from '../../../platform/socialSignIn/LocalSocialSignIn';
+import {
+  SocialLoginPluginSignIn,
+  type ProviderSettings,
+} from '../../../platform/socialSignIn/SocialLoginPluginSignIn';
 import { DashboardStandIn } from '../../../test/renderShell';
 import { renderInApp } from '../../../test/renderInApp';
 import { registerAppPages } from '../app/registerAppPages';
@@ -24,6 +30,7 @@ beforeEach(async () => {
   await LanguageManager.ensureInitialized();
   registerAppPages();
   installAppPages({ ...appPages(), dashboardPage: () => <DashboardStandIn /> });
+  setSocialSignIn(new LocalSocialSignIn(shop().url));
   FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
   await shop().control('remote-config', { isFacebookLoginEnabled: false });
   await FirebaseRemoteConfigService.ensureInitialized();
@@ -79,6 +86,36 @@ describe('the log-in entry page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await toast("User doesn't exit")).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Verify your account' })).toBeNull();
+  });
+
+  it.each<[string, Partial<ProviderSettings>, string[]]>([
+    ['every setting', {}, ['facebook', 'google', 'telegram']],
+    ['no Google client id', { googleClientId: '' }, ['facebook', 'telegram']],
+    ['no Facebook client token', { facebookClientToken: '' }, ['google', 'telegram']],
+    ['no Telegram bot', { telegramBotId: '' }, ['facebook', 'google']],
+    ['no setting', { googleClientId: '', facebookAppId: '', telegramBotId: '' }, []],
+  ])('a device build with %s (%j) shows only the buttons it can sign in with', async (_, change, offered) => {
+    await shop().control('remote-config', { isFacebookLoginEnabled: true });
+    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
+    await FirebaseRemoteConfigService.ensureInitialized();
+    setSocialSignIn(
+      new SocialLoginPluginSignIn(
+        {
+          googleClientId: 'client',
+          facebookAppId: 'app',
+          facebookClientToken: 'token',
+          telegramBotId: 'bot',
+          ...change,
+        },
+        () => Promise.reject(new Error('no plugin in this test')),
+      ),
+    );
+    renderInApp(<LogInDashboardPage />);
+    await screen.findByRole('button', { name: 'Create Account' });
+    const shown = ['facebook', 'google', 'telegram'].filter(
+      (name) => screen.queryByRole('button', { name: `Continue with ${name}` }) !== null,
+    );
+    expect(shown).toEqual(offered);
   });
 
   it('shows the Facebook button once the remote switch is turned on while it is open', async () => {
