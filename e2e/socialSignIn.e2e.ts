@@ -65,3 +65,38 @@ test('Telegram login in the web view signs in; the form shows the terms page in 
   await expect(form(page)).toHaveCount(0);
   expect(await isSignedIn(page)).toBe(true);
 });
+
+test('a profile completed after a Telegram sign-in saves later; its empty phone row asks nothing', async ({
+  page,
+}) => {
+  await openLogIn(page);
+  await page.getByRole('button', { name: 'Continue with telegram' }).click();
+  const telegram = page.frameLocator('iframe[title="Telegram log in"]');
+  await telegram
+    .getByLabel('Telegram id')
+    .fill(String(1_000_000_000 + (Date.now() % 1_000_000_000)));
+  await telegram.getByRole('button', { name: 'Log in' }).click();
+  await completeProfile(page, 'Vannak', 'Lim');
+  await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);
+  await expect(form(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByText('Edit profile').click();
+  await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  // The phone is proven only by an SMS code: the completed account has none, and its row is locked.
+  const phone = page.getByRole('textbox', { name: 'Phone number' });
+  await expect(phone).toHaveValue('');
+  await expect(phone).toHaveAttribute('readonly');
+  await page.getByRole('button', { name: /^Gender/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Gender' })
+    .getByRole('radio', { name: 'Male', exact: true })
+    .click();
+  await page.getByRole('textbox', { name: 'Last name' }).fill('Sokha');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Your profile has been saved')).toBeVisible();
+  await expect(page.getByText('Please fill information')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Last name' })).toHaveValue('Sokha');
+});

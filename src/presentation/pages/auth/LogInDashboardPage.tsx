@@ -156,7 +156,7 @@ export function LogInDashboardPage() {
 
   const onContinueTap = () => {
     setValidated(true);
-    if (Validator.validatePhoneNumber(phone) !== null || !mounted.current) return;
+    if (Validator.validateKnownPhoneNumber(phone) !== null || !mounted.current) return;
     const event = new RequestCheckExistEvent(getTelephone(phone));
     lastCheck.current = event;
     void progressDialog.show();
@@ -282,7 +282,7 @@ export function LogInDashboardPage() {
     }
   });
 
-  const phoneError = validated ? Validator.validatePhoneNumber(phone) : null;
+  const phoneError = validated ? Validator.validateKnownPhoneNumber(phone) : null;
   return (
     <Box
       data-screen="LogInDashboardPage"
