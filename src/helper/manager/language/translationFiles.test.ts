@@ -32,6 +32,12 @@ const USES: readonly RegExp[] = [
   // showInfoSnackBar(context, 'text'); a toast's { title: 'text' }
   new RegExp(String.raw`\bshowInfoSnackBar\(\s*[\w.]+(?:\(\))?,\s*${quoted}`, 'g'),
   new RegExp(String.raw`\{\s*title:\s*${quoted}\s*\}`, 'g'),
+  // new InfoDialog().show('message', 'title')
+  new RegExp(String.raw`\bInfoDialog\(\)\.show\(\s*${quoted}`, 'g'),
+  new RegExp(
+    String.raw`\bInfoDialog\(\)\.show\(\s*(?:'[^']*'|[\w.]+|t\('[^']*'\)),\s*${quoted}`,
+    'g',
+  ),
   // keys kept in tables: { key: 'snake_case' }, titleKey: 'snake_case'
   new RegExp(String.raw`\b\w*[kK]ey\??:\s*(['"])([a-z0-9_]+)\1`, 'g'),
 ];
