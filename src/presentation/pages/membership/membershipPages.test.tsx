@@ -204,6 +204,21 @@ describe('registering for a card', () => {
     );
   });
 
+  it("registers the account's own number kept under the older 11-digit form", async () => {
+    const id = await signedInCustomer(shop());
+    const legacy = `098${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+    shop().shop.db.run('UPDATE customers SET telephone = ? WHERE id = ?', [legacy, id]);
+    const me = await new AuthRepo().requestUserProfile();
+    expect(me.body!.telephone).toBe(legacy);
+    renderInApp(<RegisterMembershipPage phoneNumber={legacy} />);
+    await screenShown('RegisterMembershipPage');
+    await pickBirthDate();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await screenShown('OTPVerificationPage');
+    expect(requests.bodies('/membership-card/create-register')).toEqual([{ phoneNumber: legacy }]);
+  });
+
   it('shows the refusal of a number that belongs to another account', async () => {
     const other = await signedInCustomer(shop());
     const otherPhone = (await new AuthRepo().requestUserProfile()).body!.telephone;
