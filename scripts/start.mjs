@@ -1,4 +1,5 @@
 // The app (Local flavour, Vite dev server) and the local shop together.
+import path from 'node:path';
 import { root, startShopProcess } from './lib/stack.mjs';
 
 const shopPort = Number(process.env.SHOP_PORT ?? 8085);
@@ -27,7 +28,13 @@ try {
 
 console.log(`\n  SORVANE (Local) is running.`);
 console.log(`  Open the app:    ${appUrl}/`);
-console.log(`  Local shop:      ${process.env.VITE_LOCAL_SHOP_URL} (data in server/.data/)`);
+// The shop keeps the secret of its test controls beside its data, readable only by this user.
+const dataDir = path.dirname(process.env.SHOP_DATA ?? path.join(root, 'server/.data/shop.sqlite'));
+const secretFile = path.relative(root, path.join(dataDir, 'control-secret')) || 'control-secret';
+console.log(
+  `  Local shop:      ${process.env.VITE_LOCAL_SHOP_URL} (data in ${path.relative(root, dataDir) || '.'}/)`,
+);
+console.log(`  Test controls:   secret in ${secretFile} (header "x-shop-control")`);
 console.log(`  Stop with Ctrl+C.\n`);
 
 let stopping = false;

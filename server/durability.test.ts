@@ -120,3 +120,23 @@ describe('the store file', () => {
     expect(list.body.map((o) => o.id)).toEqual([Number(placed.body.message)]);
   });
 });
+
+describe('the test controls of a shop with a store file', () => {
+  it('keep the secret the shop runs with beside the store, readable only by its owner', async () => {
+    const { proc } = await start();
+    const file = path.join(dir, 'control-secret');
+    const secret = fs.readFileSync(file, 'utf8').trim();
+    expect(secret).toBe(proc.controlSecret);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    // What a newcomer does with it: a control call carrying the file's secret is taken.
+    const call = (key: string) =>
+      fetch(`${proc.url}/__control/sms/last`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-shop-control': key },
+        body: '{"phone":"012345678"}',
+      });
+    expect((await call(secret)).status).toBe(200);
+    expect((await call('not-the-secret-of-this-run')).status).not.toBe(200);
+    await proc.stop();
+  });
+});

@@ -16,14 +16,16 @@ const dbFile = memory
   ? null
   : (arg('data') ?? process.env.SHOP_DATA ?? path.join(here, '.data', 'shop.sqlite'));
 
-// Test controls only with --controls. The starter may hand the secret in; else one is made and
-// written to a file only this user can read (never to the log).
+// Test controls only with --controls. The starter may hand the secret in; else one is made. It
+// is written to a file only this user can read (never to the log), beside the shop's data so
+// whoever runs the shop (`npm start`) can use the controls; a run in memory that was handed its
+// secret (the tests) keeps it to itself.
 let controlSecret: string | null = null;
 let secretFile: string | null = null;
 if (process.argv.includes('--controls')) {
-  controlSecret = process.env.SHOP_CONTROL_SECRET || null;
-  if (!controlSecret) {
-    controlSecret = newControlSecret();
+  const handed = process.env.SHOP_CONTROL_SECRET || null;
+  controlSecret = handed ?? newControlSecret();
+  if (!handed || dbFile) {
     secretFile = path.join(
       dbFile ? path.dirname(dbFile) : path.join(here, '.data'),
       'control-secret',

@@ -90,6 +90,20 @@ export function findCustomerByPhone(db: Db, phone: string): CustomerRow | undefi
 }
 
 /**
+ * True for the one form a new phone number is stored in: "0" and 8 or 9 digits. Accounts kept
+ * under a longer form before (a 10-digit number typed without its "0") are still found by
+ * `findCustomerByPhone` and keep their number.
+ */
+export function isStorablePhone(canonical: string): boolean {
+  return /^0\d{8,9}$/.test(canonical);
+}
+
+/** True for a number an account may be kept under: the stored form or the longer old one. */
+export function isKnownPhoneForm(canonical: string): boolean {
+  return /^0\d{8,10}$/.test(canonical);
+}
+
+/**
  * The one form a phone number is kept in: digits only, Cambodian country code replaced by a
  * leading "0", a "0" put in front when missing. Empty text when there are no digits.
  */

@@ -12,6 +12,8 @@ import { verifyFacebookToken, verifyGoogleIdToken, verifyTelegramLogin } from '.
 import { bearerOf } from '../lib/tokens';
 import {
   canonicalPhone,
+  isKnownPhoneForm,
+  isStorablePhone,
   ensureCustomerSchema,
   findCustomer,
   findCustomerByPhone,
@@ -34,10 +36,6 @@ function isDate(text: string): boolean {
   return (
     !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text) && d.getTime() <= Date.now()
   );
-}
-
-function validPhone(phone: string): boolean {
-  return /^0\d{8,10}$/.test(phone);
 }
 
 /** Sign-in by phone and passcode, sign-up, SMS codes, passcode reset and social sign-in. */
@@ -78,7 +76,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       hasPasscode: 0 | 1,
       smsToken: string | null,
     ) => ok({ status, message, isUserExist: exists, smsToken, isChangePassword: hasPasscode });
-    if (!validPhone(phone)) return answer(false, 'Enter a valid phone number', 0, 0, null);
+    if (!isKnownPhoneForm(phone)) return answer(false, 'Enter a valid phone number', 0, 0, null);
     const customer = findCustomerByPhone(db, phone);
     if (!customer) return answer(true, '', 0, 0, null);
     if (customer.passcodeHash !== null) return answer(true, '', 1, 1, null);
@@ -94,7 +92,10 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     const lastName = form.text('lastName')?.trim() ?? '';
     const dob = form.text('dateOfBirth')?.trim() ?? '';
     const locationText = form.text('locationId');
-    if (!validPhone(phone)) return refuse('Enter a valid phone number');
+    // A new number is kept in the one stored form; an unfinished account keeps the one it has.
+    const existing = findCustomerByPhone(db, phone);
+    if (!isStorablePhone(phone) && !(existing && isKnownPhoneForm(phone)))
+      return refuse('Enter a valid phone number');
     if (canonicalPhone(form.text('telephone') ?? '') !== phone)
       return refuse('The phone numbers do not match');
     if (!firstName || !lastName) return refuse('First and last name are required');
@@ -102,7 +103,6 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     if (locationText !== undefined && !/^\d+$/.test(locationText))
       return refuse('Location is not valid');
     // The placeholder "password" of the form is never stored: the passcode comes later.
-    const existing = findCustomerByPhone(db, phone);
     if (existing && existing.passcodeHash !== null)
       return refuse('This phone number already has an account, please sign in');
     const now = Date.now();
@@ -175,7 +175,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(`${API}/user/reset-password-send-sms`, async (req) => {
     const form = await readForm(req);
     const phone = canonicalPhone(form.text('phone') ?? '');
-    if (!validPhone(phone)) return refuse('Enter a valid phone number');
+    if (!isKnownPhoneForm(phone)) return refuse('Enter a valid phone number');
     const customer = findCustomerByPhone(db, phone);
     // Also the resend of another open verification of this phone (a membership code).
     if (!customer && !hasOpenChallenge(shop, phone))

@@ -11,6 +11,7 @@ import { sendCode, verifyCode } from '../lib/sms';
 import { ensureCatalogueSchema } from '../lib/catalogue';
 import {
   canonicalPhone,
+  isStorablePhone,
   ensureCustomerSchema,
   findCustomer,
   findCustomerByPhone,
@@ -37,7 +38,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       if (!customer) return refuse('unauthorized');
       if (cardOf(db, customerId)) return refuse('You already hold a membership card');
       const phone = canonicalPhone(text(jsonBody(req), 'phoneNumber'));
-      if (!/^0\d{8,10}$/.test(phone)) return refuse('Enter a valid phone number');
+      if (!isStorablePhone(phone) && phone !== customer.telephone)
+        return refuse('Enter a valid phone number');
       const owner = findCustomerByPhone(db, phone);
       if (owner && owner.id !== customerId)
         return refuse('This phone number belongs to another account');

@@ -15,6 +15,7 @@ import { freshPhotoName, looksLikePicture, StoredPhotos } from '../lib/storedPho
 import { bearerOf } from '../lib/tokens';
 import {
   canonicalPhone,
+  isStorablePhone,
   ensureCustomerSchema,
   findCustomer,
   findCustomerByPhone,
@@ -34,10 +35,6 @@ function isBirthDate(text: string): boolean {
   if (!/^\d{4}-\d\d-\d\d$/.test(text)) return false;
   const d = parseLocal(text);
   return d !== null && text <= localDate();
-}
-
-function validPhone(phone: string): boolean {
-  return /^0\d{8,10}$/.test(phone);
 }
 
 /** The signed-in customer with the membership standing, as the app reads it. */
@@ -120,7 +117,9 @@ export default function register(app: FastifyInstance, shop: Shop): void {
         return refuse('The phone number of a registered account cannot be changed');
       if (customer.dob !== '' && dob !== customer.dob)
         return refuse('Once entered date of birth cannot be change!');
-      if (phone !== '' && !validPhone(phone)) return refuse('Invalid phone number');
+      // The number the account is kept under saves in whatever form it was stored.
+      const changed = phone !== (customer.telephone ?? '');
+      if (changed && phone !== '' && !isStorablePhone(phone)) return refuse('Invalid phone number');
       const owner = phone ? findCustomerByPhone(db, phone) : undefined;
       if (owner && owner.id !== customerId)
         return refuse('This phone number belongs to another account');
@@ -163,7 +162,8 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       const dob = (form.text('dateOfBirth') ?? '').trim();
       const locationText = form.text('locationId');
       if (!firstName || !lastName) return refuse('First and last name are required');
-      if (!validPhone(phone)) return refuse('Enter a valid phone number');
+      if (!isStorablePhone(phone) && phone !== customer.telephone)
+        return refuse('Enter a valid phone number');
       if (canonicalPhone(form.text('telephone') ?? '') !== phone)
         return refuse('The phone numbers do not match');
       if (dob !== '' && !isBirthDate(dob)) return refuse('Date of birth is not valid');

@@ -25,6 +25,8 @@ export interface WatchedRequests {
   answered(path: string): number;
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
+  /** The bodies sent to a path as they came (multipart forms among them), in order. */
+  texts(path: string): string[];
   /**
    * Waits until the app has caught up: whatever it had sent has reached the shop and been answered
    * (or dropped), and the answers have come back to it, until a round brings no new request; a
@@ -93,6 +95,7 @@ export function watchRequests(shop: RunningShop): WatchedRequests {
     answered: (path) => seen.filter((s) => s.path === path && s.answered).length,
     bodies: (path) =>
       seen.filter((s) => s.path === path).map((s) => (s.body ? JSON.parse(s.body) : null)),
+    texts: (path) => seen.filter((s) => s.path === path).map((s) => s.body),
     settled: async () => {
       for (;;) {
         const before = seen.length;

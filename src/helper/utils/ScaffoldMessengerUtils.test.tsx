@@ -4,6 +4,8 @@ import { prepareShell, renderShell } from '../../test/renderShell';
 import { ToastStatus } from '../global/enums';
 import { globalContext } from './navigator/BuildContext';
 import { ScaffoldMessengerUtils } from './ScaffoldMessengerUtils';
+import { i18n } from '../manager/language/translations';
+import { sessionExpired } from '../../logic/bloc/messages';
 
 function toast(status: ToastStatus, message: string, title?: string): Promise<void> {
   let shown!: Promise<void>;
@@ -107,5 +109,32 @@ describe('snack bars', () => {
     const bar = await screen.findByRole('alert');
     expect(within(bar).getByText('Download Completed')).toBeVisible();
     expect(bar.querySelector(`[data-lottie="${animation}"]`)).not.toBeNull();
+  });
+});
+
+describe('in Khmer', () => {
+  afterEach(() => i18n.changeLanguage('en-US'));
+  const khmerExpiry = 'សម័យប្រើប្រាស់របស់អ្នកបានផុតកំណត់ សូមចូលគណនីម្តងទៀត';
+  const snackBar = (text: string) => ScaffoldMessengerUtils.showInfoSnackBar(null, text);
+  const errorToast = (text: string) =>
+    void ScaffoldMessengerUtils.toast(globalContext(), ToastStatus.error, text);
+
+  it.each([
+    ['a snack bar', sessionExpired, khmerExpiry, snackBar, 'alert'],
+    ['a toast', sessionExpired, khmerExpiry, errorToast, 'status'],
+    [
+      'a snack bar',
+      'Your profile has been saved',
+      'Your profile has been saved',
+      snackBar,
+      'alert',
+    ],
+    ['a toast', 'Your profile has been saved', 'Your profile has been saved', errorToast, 'status'],
+  ] as const)('%s with %j shows %j', async (_kind, message, shown, show, role) => {
+    await prepareShell();
+    await i18n.changeLanguage('km-KH');
+    renderShell();
+    act(() => show(message));
+    expect(await screen.findByRole(role)).toHaveTextContent(shown);
   });
 });

@@ -5,6 +5,7 @@ import { AppColors, toCss } from '../styles/AppColors';
 import { CustomTextStyle } from '../styles/CustomTextStyle';
 import { snackBarTheme } from '../styles/appTheme';
 import { boxShadowCss, menuBoxShadowItem } from '../styles/shapes';
+import { useTranslation, type TFunction } from '../manager/language/translations';
 import { LottieAsset } from './LottieAsset';
 import { useBuildContext, type BuildContext } from './navigator/BuildContext';
 import { OverlayEntry } from './navigator/OverlayState';
@@ -54,6 +55,14 @@ function useVerticalDrag(onEnd: (velocity: number) => void) {
   };
 }
 
+/**
+ * A message in the language shown: a text that is a translation key (the holders' fixed texts
+ * are) shows its translation; any other text, such as the shop's own message, shows as it is.
+ */
+function shownText(t: TFunction, text: string): string {
+  return t(text, { defaultValue: text });
+}
+
 function ToastCard({
   status,
   title,
@@ -65,6 +74,7 @@ function ToastCard({
   message: string;
   onSwipedAway: () => void;
 }) {
+  const { t } = useTranslation();
   const context = useBuildContext();
   // An upward swipe, or a drag released almost at rest, takes the toast away at once.
   const drag = useVerticalDrag((velocity) => {
@@ -116,11 +126,11 @@ function ToastCard({
             component="p"
             sx={{ ...twoLines, ...CustomTextStyle.titleTextStyle({ context, color: titleColor }) }}
           >
-            {title}
+            {shownText(t, title)}
           </Box>
         )}
         <Box component="p" sx={{ ...twoLines, ...CustomTextStyle.bodyTextStyle({ context }) }}>
-          {message}
+          {shownText(t, message)}
         </Box>
       </Box>
     </Box>
@@ -128,6 +138,7 @@ function ToastCard({
 }
 
 function InfoSnackContent({ message, isSuccess }: { message: string; isSuccess: boolean }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <Box sx={{ background: toCss(0xfff2f3ff), borderRadius: '20px', mr: '8px', display: 'flex' }}>
@@ -137,7 +148,9 @@ function InfoSnackContent({ message, isSuccess }: { message: string; isSuccess: 
           height={45}
         />
       </Box>
-      <Box sx={{ flex: 1, textAlign: 'start', ...snackBarTheme().contentTextStyle }}>{message}</Box>
+      <Box sx={{ flex: 1, textAlign: 'start', ...snackBarTheme().contentTextStyle }}>
+        {shownText(t, message)}
+      </Box>
     </Box>
   );
 }

@@ -19,16 +19,22 @@ describe('Validator', () => {
     expect(Validator.validateEmail(value)).toBe(error);
   });
 
+  // A new number must keep 9 or 10 digits once its leading "0" is put in front.
   it.each([
-    ['012345678', null],
-    ['0123456789', null],
-    ['abcdefghi', null],
-    ['01234567', 'Invalid phone number'],
-    ['01234567890', 'Invalid phone number'],
-    ['', 'Please fill information'],
-    [null, null],
-  ])('validatePhoneNumber(%j) is %j', (value, error) => {
+    ['012345678', null, null],
+    ['0123456789', null, null],
+    ['123456789', null, null],
+    ['1234567890', 'Invalid phone number', null],
+    ['01234567890', 'Invalid phone number', null],
+    ['12345678', 'Invalid phone number', 'Invalid phone number'],
+    ['01234567', 'Invalid phone number', 'Invalid phone number'],
+    ['012345678901', 'Invalid phone number', 'Invalid phone number'],
+    ['abcdefghi', 'Invalid phone number', 'Invalid phone number'],
+    ['', 'Please fill information', 'Please fill information'],
+    [null, null, null],
+  ])('validatePhoneNumber(%j) is %j; as a known number %j', (value, error, known) => {
     expect(Validator.validatePhoneNumber(value)).toBe(error);
+    expect(Validator.validateKnownPhoneNumber(value)).toBe(known);
   });
 
   it.each([

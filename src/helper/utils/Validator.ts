@@ -16,11 +16,24 @@ export class Validator {
     return Validator.emailRegExp.test(value) ? null : 'Invalid email';
   }
 
-  /** A telephone number of 9 or 10 characters. */
+  /**
+   * A Cambodian number to be stored: 9 or 10 digits, which with the leading "0" that
+   * `getTelephone` adds stay 9 or 10 digits long (a 10-digit text must already begin with "0").
+   */
   static validatePhoneNumber(value: string | null | undefined): string | null {
     if (value === null || value === undefined) return null;
     if (value === '') return 'Please fill information';
-    return value.length === 9 || value.length === 10 ? null : 'Invalid phone number';
+    return /^(0\d{8,9}|[1-9]\d{8})$/.test(value) ? null : 'Invalid phone number';
+  }
+
+  /**
+   * A number an account may already be kept under: what `validatePhoneNumber` accepts, and also
+   * the longer form once stored for a 10-digit number typed without its "0" (11 digits with it).
+   */
+  static validateKnownPhoneNumber(value: string | null | undefined): string | null {
+    if (value === null || value === undefined) return null;
+    if (value === '') return 'Please fill information';
+    return /^(0\d{8,10}|[1-9]\d{8,9})$/.test(value) ? null : 'Invalid phone number';
   }
 
   /** A birth date, which cannot be changed once entered. */

@@ -46,8 +46,8 @@ function TextBubble({ message, own }: { message: ChatMessageModels; own: boolean
     } catch (err) {
       console.debug('Link could not be opened', err);
     }
-    void ScaffoldMessengerUtils.toast(context, ToastStatus.error, `Could not open ${href}`, {
-      title: 'Error',
+    void ScaffoldMessengerUtils.toast(context, ToastStatus.error, t('could_not_open', { href }), {
+      title: t('Error'),
     });
   };
 

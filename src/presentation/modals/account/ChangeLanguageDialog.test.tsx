@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
@@ -27,15 +27,15 @@ const open = async (name: string) => {
   act(() => void ChangeLanguageDialog.show());
   return screen.findByRole('dialog', { name });
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Waits for what the choice must lead to; the Khmer texts load when first shown. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 it('Khmer switches the app, keeps the choice and tells the order tab nothing', async () => {
   const dialog = await open('Language');
   await userEvent.click(within(dialog).getByRole('radio', { name: 'ភាសាខ្មែរ' }));
-  await settle();
-  expect(i18n.language).toBe('km-KH');
-  expect(AppPreference.getLocale()).toBe('km_KH');
-  expect(screen.queryByRole('dialog')).toBeNull();
+  await until(() => expect(i18n.language).toBe('km-KH'));
+  await until(() => expect(AppPreference.getLocale()).toBe('km_KH'));
+  await until(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(heard).toEqual([]);
 });
 
@@ -43,10 +43,9 @@ it('English is announced to the order tab while the app is still in Khmer', asyn
   await act(() => i18n.changeLanguage('km-KH'));
   const dialog = await open('ភាសា');
   await userEvent.click(within(dialog).getByRole('radio', { name: 'English' }));
-  await settle();
+  await until(() => expect(i18n.language).toBe('en-US'));
+  await until(() => expect(AppPreference.getLocale()).toBe('en_US'));
   expect(heard).toEqual([[{ LanguageChange: true }, 'km-KH']]);
-  expect(i18n.language).toBe('en-US');
-  expect(AppPreference.getLocale()).toBe('en_US');
 });
 
 it('the language already shown changes nothing; the close icon closes without a message', async () => {
@@ -54,11 +53,9 @@ it('the language already shown changes nothing; the close icon closes without a 
   const english = within(dialog).getByRole('radio', { name: 'English' });
   expect(english).toHaveAttribute('aria-checked', 'true');
   await userEvent.click(english);
-  await settle();
   expect(screen.getByRole('dialog', { name: 'Language' })).toBeVisible();
   await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
-  await settle();
-  expect(screen.queryByRole('dialog')).toBeNull();
+  await until(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(heard).toEqual([]);
   expect(i18n.language).toBe('en-US');
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { withLocalShop } from '../../../test/localShop';
@@ -140,6 +140,28 @@ describe('with eleven contacts', () => {
     );
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(seen).toHaveLength(3);
+  });
+
+  it('a pull starts again at page 1 and replaces the rows', async () => {
+    const seen = pagesAnswered();
+    const dialog = await open(11);
+    await waitFor(() => expect(seen).toHaveLength(3));
+    const area = within(dialog).getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() =>
+      expect(seen.slice(3)).toEqual([
+        [1, 10],
+        [2, 1],
+        [3, 0],
+      ]),
+    );
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(11);
+    const names = within(dialog)
+      .getAllByRole('listitem')
+      .map((row) => row.textContent);
+    expect(new Set(names).size).toBe(11);
   });
 
   it("an earlier opening's late page is not added to the next opening's rows", async () => {

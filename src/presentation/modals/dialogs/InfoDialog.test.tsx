@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { prepareShell, renderShell } from '../../../test/renderShell';
+import { i18n } from '../../../helper/manager/language/translations';
 import { InfoDialog } from './InfoDialog';
 import { SystemAlertDialog } from './SystemAlertDialog';
 
@@ -29,6 +30,29 @@ describe('InfoDialog', () => {
     expect(onPositiveTap).toHaveBeenCalledTimes(positive);
     expect(onNegativeTap).toHaveBeenCalledTimes(negative);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows a fixed text that is a translation key in Khmer, and any other text as given', async () => {
+    await prepareShell();
+    await i18n.changeLanguage('km-KH');
+    try {
+      renderShell();
+      act(() => {
+        void new InfoDialog().show('Please sign in again', 'Session Expired', {
+          confirmOnly: true,
+        });
+      });
+      const dialog = screen.getByRole('alertdialog', { name: 'សម័យប្រើប្រាស់បានផុតកំណត់' });
+      expect(within(dialog).getByText('សូមចូលគណនីម្តងទៀត')).toBeVisible();
+      act(() => {
+        void new InfoDialog().show('Order #12 is ready', 'Sorvane', { confirmOnly: true });
+      });
+      expect(screen.getByRole('alertdialog', { name: 'Sorvane' })).toHaveTextContent(
+        'Order #12 is ready',
+      );
+    } finally {
+      await i18n.changeLanguage('en-US');
+    }
   });
 
   it('with confirmOnly shows the one positive button, with its own title', async () => {

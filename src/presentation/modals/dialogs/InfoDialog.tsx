@@ -31,7 +31,12 @@ function InfoDialogContent({
   };
   const box = { flex: 1, height: 50, borderRadius: '6px', border: '1px solid', display: 'flex' };
   return (
-    <DialogFrame title={title} message={message} onClose={() => close()}>
+    // A fixed text that is a translation key shows in the language shown; other texts as given.
+    <DialogFrame
+      title={t(title, { defaultValue: title })}
+      message={t(message, { defaultValue: message })}
+      onClose={() => close()}
+    >
       <Box sx={{ height: 44 }} />
       <Box sx={{ display: 'flex', width: '100%', height: 50, gap: confirmOnly ? 0 : '22px' }}>
         {!confirmOnly && (

@@ -165,7 +165,7 @@ export function LogInDashboardPage() {
 
   const onContinueTap = () => {
     setValidated(true);
-    if (Validator.validatePhoneNumber(phone) !== null || !mounted.current) return;
+    if (Validator.validateKnownPhoneNumber(phone) !== null || !mounted.current) return;
     const event = new RequestCheckExistEvent(getTelephone(phone));
     lastCheck.current = event;
     void progressDialog.show();
@@ -291,7 +291,7 @@ export function LogInDashboardPage() {
     }
   });
 
-  const phoneError = validated ? Validator.validatePhoneNumber(phone) : null;
+  const phoneError = validated ? Validator.validateKnownPhoneNumber(phone) : null;
   return (
     <Box
       data-screen="LogInDashboardPage"

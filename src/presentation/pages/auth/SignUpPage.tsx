@@ -132,9 +132,11 @@ export function SignUpPage({
     );
   };
 
+  // A forgotten passcode is asked for an account's number, in whatever form it was stored.
+  const phoneCheck = fullForm ? Validator.validatePhoneNumber : Validator.validateKnownPhoneNumber;
   const birthText = birthDate ? DateTimeExtensionUtils.dMy(birthDate) : '';
   const errors = () => {
-    const phoneError = Validator.validatePhoneNumber(phone);
+    const phoneError = phoneCheck(phone);
     if (!fullForm) return [phoneError];
     return [
       Validator.validateEmptyField(first),
@@ -261,6 +263,7 @@ export function SignUpPage({
           value={phone}
           onChanged={setPhone}
           autovalidateMode={mode}
+          check={phoneCheck}
           suffixIcon={<ClearButton visible={phone !== ''} onClear={() => setPhone('')} />}
         />
         {fullForm && (

@@ -80,6 +80,26 @@ describe('the log-in entry page', () => {
     expect(AppPreference.getAccessToken()).not.toBeNull();
   });
 
+  it('signs in an account kept under the older 11-digit form with its 10 digits typed', async () => {
+    const customer = await signUpAndSignIn(shop());
+    await AppPreference.clearCredential();
+    // A 10-digit number typed without its "0" at an earlier sign-up was kept with 11 digits.
+    const typed = `98${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+    shop().shop.db.run('UPDATE customers SET telephone = ? WHERE telephone = ?', [
+      `0${typed}`,
+      customer.phone,
+    ]);
+    renderInApp(<LogInDashboardPage />);
+    await userEvent.type(screen.getByLabelText(/Enter your number below/), typed);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByRole('heading', { name: 'Verify your account' })).toBeVisible();
+    await tapPin(customer.passcode);
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible(), {
+      timeout: 5000,
+    });
+    expect(AppPreference.getAccessToken()).not.toBeNull();
+  });
+
   it('tells a number without account with a plain toast', async () => {
     renderInApp(<LogInDashboardPage />);
     await userEvent.type(screen.getByLabelText(/Enter your number below/), '0971112223');

@@ -60,6 +60,11 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
   const sent = useRef<{ typed: string; telephone: string; birthDate: Date } | null>(null);
 
   const birthText = birthDate ? DateTimeExtensionUtils.dMy(birthDate) : '';
+  // The account's own number goes as it is stored, also in an older form; a new one must be valid.
+  const phoneCheck = (value: string | null | undefined) =>
+    phoneNumber && value === phoneNumber
+      ? Validator.validateKnownPhoneNumber(value)
+      : Validator.validatePhoneNumber(value);
 
   const onPickUpDateTap = async () => {
     const picked = await showBirthDatePicker(birthDate ?? new Date(2000, 0, 1), context.locale);
@@ -70,9 +75,7 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
   const onRegisterTap = () => {
     setSubmitted(true);
     const invalid =
-      Validator.validatePhoneNumber(phone) !== null ||
-      Validator.validateBirthDate(birthText) !== null ||
-      !birthDate;
+      phoneCheck(phone) !== null || Validator.validateBirthDate(birthText) !== null || !birthDate;
     if (invalid || !mounted.current) return;
     const telephone = getTelephone(phone);
     sent.current = { typed: phone, telephone, birthDate };
@@ -151,7 +154,12 @@ export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPagePr
               >
                 {t('Register')}
               </Box>
-              <PhoneNumberField value={phone} onChanged={setPhone} autovalidateMode={mode} />
+              <PhoneNumberField
+                value={phone}
+                onChanged={setPhone}
+                autovalidateMode={mode}
+                check={phoneCheck}
+              />
               <BirthDateField
                 value={birthText}
                 onTap={() => void onPickUpDateTap()}

@@ -1,6 +1,6 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepo } from '../../../data/repositories/AuthRepo';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { AppPreference } from '../../../helper/preference/AppPreference';
@@ -165,6 +165,59 @@ describe('registering for a card', () => {
       expect(requests.count('/membership-card/create-register')).toBe(0);
     },
   );
+
+  it('restarts signed out, without the expiry dialog, when the shop answers an expired session', async () => {
+    await form();
+    await fault(shop(), '/membership-card/create-register', 'header401');
+    await pickBirthDate();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await screenShown('DashboardPage');
+    expect(isSignedIn()).toBe(false);
+    expect(document.querySelector('[data-screen="RegisterMembershipPage"]')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('resends the code for the number as typed, not normalised', async () => {
+    await form();
+    const field = screen.getByRole('textbox', { name: /Phone number/ });
+    const fresh = freshPhone();
+    await userEvent.clear(field);
+    await userEvent.type(field, fresh.slice(1));
+    await pickBirthDate();
+    await userEvent.click(screen.getByRole('checkbox'));
+    // Only the countdown's clock is fast-forwarded; the shop answers in real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+      await screenShown('OTPVerificationPage');
+      act(() => vi.advanceTimersByTime(120_000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.click(screen.getByRole('button', { name: /^Resend Code/ }));
+    await waitFor(() => expect(requests.answered('/user/reset-password-send-sms')).toBe(1));
+    expect(requests.bodies('/membership-card/create-register')).toEqual([{ phoneNumber: fresh }]);
+    // The resend goes as a form: its "phone" field holds the digits as typed.
+    expect(requests.texts('/user/reset-password-send-sms')[0]).toContain(
+      `name="phone"\r\n\r\n${fresh.slice(1)}\r\n`,
+    );
+  });
+
+  it("registers the account's own number kept under the older 11-digit form", async () => {
+    const id = await signedInCustomer(shop());
+    const legacy = `098${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+    shop().shop.db.run('UPDATE customers SET telephone = ? WHERE id = ?', [legacy, id]);
+    const me = await new AuthRepo().requestUserProfile();
+    expect(me.body!.telephone).toBe(legacy);
+    renderInApp(<RegisterMembershipPage phoneNumber={legacy} />);
+    await screenShown('RegisterMembershipPage');
+    await pickBirthDate();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await screenShown('OTPVerificationPage');
+    expect(requests.bodies('/membership-card/create-register')).toEqual([{ phoneNumber: legacy }]);
+  });
 
   it('shows the refusal of a number that belongs to another account', async () => {
     const other = await signedInCustomer(shop());

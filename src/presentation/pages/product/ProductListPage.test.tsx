@@ -9,6 +9,8 @@ import { globalContext } from '../../../helper/utils/navigator/BuildContext';
 import { renderInApp, startApp } from '../../../test/renderInApp';
 import { registerAppPages } from '../app/registerAppPages';
 import { ProductListPage } from './ProductListPage';
+import { fault } from '../../../test/faults';
+import { isSignedIn } from '../../../helper/utils/isSignedIn';
 
 const shop = withLocalShop();
 const repo = new ProductRepo();
@@ -73,5 +75,17 @@ describe('ProductListPage', () => {
     await signUpAndSignIn(shop());
     renderInApp(<ProductListPage kind={1} />);
     expect(await screen.findByText('You have no favourite products yet')).toBeVisible();
+  });
+
+  it('restarts signed out, with the "Session Expired" notice, when the shop answers an expired session', async () => {
+    await startApp();
+    await signUpAndSignIn(shop());
+    await fault(shop(), '/e-product-favorite/list', 'header401');
+    renderInApp(<ProductListPage kind={1} />);
+    const notice = await screen.findByRole('alertdialog', { name: 'Session Expired' });
+    expect(within(notice).getByText('Please sign in again')).toBeVisible();
+    expect(isSignedIn()).toBe(false);
+    expect(document.querySelector('[data-screen="DashboardPage"]')).not.toBeNull();
+    expect(screen.queryByTestId('favourite-products')).toBeNull();
   });
 });

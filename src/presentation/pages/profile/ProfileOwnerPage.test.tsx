@@ -58,15 +58,31 @@ const field: ProfileForm = {
   dob: '1990-05-01',
 };
 
-it.each<[string, Partial<ProfileForm>, Partial<Record<keyof ProfileForm, string>>]>([
-  ['a full form', {}, {}],
-  ['no first name', { firstName: '' }, { firstName: 'Please fill information' }],
-  ['no gender', { sex: '' }, { sex: 'Please fill information' }],
-  ['a short phone', { telephone: '12345678' }, { telephone: 'Invalid phone number' }],
-  ['an e-mail that is not one', { email: 'dara@' }, { email: 'Invalid email' }],
-  ['no birthday', { dob: '' }, { dob: 'Once entered date of birth cannot be change!' }],
-])('%s', (_name, change, errors) => {
-  expect(validateProfileForm({ ...field, ...change })).toEqual(errors);
+it.each<[string, Partial<ProfileForm>, string, Partial<Record<keyof ProfileForm, string>>]>([
+  ['a full form', {}, '012345678', {}],
+  ['no first name', { firstName: '' }, '012345678', { firstName: 'Please fill information' }],
+  ['no gender', { sex: '' }, '012345678', { sex: 'Please fill information' }],
+  ['a short phone', { telephone: '12345678' }, '012345678', { telephone: 'Invalid phone number' }],
+  [
+    'a new phone that would be 11 digits',
+    { telephone: '1234567890' },
+    '012345678',
+    { telephone: 'Invalid phone number' },
+  ],
+  ['an e-mail that is not one', { email: 'dara@' }, '012345678', { email: 'Invalid email' }],
+  [
+    'no birthday',
+    { dob: '' },
+    '012345678',
+    { dob: 'Once entered date of birth cannot be change!' },
+  ],
+  // A social account completed without a phone: its locked row stays empty and still saves.
+  ['no phone stored, none given', { telephone: '' }, '', {}],
+  ['a phone removed', { telephone: '' }, '012345678', { telephone: 'Please fill information' }],
+  // Kept in the longer form by an older sign-up: it saves unchanged.
+  ['an 11-digit phone as stored', { telephone: '01234567890' }, '01234567890', {}],
+])('%s', (_name, change, storedTelephone, errors) => {
+  expect(validateProfileForm({ ...field, ...change }, storedTelephone)).toEqual(errors);
 });
 
 describe('what edit mode unlocks', () => {

@@ -88,15 +88,23 @@ export function configUserProfile(): Filled {
   };
 }
 
-/** The field errors of the form; an empty object when it can be sent. */
-export function validateProfileForm(form: ProfileForm): Partial<Record<keyof ProfileForm, string>> {
+/**
+ * The field errors of the form; an empty object when it can be sent. The phone is checked only
+ * when it differs from the stored one: a stored number saves as it is, also an empty one that a
+ * locked row cannot fill, or one kept in an older form.
+ */
+export function validateProfileForm(
+  form: ProfileForm,
+  storedTelephone: string,
+): Partial<Record<keyof ProfileForm, string>> {
   const errors: Partial<Record<keyof ProfileForm, string>> = {};
   const put = (key: keyof ProfileForm, error: string | null) => {
     if (error) errors[key] = error;
   };
   put('firstName', Validator.validateEmptyField(form.firstName));
   put('sex', Validator.validateEmptyField(form.sex));
-  put('telephone', Validator.validatePhoneNumber(form.telephone));
+  if (form.telephone !== storedTelephone)
+    put('telephone', Validator.validatePhoneNumber(form.telephone));
   put('email', Validator.validateEmail(form.email));
   put('dob', Validator.validateBirthDate(form.dob));
   return errors;
@@ -152,14 +160,14 @@ export function ProfileOwnerPage() {
   const set = (key: keyof ProfileForm) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const errors = validateProfileForm(form);
+  const errors = validateProfileForm(form, filled.form.telephone);
   // Phone and e-mail are checked while typing; the others once a save was tried.
   const shownError = (key: keyof ProfileForm) =>
     editing && (submitted || key === 'telephone' || key === 'email') ? errors[key] : undefined;
 
   const onSaveTap = () => {
     setSubmitted(true);
-    if (Object.keys(validateProfileForm(form)).length > 0) return;
+    if (Object.keys(validateProfileForm(form, filled.form.telephone)).length > 0) return;
     void progressDialog.show();
     authBloc.add(
       new RequestUpdateProfileEvent({

@@ -130,7 +130,7 @@ describe('address editor', () => {
     await userEvent.type(name, ' B');
     const save = screen.getByRole('button', { name: 'Save this location' });
     await userEvent.click(save);
-    expect(await screen.findByText('Session Expired, Please sign in again')).toBeVisible();
+    expect(await screen.findByText('Your session has expired. Please sign in again')).toBeVisible();
     expect(name).toHaveValue('Office B');
     expect(routes()).toBe(3);
 

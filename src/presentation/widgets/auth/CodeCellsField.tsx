@@ -62,10 +62,11 @@ export function CodeCellsField({
         value={value}
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={length}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event: React.ChangeEvent<HTMLInputElement>) => {
+          // No maxLength on the input: it would cut a pasted " 9595" to " 959" before the
+          // blanks and other signs are dropped here.
           const next = event.target.value.replace(/\D/g, '').slice(0, length);
           onChange(next);
           if (next.length === length && next !== value) onCompleted?.(next);

@@ -41,15 +41,20 @@ export function RequiredTextField({
   );
 }
 
-/** The required phone-number field: digits only. */
+/** The required phone-number field: digits only; a new number unless `check` says otherwise. */
 export function PhoneNumberField({
   value,
   onChanged,
   autovalidateMode,
   suffixIcon,
-}: FieldProps & { onChanged: (value: string) => void; suffixIcon?: ReactNode }) {
+  check = Validator.validatePhoneNumber,
+}: FieldProps & {
+  onChanged: (value: string) => void;
+  suffixIcon?: ReactNode;
+  check?: (value: string | null | undefined) => string | null;
+}) {
   const { t } = useTranslation();
-  const validator = useTranslatedValidator(Validator.validatePhoneNumber);
+  const validator = useTranslatedValidator(check);
   return (
     <CustomTextField
       isRequired
