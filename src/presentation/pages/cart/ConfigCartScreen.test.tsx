@@ -82,7 +82,7 @@ describe('the selection', () => {
       expect(subTotal()).toBe(`$ ${(a.priceAfter * 2 + b.priceAfter).toFixed(2)}`),
     );
     // The reload was asked for and has not answered yet.
-    expect(requests.count('/e-product-catalog-cart/list')).toBe(1);
+    await waitFor(() => expect(requests.count('/e-product-catalog-cart/list')).toBe(1));
     expect(requests.answered('/e-product-catalog-cart/list')).toBe(0);
     await requests.settled();
   });
