@@ -35,6 +35,7 @@ export async function callAs<B>(
 
 export interface StoredOrder {
   id: number;
+  orderCode: string;
   status: number;
   orderType: number;
   totalAmount: number;

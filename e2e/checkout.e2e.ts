@@ -203,7 +203,11 @@ test('an order that costs nothing goes without payment and lands on the order ta
 
   await expect(checkout(page)).toHaveCount(0);
   await expect(tab(page, 'Order')).toHaveAttribute('aria-selected', 'true');
+  // The order tab was never shown in this session: it still opens the new order's sheet.
+  const sheet = page.locator('[data-screen="OrderTrackingBottomSheet"]');
+  await expect(sheet).toBeVisible();
   const [order] = await ordersOf(shop, customer);
+  await expect(sheet).toContainText(order.orderCode);
   expect(order).toMatchObject({ totalAmount: 0, orderType: 2 });
   expect(order.status).toBe(2);
   const posted = await page.evaluate(

@@ -25,6 +25,7 @@ import {
 } from '../../../helper/global/cartHelper';
 import { PaymentMethod, ToastStatus } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
+import { gotoOrder } from '../../../helper/global/orderToOpen';
 import {
   dashboardPageStreamController,
   orderPageStreamController,
@@ -305,7 +306,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       refreshStreamController.add({ Refresh: 'Cart' });
       orderPageStreamController.add({ RefreshList: 'OrderTab' });
       if (mounted.current) closeCheckout();
-      orderPageStreamController.add({ GotoOrder: state.orderId });
+      gotoOrder(state.orderId);
     } else if (state instanceof RequestAddCatalogOrderSuccessState) {
       if (!paying.current) return;
       endPaying();
@@ -564,7 +565,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
 
   return (
     <BaseScaffold
-      appBar={<CartAppBar />}
+      appBar={<CartAppBar showBack />}
       body={
         <Box data-screen="ShoppingCartPage" sx={{ pb: '88px' }}>
           <Box
