@@ -307,3 +307,22 @@ test('an order refused for a delivery option no longer offered keeps the checkou
   const sent = requests.bodies('/VeluneEAPi/catalog-order/add') as { note: string }[];
   expect(sent.map((b) => b.note)).toEqual(['Leave it at the gate', 'Leave it at the gate']);
 });
+
+test('checkout closes with its back arrow, and with one press of the browser back', async ({
+  page,
+  shop,
+}) => {
+  await openCheckout(page, shop, { address: true });
+  await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
+  await checkout(page).getByRole('button', { name: 'Back' }).click();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(cartPanel(page)).toBeVisible();
+
+  await cartPanel(page)
+    .getByRole('button', { name: /PLACE ORDER/ })
+    .click();
+  await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
+  await page.goBack();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(cartPanel(page)).toBeVisible();
+});

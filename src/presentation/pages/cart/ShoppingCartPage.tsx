@@ -20,7 +20,6 @@ import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import {
   calculatePaymentSummary,
   getCatalogOrderRequest,
-  getSelectedProductList,
   getVoucherType,
 } from '../../../helper/global/cartHelper';
 import { PaymentMethod, ToastStatus } from '../../../helper/global/enums';
@@ -77,7 +76,7 @@ import { PaymentOptionsSheet } from '../../modals/cart/PaymentOptionsSheet';
 import { PickUpTimeDialog } from '../../modals/cart/PickUpTimeDialog';
 import { ShippingMethodDialog } from '../../modals/cart/ShippingMethodDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { checkAvailableAddress, hasPhoneNumber } from '../../utils/checkAvailableAddress';
+import { checkAvailableAddress } from '../../utils/checkAvailableAddress';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { MenuOption } from '../../widgets/layout/MenuOption';
 import { PaymentPage } from '../payment/PaymentPage';
@@ -85,6 +84,7 @@ import { ProductDetailsPage } from '../product/ProductDetailsPage';
 import { ShippingAddressPage } from '../shipping_address/ShippingAddressPage';
 import { CartAppBar } from './CartAppBar';
 import { CheckoutSummary } from './CheckoutSummary';
+import { payCheck } from './payChecks';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 /** What the customer reads when paying failed in the app itself. */
@@ -416,31 +416,35 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   /** The pay checks, then the order; may throw while the order is built. */
   const _pay = () => {
     const pickUp = s.deliveryType === 2;
-    if (getSelectedProductList(lines).length === 0) return toastError('Please select product');
-    if (pickUp && !s.pickUpTime) return toastError(t('please_select_your_pick_up_time'));
     const branch = s.branches?.[s.branchIndex] ?? null;
-    if (pickUp && !branch) return toastError(t('please_select_your_pick_up_location'));
-    if (!pickUp && !s.address) return toastError(t('please_select_your_shipping_address'));
-    if (!pickUp && s.address && !hasPhoneNumber(s.address)) {
+    const current = summaryOf();
+    const check = payCheck({
+      lines,
+      deliveryType: s.deliveryType,
+      pickUpTime: s.pickUpTime,
+      branch,
+      address: s.address,
+      paymentMethod: s.paymentMethod,
+      optionsAnswered: optionsAnswered.current,
+      deliveryOption: s.deliveryOption,
+      pointTotal: current.pointTotal,
+      currentPoint: s.profile?.currentPoint ?? 0,
+    });
+    if (check.kind === 'refuse') return toastError(check.translate ? t(check.text) : check.text);
+    if (check.kind === 'askPhone') {
       // The order waits until the address has a phone number.
-      checkAvailableAddress(context, s.address, {
+      checkAvailableAddress(context, check.address, {
         canPop: false,
         onChecked: (checked) => mounted.current && update({ address: checked }),
       });
       return;
     }
-    if (!pickUp && s.paymentMethod === PaymentMethod.none)
-      return toastError(t('please_select_payment_method'));
-    if (!pickUp && !optionsAnswered.current) {
+    if (check.kind === 'waitForOptions') {
       payAfterOptions.current = true;
       paying.current = true;
       void payDialog.show();
       return;
     }
-    if (!pickUp && !s.deliveryOption) return toastError(t('please_select_your_delivery_method'));
-    const current = summaryOf();
-    if (current.pointTotal > (s.profile?.currentPoint ?? 0))
-      return toastError('You points balance is not enough!');
     const profile = AppPreference.getUserProfile();
     if (!profile) return toastError(serverNotResponse);
 
