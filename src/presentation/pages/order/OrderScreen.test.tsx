@@ -148,6 +148,35 @@ describe('OrderScreen', () => {
     expect(sheets()).toHaveLength(1);
   });
 
+  it('deletes an order only when "Delete this order?" is answered OK, not closed by X or back', async () => {
+    await prepareShell();
+    const customer = await signedInCustomer(shop());
+    const orderId = await placedOrder(customer, productId);
+    const deletePath = `/catalog-order/delete/${orderId}`;
+    const requests = watchRequests(shop());
+    const navigator = renderApp(<OrderScreen />);
+    await screen.findByTestId('order-status');
+    const ask = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText('Do you want to delete this order?')).toBeVisible();
+    };
+    const asked = () => screen.queryByText('Do you want to delete this order?');
+
+    await ask();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(asked()).toBeNull());
+    await ask();
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(asked()).toBeNull());
+    await requests.settled();
+    expect(requests.paths.filter((p) => p.startsWith('/catalog-order/delete'))).toEqual([]);
+
+    await ask();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(requests.count(deletePath)).toBe(1));
+    expect(await screen.findByText('Order deleted successfully!')).toBeVisible();
+  });
+
   it('recovers from a refused first page when asked to reload', async () => {
     await prepareShell();
     const customer = await signedInCustomer(shop());
