@@ -314,7 +314,7 @@ test('checkout closes with its back arrow, and with one press of the browser bac
 }) => {
   await openCheckout(page, shop, { address: true });
   await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
-  await checkout(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(checkout(page)).toHaveCount(0);
   await expect(cartPanel(page)).toBeVisible();
 
