@@ -307,3 +307,24 @@ test('the dialog opened from the photo strip hands back the colour chosen there,
   await expect(dialog).toHaveCount(0);
   await expect(caption).toHaveText(chosen.productColorName!);
 });
+
+test('the cart button of a product opened from the search page reaches the cart tab', async ({
+  page,
+  shop,
+}) => {
+  await signedIn(page, shop);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const search = page.locator('[data-screen="ProductSearchPage"]');
+  const cell = search.locator('[data-product-id]').first();
+  await expect(cell).toBeVisible();
+  await cell.getByRole('button').first().click();
+  const details = page.locator('[data-screen="ProductDetailsPage"]');
+  await expect(details.getByRole('heading', { level: 1 })).toBeVisible();
+
+  await details.getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(details).toHaveCount(0);
+  await expect(search).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: 'Cart' })).toBeVisible();
+});
