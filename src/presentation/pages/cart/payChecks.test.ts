@@ -130,7 +130,7 @@ describe('payCheck', () => {
     ['points exactly the balance', { ...pickUp, pointTotal: 100, currentPoint: 100 }, 'pay'],
     ['an address without a phone number', { ...delivery, address: address('') }, 'askPhone'],
     ['options still on their way', { ...delivery, optionsAnswered: false }, 'waitForOptions'],
-  ])('%s: %s', (_case, input, kind) => {
+  ])('%s goes on without a refusal', (_case, input, kind) => {
     expect(payCheck(input).kind).toBe(kind);
   });
 });
