@@ -35,6 +35,7 @@ export async function callAs<B>(
 
 export interface StoredOrder {
   id: number;
+  orderCode: string;
   status: number;
   orderType: number;
   totalAmount: number;
@@ -52,25 +53,54 @@ export async function ordersOf(shop: ShopHandle, customer: ShopCustomer): Promis
   ).body;
 }
 
-/** Saves a default delivery address in the city centre, with a phone number. */
-export async function saveDefaultAddress(shop: ShopHandle, customer: ShopCustomer): Promise<void> {
-  const reply = await callAs<{ status: boolean }>(
+/** Where a test's address is: the city centre unless it names another place. */
+export interface Position {
+  lats: string;
+  longs: string;
+}
+
+const addressFields = (position: Position) => ({
+  typeId: '1',
+  contactName: 'Sokha Chan',
+  mobile: '012345678',
+  address: '45 Street 240, Daun Penh',
+  description: 'Blue gate',
+  isDefault: 'true',
+  ...position,
+});
+
+/** Saves a default delivery address (in the city centre, with a phone number); returns its id. */
+export async function saveDefaultAddress(
+  shop: ShopHandle,
+  customer: ShopCustomer,
+  position: Position = { lats: '11.5564', longs: '104.9282' },
+): Promise<number> {
+  const reply = await callAs<{ status: boolean; id: number }>(
     shop,
     customer,
     '/e-product-catalog-address/add',
-    {
-      typeId: '1',
-      contactName: 'Sokha Chan',
-      mobile: '012345678',
-      address: '45 Street 240, Daun Penh',
-      description: 'Blue gate',
-      lats: '11.5564',
-      longs: '104.9282',
-      isDefault: 'true',
-    },
+    addressFields(position),
     true,
   );
   if (!reply.body.status) throw new Error('the address was refused');
+  return reply.body.id;
+}
+
+/** Moves a saved address to another place, as the customer would in another session. */
+export async function moveAddress(
+  shop: ShopHandle,
+  customer: ShopCustomer,
+  id: number,
+  position: Position,
+): Promise<void> {
+  const reply = await callAs<{ status: boolean }>(
+    shop,
+    customer,
+    '/e-product-catalog-address/update',
+    { id, ...addressFields(position) },
+    true,
+  );
+  if (!reply.body.status) throw new Error('the address update was refused');
 }
 
 /** Puts one product into the cart by id (for points when `isRedeem` is 1). */
@@ -124,4 +154,49 @@ export async function rewardProduct(
       return { id: p.productId, point: p.point };
   }
   throw new Error('the shop has no reward in stock');
+}
+
+/**
+ * Fills the cart with one or two sellable items whose total after discounts lies in
+ * [min, max) dollars, and returns that total.
+ */
+export async function fillCartWithin(
+  shop: ShopHandle,
+  customer: ShopCustomer,
+  min: number,
+  max: number,
+): Promise<number> {
+  const list = await callAs<
+    {
+      productDetailResponses: {
+        productId: number;
+        qty: number;
+        productPriceAfterDiscount: number;
+      }[];
+    }[]
+  >(shop, customer, '/product/list', { page: 1, rowsPerPage: 40, branchId: 1, hideUnavailble: 1 });
+  const items = list.body
+    .flatMap((p) => p.productDetailResponses)
+    .filter((v) => v.qty >= 4 && v.productPriceAfterDiscount > 0)
+    .map((v) => ({ id: v.productId, cents: Math.round(v.productPriceAfterDiscount * 100) }));
+  const fits = (cents: number) => cents >= min * 100 && cents < max * 100;
+  for (const a of items) {
+    for (let qa = 1; qa <= 4; qa++) {
+      if (fits(a.cents * qa)) {
+        await addLine(shop, customer, a.id, qa);
+        return (a.cents * qa) / 100;
+      }
+      for (const b of items) {
+        if (b.id === a.id) continue;
+        for (let qb = 1; qb <= 3; qb++) {
+          const cents = a.cents * qa + b.cents * qb;
+          if (!fits(cents)) continue;
+          await addLine(shop, customer, a.id, qa);
+          await addLine(shop, customer, b.id, qb);
+          return cents / 100;
+        }
+      }
+    }
+  }
+  throw new Error(`no cart of the shop's products comes to $${min}-$${max}`);
 }

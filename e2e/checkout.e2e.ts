@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { addLine, callAs, ordersOf, rewardProduct, saveDefaultAddress } from './cartShop';
+import {
+  addLine,
+  callAs,
+  fillCartWithin,
+  moveAddress,
+  ordersOf,
+  rewardProduct,
+  saveDefaultAddress,
+} from './cartShop';
 import { expect, test } from './fixtures';
+import { caughtUp, watchRequests } from './waits';
 import { fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 import type { ShopHandle } from './fixtures';
 
@@ -12,6 +21,20 @@ const shownTotal = (page: Page) =>
   checkout(page).getByTestId('summary-total').locator('[data-amount]');
 const payNow = (page: Page) => page.getByRole('button', { name: 'PAY NOW' });
 const money = (amount: number) => `$ ${amount.toFixed(2)}`;
+const shownFee = (page: Page) => checkout(page).getByTestId('summary-fee').locator('[data-amount]');
+const OPTIONS = '/VeluneEAPi/e-product-catalog-logistic/list-by-zone';
+
+/** Applies a voucher by typing its code in the voucher chooser. */
+async function applyVoucher(page: Page, code: string): Promise<void> {
+  await checkout(page)
+    .getByRole('button', { name: /Apply voucher/ })
+    .click();
+  const vouchers = page.getByRole('dialog', { name: 'Apply voucher' });
+  await expect(vouchers.getByRole('button', { name: new RegExp(code) })).toBeVisible();
+  await vouchers.getByLabel('Voucher code').fill(code);
+  await vouchers.getByRole('button', { name: 'Apply' }).click();
+  await expect(vouchers).toHaveCount(0);
+}
 
 /** Signs a customer in with `lines` products in the cart and opens checkout with all of them. */
 async function openCheckout(
@@ -185,7 +208,11 @@ test('an order that costs nothing goes without payment and lands on the order ta
 
   await expect(checkout(page)).toHaveCount(0);
   await expect(tab(page, 'Order')).toHaveAttribute('aria-selected', 'true');
+  // The order tab was never shown in this session: it still opens the new order's sheet.
+  const sheet = page.locator('[data-screen="OrderTrackingBottomSheet"]');
+  await expect(sheet).toBeVisible();
   const [order] = await ordersOf(shop, customer);
+  await expect(sheet).toContainText(order.orderCode);
   expect(order).toMatchObject({ totalAmount: 0, orderType: 2 });
   expect(order.status).toBe(2);
   const posted = await page.evaluate(
@@ -198,4 +225,109 @@ test('an order that costs nothing goes without payment and lands on the order ta
     branchId: 1,
   });
   expect(cart.body).toEqual([]);
+});
+
+test('a delivery-option answer that arrives after the voucher changed the total is not taken', async ({
+  page,
+  shop,
+}) => {
+  // An address of its own, so that only this test's first options request is held back.
+  const place = { lats: '11.5571', longs: '104.9213' };
+  let cart = 0;
+  const requests = watchRequests(page, shop);
+  const customer = await openCheckout(page, shop, {
+    lines: 0,
+    prepare: async (c) => {
+      // Free delivery from $30: the cart is free to deliver until the voucher takes $3 off.
+      cart = await fillCartWithin(shop, c, 30, 33);
+      await saveDefaultAddress(shop, c, place);
+      await shop.control('fault', {
+        path: OPTIONS,
+        kind: 'delay',
+        delayMs: 6000,
+        bodyContains: `"lats":"${place.lats}"`,
+      });
+    },
+  });
+  await expect.poll(() => requests.count(OPTIONS)).toBe(1);
+  await applyVoucher(page, 'RAINY3');
+  // The options for the new total are asked for while the first answer is still held.
+  await expect.poll(() => requests.count(OPTIONS)).toBe(2);
+  expect(requests.answered(OPTIONS)).toBeLessThan(2);
+  await expect(shownFee(page)).toHaveText('$ 1.50');
+
+  await expect.poll(() => requests.answered(OPTIONS), { timeout: 15_000 }).toBe(2);
+  await caughtUp(page, shop);
+  await expect(shownFee(page)).toHaveText('$ 1.50');
+  await expect(shownTotal(page)).toHaveText(money(cart - 3 + 1.5));
+
+  await payNow(page).click();
+  await expect(page.locator('[data-screen="PaymentPage"]')).toBeVisible();
+  const [order] = await ordersOf(shop, customer);
+  expect(order).toMatchObject({ deliveryFee: 1.5, discountVoucher: 3 });
+  expect(money(order.totalAmount)).toBe(money(cart - 3 + 1.5));
+});
+
+test('an order refused for a delivery option no longer offered keeps the checkout; the new option is paid', async ({
+  page,
+  shop,
+}) => {
+  let addressId = 0;
+  const requests = watchRequests(page, shop);
+  const customer = await openCheckout(page, shop, {
+    prepare: async (c) => {
+      addressId = await saveDefaultAddress(shop, c);
+    },
+  });
+  await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
+  await applyVoucher(page, 'RAINY3');
+  await checkout(page).getByRole('textbox', { name: 'Note' }).fill('Leave it at the gate');
+  await expect(shownFee(page)).toHaveText('$ 1.50');
+
+  // Meanwhile the address was moved out of the city, where that option does not reach.
+  await moveAddress(shop, customer, addressId, { lats: '11.66', longs: '104.9282' });
+  await payNow(page).click();
+  await expect(checkout(page).getByTestId('checkout-refusal')).toHaveText(
+    'This delivery option does not reach your address',
+  );
+  expect(await ordersOf(shop, customer)).toHaveLength(0);
+  // Nothing the customer chose is lost; the options are those of the address as it now is.
+  await expect(checkout(page)).toBeVisible();
+  await expect(checkout(page).getByRole('textbox', { name: 'Note' })).toHaveValue(
+    'Leave it at the gate',
+  );
+  await expect(checkout(page).getByTestId('summary-voucher').locator('[data-amount]')).toHaveText(
+    '-$ 3.00',
+  );
+  await expect(checkout(page).getByText('Phnom Penh outskirts')).toBeVisible();
+  await expect(shownFee(page)).toHaveText('$ 2.50');
+  await expectAccessible(page, 'checkout after a refused order');
+
+  const total = await shownTotal(page).textContent();
+  await payNow(page).click();
+  await expect(page.locator('[data-screen="PaymentPage"]')).toBeVisible();
+  const [order] = await ordersOf(shop, customer);
+  expect(money(order.totalAmount)).toBe(total);
+  expect(order).toMatchObject({ deliveryFee: 2.5, discountVoucher: 3 });
+  const sent = requests.bodies('/VeluneEAPi/catalog-order/add') as { note: string }[];
+  expect(sent.map((b) => b.note)).toEqual(['Leave it at the gate', 'Leave it at the gate']);
+});
+
+test('checkout closes with its back arrow, and with one press of the browser back', async ({
+  page,
+  shop,
+}) => {
+  await openCheckout(page, shop, { address: true });
+  await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(cartPanel(page)).toBeVisible();
+
+  await cartPanel(page)
+    .getByRole('button', { name: /PLACE ORDER/ })
+    .click();
+  await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
+  await page.goBack();
+  await expect(checkout(page)).toHaveCount(0);
+  await expect(cartPanel(page)).toBeVisible();
 });

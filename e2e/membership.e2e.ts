@@ -168,6 +168,11 @@ test('a member exchanges a reward and the points the shop holds go down by its p
   await when.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'PAY NOW' }).click();
   await expect(page.getByRole('tab', { name: 'Order', selected: true })).toBeVisible();
+  // The order tab opens the new order's tracking sheet.
+  const sheet = page.locator('[data-screen="OrderTrackingBottomSheet"]');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await me(shop, customer)).currentPoint).toBe(250 - MASK.points);
   expect(await cartLines(shop, customer)).toEqual([]);
 

@@ -196,7 +196,7 @@ test('an order left unpaid on the payment page is paid later from its tracking s
   await expect(paymentPage(page)).toBeVisible();
   await leavePayment(page);
   const card = orderList(page).getByRole('listitem').first();
-  await expect(card.getByTestId('order-status')).toHaveText('Order failed');
+  await expect(card.getByTestId('order-status')).toHaveText('Awaiting payment');
   await expect(card.getByTestId('order-amount')).toHaveText(/^Total: /);
   await expect(card.getByRole('button', { name: 'Delete' })).toBeVisible();
 
@@ -243,7 +243,9 @@ test('an unpaid order is deleted from its card, a cancelled one shows cancelled'
   await orderSheet(page).getByRole('button', { name: 'Close' }).click();
 
   // Deleting the unpaid one asks first; the shop then no longer has it.
-  const unpaid = cards.filter({ has: page.getByTestId('order-status').getByText('Order failed') });
+  const unpaid = cards.filter({
+    has: page.getByTestId('order-status').getByText('Awaiting payment'),
+  });
   await unpaid.getByRole('button', { name: 'Delete' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete' });
   await expect(confirm).toContainText('Do you want to delete this order?');

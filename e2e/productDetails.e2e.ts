@@ -271,3 +271,60 @@ test('a similar product opens on top of the first details page and replaces the 
   await expect(page.locator('[data-screen="ProductDetailsPage"]')).toHaveCount(1);
   await expect(details).toBeVisible();
 });
+
+test('the dialog opened from the photo strip hands back the colour chosen there, and the carousel moves to it', async ({
+  page,
+  shop,
+}) => {
+  await signedIn(page, shop);
+  const colours = (p: Product) =>
+    p.productDetailResponses.filter((v) => v.productColorImage && v.productColorName);
+  const { product, details } = await openProductFromHome(page, shop, (p) => {
+    const named = colours(p);
+    return named.length >= 2 && named.at(-1)!.productColorName !== named[0].productColorName;
+  });
+  const opened = product.productDetailResponses[0];
+  const chosen = colours(product).at(-1)!;
+  const caption = details.getByTestId('photo-caption');
+  const before = await caption.textContent();
+  expect(before).not.toBe(chosen.productColorName);
+
+  // Closed by the back action: no colour comes back and the carousel stays.
+  await details.getByRole('button', { name: 'Show all options' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Option / Color' });
+  await dialog.getByRole('radio', { name: chosen.productColorName, exact: true }).click();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(caption).toHaveText(before ?? '');
+
+  // Closed by its close button: the colour selected then, not the one it opened with.
+  await details.getByRole('button', { name: 'Show all options' }).click();
+  await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName(
+    new RegExp(`^${opened.productColorName ?? '#'}`),
+  );
+  await dialog.getByRole('radio', { name: chosen.productColorName, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(caption).toHaveText(chosen.productColorName!);
+});
+
+test('the cart button of a product opened from the search page reaches the cart tab', async ({
+  page,
+  shop,
+}) => {
+  await signedIn(page, shop);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const search = page.locator('[data-screen="ProductSearchPage"]');
+  const cell = search.locator('[data-product-id]').first();
+  await expect(cell).toBeVisible();
+  await cell.getByRole('button').first().click();
+  const details = page.locator('[data-screen="ProductDetailsPage"]');
+  await expect(details.getByRole('heading', { level: 1 })).toBeVisible();
+
+  await details.getByRole('button', { name: 'Cart', exact: true }).click();
+  await expect(details).toHaveCount(0);
+  await expect(search).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: 'Cart' })).toBeVisible();
+});

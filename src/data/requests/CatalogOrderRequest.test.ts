@@ -122,6 +122,11 @@ describe('CatalogOrderService', () => {
   });
 });
 
-it('formats a local time with milliseconds and no zone', () => {
-  expect(formatOrderDateTime(new Date(2024, 4, 1, 13, 45, 12, 5))).toBe('2024-05-01 13:45:12.005');
+// The shop reads these in Phnom Penh time, whatever zone the phone (or this test) runs in.
+it.each([
+  { at: Date.UTC(2024, 4, 1, 6, 45, 12, 5), text: '2024-05-01 13:45:12.005' },
+  { at: Date.UTC(2024, 11, 31, 17, 0, 0, 0), text: '2025-01-01 00:00:00.000' },
+  { at: Date.UTC(2024, 1, 29, 16, 59, 59, 999), text: '2024-02-29 23:59:59.999' },
+])("writes $text: the shop's wall clock, with milliseconds and no zone", ({ at, text }) => {
+  expect(formatOrderDateTime(new Date(at))).toBe(text);
 });

@@ -4,12 +4,19 @@ import { CatalogOrderService } from './CatalogOrderService';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** Local date and time as "yyyy-MM-dd HH:mm:ss.SSS", without a zone mark. */
+/** The shop's clock: Phnom Penh keeps UTC+7 all year. */
+const SHOP_UTC_OFFSET_MS = 7 * 3600_000;
+
+/**
+ * The shop's wall-clock date and time of `date` as "yyyy-MM-dd HH:mm:ss.SSS", without a zone mark:
+ * the shop reads such a time in its own zone, whatever zone the phone is set to.
+ */
 export function formatOrderDateTime(date: Date): string {
+  const shop = new Date(date.getTime() + SHOP_UTC_OFFSET_MS);
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3)
+    `${pad(shop.getUTCFullYear(), 4)}-${pad(shop.getUTCMonth() + 1)}-${pad(shop.getUTCDate())} ` +
+    `${pad(shop.getUTCHours())}:${pad(shop.getUTCMinutes())}:${pad(shop.getUTCSeconds())}.` +
+    pad(shop.getUTCMilliseconds(), 3)
   );
 }
 

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../assets/translations/en-US.json';
+import km from '../../assets/translations/km-KH.json';
 import { LanguageManager } from '../manager/language/LanguageManager';
 import { AppPreference } from '../preference/AppPreference';
 import { memoryStores } from '../preference/KeyValueStore';
@@ -36,6 +37,16 @@ describe('getOrderStatus', () => {
     [99, 'N/A'],
   ])('status %i is %s', (status, text) => {
     expect(getOrderStatus(status)).toBe(text);
+  });
+});
+
+describe('the wording of status 1', () => {
+  // An unpaid order has not failed: both languages say it waits for its payment.
+  it.each([
+    ['en-US', en.order_failed, 'Awaiting payment'],
+    ['km-KH', km.order_failed, 'រង់ចាំការបង់ប្រាក់'],
+  ])('%s reads %s', (_language, text, wording) => {
+    expect(text).toBe(wording);
   });
 });
 

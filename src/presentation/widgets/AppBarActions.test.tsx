@@ -33,22 +33,20 @@ async function openPageWithActions(props: Parameters<typeof AppBarActions>[0], b
 }
 
 describe('AppBarActions', () => {
-  it.each([1, 2] as const)(
-    'the cart button switches to the cart tab and closes %i page(s)',
-    async (pages) => {
+  it.each([1, 2, 4])(
+    'the cart button switches to the cart tab and closes all %i page(s) above the dashboard',
+    async (above) => {
       const posted: StreamMessage[] = [];
       const sub = dashboardPageStreamController.listen((m) => posted.push(m));
-      const { navigator } = await openPageWithActions(
-        { showCart: true, cartClosesPages: pages },
-        3,
-      );
-      const before = navigator.routes.length;
+      const { navigator } = await openPageWithActions({ showCart: true }, above);
+      const dashboard = navigator.routes[0];
+      expect(navigator.routes).toHaveLength(above + 1);
 
       await userEvent.click(screen.getByRole('button', { name: 'Cart' }));
 
       await act(() => Promise.resolve());
       expect(posted).toEqual([{ Dashboard: { index: 1 } }]);
-      expect(navigator.routes).toHaveLength(before - pages);
+      expect(navigator.routes).toEqual([dashboard]);
       sub.cancel();
     },
   );

@@ -21,11 +21,6 @@ export interface AppBarActionsProps {
   showBell?: boolean;
   /** Shows the cart button (every app bar but the home tab's). */
   showCart?: boolean;
-  /**
-   * How many pages the cart button closes after switching the dashboard to its cart tab: 1, or
-   * 2 on the product details, reward exchange and reward details pages.
-   */
-  cartClosesPages?: 1 | 2;
 }
 
 addStaticStyles(
@@ -58,10 +53,14 @@ export function openNotifications(context: BuildContext): void {
   );
 }
 
-/** Switches the dashboard to its cart tab and closes `pages` pages where a page can close. */
-export function openCartTab(context: BuildContext, pages: 1 | 2): void {
+/**
+ * Switches the dashboard to its cart tab and closes every page above the dashboard, however
+ * many were opened on the way here.
+ */
+export function openCartTab(context: BuildContext): void {
   dashboardPageStreamController.add({ Dashboard: { index: 1 } });
-  for (let i = 0; i < pages; i++) NavigatorUtils.pop(context);
+  const navigator = context.rootNavigator;
+  while (navigator.canPop()) navigator.pop();
 }
 
 function Icon({ src, size }: { src: string; size: number }) {
@@ -96,7 +95,6 @@ export function AppBarActions({
   showSearch = true,
   showBell = true,
   showCart = false,
-  cartClosesPages = 1,
 }: AppBarActionsProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
@@ -126,7 +124,7 @@ export function AppBarActions({
             radius={25}
             label={t('cart')}
             icon={<Icon src={cartIcon} size={24} />}
-            onPressed={() => openCartTab(context, cartClosesPages)}
+            onPressed={() => openCartTab(context)}
           />
         </WithBadge>
       )}

@@ -27,6 +27,7 @@ import {
   RequestVoucherCodeListEvent,
 } from './CartEvent';
 import {
+  OrderFailure,
   RequestAddCatalogOrderErrorState,
   RequestAddCatalogOrderSuccessState,
   RequestAddCatalogOrderWithoutPaySuccessState,
@@ -198,19 +199,43 @@ describe('placing an order', () => {
     );
     await eventually(() => states.length > 0, 'the outcome');
     expect(states).toEqual([
-      new RequestAddCatalogOrderErrorState('This order has an amount to pay'),
+      new RequestAddCatalogOrderErrorState('This order has an amount to pay', OrderFailure.refused),
     ]);
     expect(requests.count('/catalog-order/verification')).toBe(0);
   });
 
-  it.each<[string, Setup['faults'], string, number]>([
-    ['the order request expires', [['/catalog-order/add', 'header401']], sessionExpired, 0],
-    ['the order request fails', [['/catalog-order/add', 'http500']], serverNotResponse, 0],
-    ['the verification fails', [['/catalog-order/verification', 'http500']], serverNotResponse, 1],
-    ['the verification expires', [['/catalog-order/verification', 'header401']], sessionExpired, 1],
-  ])('publishes the error when %s', async (_case, faults, message, verifications) => {
+  it.each<[string, Setup['faults'], string, number, OrderFailure]>([
+    [
+      'the order request expires',
+      [['/catalog-order/add', 'header401']],
+      sessionExpired,
+      0,
+      OrderFailure.failed,
+    ],
+    [
+      'the order request fails',
+      [['/catalog-order/add', 'http500']],
+      serverNotResponse,
+      0,
+      OrderFailure.failed,
+    ],
+    [
+      'the verification fails',
+      [['/catalog-order/verification', 'http500']],
+      serverNotResponse,
+      1,
+      OrderFailure.placed,
+    ],
+    [
+      'the verification expires',
+      [['/catalog-order/verification', 'header401']],
+      sessionExpired,
+      1,
+      OrderFailure.placed,
+    ],
+  ])('publishes the error when %s', async (_case, faults, message, verifications, failure) => {
     const outcome = await place({ withoutPay: false, faults });
-    expect(states).toEqual([new RequestAddCatalogOrderErrorState(message)]);
+    expect(states).toEqual([new RequestAddCatalogOrderErrorState(message, failure)]);
     expect(outcome.verifications).toBe(verifications);
     expect(await reports()).toEqual([]);
   });
@@ -348,9 +373,11 @@ describe('checkout lists', () => {
 
   it('asks for delivery options with the coordinates as decimal text and the total', async () => {
     const requests = watchRequests(shop());
-    bloc.add(new RequestShippingMethodListEvent(11, 104.9282, 25));
+    const event = new RequestShippingMethodListEvent(11, 104.9282, 25);
+    bloc.add(event);
     await eventually(() => states.length > 0, 'the options');
     expect(states[0]).toBeInstanceOf(RequestShippingMethodListSuccessState);
+    expect((states[0] as RequestShippingMethodListSuccessState).request).toBe(event);
     expect(requests.bodies('/e-product-catalog-logistic/list-by-zone')).toEqual([
       { page: 1, rowsPerPage: 100, branchId: 1, lats: '11.0', longs: '104.9282', total: 25 },
     ]);
@@ -358,8 +385,11 @@ describe('checkout lists', () => {
 
   it('publishes the delivery options error at once on a transport failure', async () => {
     await fault(shop(), '/e-product-catalog-logistic/list-by-zone', 'http500');
-    bloc.add(new RequestShippingMethodListEvent(11.5564, 104.9282, 25));
+    const event = new RequestShippingMethodListEvent(11.5564, 104.9282, 25);
+    bloc.add(event);
     await eventually(() => states.length > 0, 'the outcome');
-    expect(states).toEqual([new RequestShippingMethodListErrorState()]);
+    expect(states).toEqual([new RequestShippingMethodListErrorState(event)]);
+    // It names the request it answers, so a checkout can tell a late answer from its own.
+    expect((states[0] as RequestShippingMethodListErrorState).request).toBe(event);
   });
 });

@@ -21,6 +21,7 @@ import {
 import {
   CartInitialState,
   CartState,
+  OrderFailure,
   RequestAddCatalogOrderErrorState,
   RequestAddCatalogOrderSuccessState,
   RequestAddCatalogOrderWithoutPaySuccessState,
@@ -89,31 +90,40 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
   }
 
   private _requestAddCatalogOrder(event: RequestAddCatalogOrderEvent, emit: Emitter<CartState>) {
-    const failed = (message: string) => emit(new RequestAddCatalogOrderErrorState(message));
+    const failed = (message: string, failure = OrderFailure.failed) =>
+      emit(new RequestAddCatalogOrderErrorState(message, failure));
     return this.request(emit, {
       call: () => this.repo.requestAddCatalogOrder(event.orderRequest, event.withoutPay),
       onValue: async (placed) => {
         if (!placed.header.isSuccess) return failed(sessionExpired);
         // Without a readable order id checkout would wait forever: answer with the error.
         if (!placed.body) return failed(serverNotResponse);
-        if (!placed.body.status) return failed(placed.body.message);
+        if (!placed.body.status) return failed(placed.body.message, OrderFailure.refused);
         const orderId = parseWhole(placed.body.message);
         if (orderId === undefined) return failed(serverNotResponse);
+        // From here the order exists: a failure leaves it placed and unpaid.
         await this.request(emit, {
           call: () => this.repo.requestVerifyCatalogOrder(orderId, event.paymentMethod),
           onValue: (verified) => {
-            if (!verified.header.result) return failed(sessionExpired);
+            if (!verified.header.result) return failed(sessionExpired, OrderFailure.placed);
             if (event.withoutPay)
               return emit(new RequestAddCatalogOrderWithoutPaySuccessState(orderId));
-            if (!verified.body) return failed(serverNotResponse);
+            if (!verified.body) return failed(serverNotResponse, OrderFailure.placed);
             emit(new RequestAddCatalogOrderSuccessState(verified.body.message, orderId));
           },
-          transport: { errorState: () => new RequestAddCatalogOrderErrorState(serverNotResponse) },
+          transport: {
+            errorState: () =>
+              new RequestAddCatalogOrderErrorState(serverNotResponse, OrderFailure.placed),
+          },
           other: 'report',
+          // Checkout waits for an answer, whatever went wrong.
+          otherState: () =>
+            new RequestAddCatalogOrderErrorState(serverNotResponse, OrderFailure.placed),
         });
       },
       transport: { errorState: () => new RequestAddCatalogOrderErrorState(serverNotResponse) },
       other: 'report',
+      otherState: () => new RequestAddCatalogOrderErrorState(serverNotResponse),
     });
   }
 
@@ -185,10 +195,10 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestShippingMethodListSuccessState(reply)
-            : new RequestShippingMethodListErrorState(),
+            ? new RequestShippingMethodListSuccessState(reply, event)
+            : new RequestShippingMethodListErrorState(event),
         ),
-      transport: { errorState: () => new RequestShippingMethodListErrorState() },
+      transport: { errorState: () => new RequestShippingMethodListErrorState(event) },
       other: 'report',
     });
   }

@@ -6,6 +6,7 @@ import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import type { ListBodySecureResponse } from '../../../data/response/ListBodySecureResponse';
 import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { ListSecureResponse } from '../../../data/response/ListSecureResponse';
+import type { RequestShippingMethodListEvent } from './CartEvent';
 
 /** The text of a successful delete, as the cart tab shows it. */
 export const productDeletedMessage = 'You product has been delete from cart';
@@ -50,8 +51,21 @@ export class RequestAddCatalogOrderWithoutPaySuccessState extends CartState {
   }
 }
 
+/** How far an order got before it failed; the checkout decides from it what stays. */
+export enum OrderFailure {
+  /** The shop refused the order and placed nothing: the customer can change a choice and pay again. */
+  refused,
+  /** No usable answer, or an expired session: whether the order was placed is not known. */
+  failed,
+  /** The order was placed (the cart's lines went into it) but its verification failed. */
+  placed,
+}
+
 export class RequestAddCatalogOrderErrorState extends CartState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure: OrderFailure = OrderFailure.failed,
+  ) {
     super();
   }
 }
@@ -103,9 +117,20 @@ export class RequestVoucherCodeListErrorState extends CartState {
 }
 
 export class RequestShippingMethodListSuccessState extends CartState {
-  constructor(readonly response: ListSecureResponse<ShippingMethodModels>) {
+  constructor(
+    readonly response: ListSecureResponse<ShippingMethodModels>,
+    /** The request this list answers. */
+    readonly request?: RequestShippingMethodListEvent,
+  ) {
     super();
   }
 }
 
-export class RequestShippingMethodListErrorState extends CartState {}
+export class RequestShippingMethodListErrorState extends CartState {
+  constructor(
+    /** The request this failure answers. */
+    readonly request?: RequestShippingMethodListEvent,
+  ) {
+    super();
+  }
+}

@@ -21,7 +21,7 @@ export function ItemShippingAddress({ address, onTap, onEditTap }: ItemShippingA
   const context = { locale: useLocale() };
   return (
     <Paper
-      elevation={address.isDefault ? 5.5 : 2.75}
+      elevation={address.isDefault ? 6 : 3}
       data-address-id={address.id}
       sx={{ display: 'flex', alignItems: 'center', borderRadius: '10px', overflow: 'hidden' }}
     >

@@ -14,6 +14,7 @@ import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { DateFromExtensionUtils, DateTimeExtensionUtils } from '../../../helper/utils/dateFormat';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { getStatusText } from '../../../helper/utils/getStatusText';
+import { lacksPaymentMethod } from '../../utils/lacksPaymentMethod';
 import { openMapLauncher } from '../../../helper/utils/launcher/mapLauncher';
 import { appPages } from '../../../helper/utils/navigator/appPages';
 import {
@@ -197,7 +198,7 @@ function OrderTrackingSheet({
 
   const payNow = () => {
     if (!order) return;
-    if (paymentMethod === PaymentMethod.none) {
+    if (lacksPaymentMethod(paymentMethod)) {
       void ScaffoldMessengerUtils.toast(
         globalContext(),
         ToastStatus.error,

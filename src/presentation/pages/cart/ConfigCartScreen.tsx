@@ -8,10 +8,7 @@ import emptyCart from '../../../assets/icons/ic_empty_cart.svg';
 import deleteIcon from '../../../assets/icons/ic_outline_delete.svg';
 import type { CartModels } from '../../../data/models/CartModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
-import {
-  getSelectedProductIDList,
-  getSelectedProductListCart,
-} from '../../../helper/global/cartHelper';
+import { getSelectedProductListCart } from '../../../helper/global/cartHelper';
 import { ToastStatus } from '../../../helper/global/enums';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -151,8 +148,8 @@ export function ConfigCartScreen() {
 
   const _deleteOnTap = () => {
     if (!mounted.current) return;
-    const ids = getSelectedProductIDList(selection.current);
-    // Nothing the shop would delete is not a delete.
+    // Every ticked line goes, also one the shop no longer sells (and no longer counts).
+    const ids = selection.current.map((line) => String(line.productId));
     if (ids.length === 0) {
       void ScaffoldMessengerUtils.toast(context, ToastStatus.error, 'Please select product');
       return;

@@ -8,6 +8,10 @@ import { watchRequests } from '../../../test/requests';
 import type { CartModels } from '../../../data/models/CartModels';
 import { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
 import { globalValues } from '../../../helper/global/globalValues';
+import {
+  orderPageStreamController,
+  refreshStreamController,
+} from '../../../helper/global/streamControllers';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { RootNavigator } from '../../../helper/utils/navigator/RootNavigator';
@@ -161,5 +165,104 @@ describe('the voucher row', () => {
     expect(requests.bodies('/voucher-code/list')).toEqual([
       expect.objectContaining({ total: sellables(shop()).plain[0].price }),
     ]);
+  });
+});
+
+describe('the pay lock', () => {
+  afterEach(() => {
+    shop().shop.db.run("UPDATE delivery_zones SET uomId = '1'");
+  });
+
+  it('is released with a message when the order cannot be built, and the next tap is handled', async () => {
+    const lines = await linesOf();
+    globalValues.defaultShippingAddress = address('012345678');
+    // A delivery option whose unit is not a whole number cannot go into an order.
+    shop().shop.db.run("UPDATE delivery_zones SET uomId = '1.5'");
+    const requests = watchRequests(shop());
+    openCheckout(lines);
+    await screen.findByText('Phnom Penh city');
+    await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    expect(await screen.findByText('Something went wrong, Please try again')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // A locked pay button would ignore this tap.
+    await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    await waitFor(() =>
+      expect(screen.getAllByText('Something went wrong, Please try again')).toHaveLength(2),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await requests.settled();
+    expect(requests.count('/catalog-order/add')).toBe(0);
+  });
+
+  it('holds while an order is on its way: taps then send nothing more', async () => {
+    const lines = await linesOf();
+    globalValues.defaultShippingAddress = address('012345678');
+    const requests = watchRequests(shop());
+    openCheckout(lines);
+    await screen.findByText('Phnom Penh city');
+    await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
+    await fault(shop(), '/catalog-order/add', 'delay', { delayMs: 500 });
+    const pay = screen.getByRole('button', { name: 'PAY NOW' });
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(requests.count('/catalog-order/add')).toBe(1));
+    await requests.settled();
+    expect(requests.count('/catalog-order/add')).toBe(1);
+    // The answer (the shop refuses this address) releases it: the next tap sends again.
+    await screen.findByTestId('checkout-refusal');
+    await userEvent.click(pay);
+    await waitFor(() => expect(requests.count('/catalog-order/add')).toBe(2));
+  });
+});
+
+describe('an order that fails', () => {
+  it('refused by the shop keeps the checkout with its choices and asks the address options again', async () => {
+    const lines = await linesOf();
+    // An address the shop does not know: the shop refuses the order for it.
+    globalValues.defaultShippingAddress = address('012345678');
+    const requests = watchRequests(shop());
+    const posted: unknown[] = [];
+    const sub = refreshStreamController.listen((m) => posted.push(m));
+    openCheckout(lines);
+    await screen.findByText('Phnom Penh city');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'Ring twice');
+    await waitFor(() => expect(requests.answered('/user/me')).toBe(1));
+    const optionsBefore = requests.count('/e-product-catalog-logistic/list-by-zone');
+    await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    expect(await screen.findByTestId('checkout-refusal')).toHaveTextContent(
+      'Please choose a delivery address',
+    );
+    await requests.settled();
+    sub.cancel();
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Ring twice');
+    expect(screen.getByRole('button', { name: 'PAY NOW' })).toBeVisible();
+    expect(requests.count('/e-product-catalog-address/list')).toBe(1);
+    expect(requests.count('/e-product-catalog-logistic/list-by-zone')).toBe(optionsBefore + 1);
+    expect(posted).toEqual([]);
+  });
+
+  it('placed but not verified reloads the cart and the order tab, which hold it now', async () => {
+    const lines = await linesOf();
+    globalValues.defaultShippingAddress = null;
+    const posted: unknown[] = [];
+    const subs = [
+      refreshStreamController.listen((m) => posted.push(m)),
+      orderPageStreamController.listen((m) => posted.push(m)),
+    ];
+    openCheckout(lines);
+    await userEvent.click(await screen.findByRole('button', { name: 'Pick-up' }));
+    await fault(shop(), '/catalog-order/verification', 'http500');
+    // A pick-up order needs a time: the dialog's OK takes the one it offers.
+    await userEvent.click(screen.getByRole('button', { name: /Pick-up time/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await userEvent.click(screen.getByRole('button', { name: 'PAY NOW' }));
+    expect(await screen.findByText('Server not response, Please try again')).toBeVisible();
+    subs.forEach((s) => s.cancel());
+    expect(posted).toEqual([{ Refresh: 'Cart' }, { RefreshList: 'OrderTab' }]);
   });
 });

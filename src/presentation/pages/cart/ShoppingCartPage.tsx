@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,11 +21,11 @@ import {
   calculatePaymentSummary,
   cents,
   getCatalogOrderRequest,
-  getSelectedProductList,
   getVoucherType,
 } from '../../../helper/global/cartHelper';
 import { PaymentMethod, ToastStatus } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
+import { gotoOrder } from '../../../helper/global/orderToOpen';
 import {
   dashboardPageStreamController,
   orderPageStreamController,
@@ -51,6 +52,7 @@ import {
   RequestShippingMethodListEvent,
 } from '../../../logic/bloc/cart/CartEvent';
 import {
+  OrderFailure,
   RequestAddCatalogOrderErrorState,
   RequestAddCatalogOrderSuccessState,
   RequestAddCatalogOrderWithoutPaySuccessState,
@@ -63,6 +65,8 @@ import { DropdownBloc } from '../../../logic/bloc/dropdown/DropdownBloc';
 import { RequestPriceRangeDropdownEvent } from '../../../logic/bloc/dropdown/DropdownEvent';
 import { RequestPriceRangeDropdownSuccessState } from '../../../logic/bloc/dropdown/DropdownState';
 import { serverNotResponse } from '../../../logic/bloc/messages';
+import { failureSink } from '../../../logic/bloc/ShopBloc';
+import { getErrorContent } from '../../../helper/utils/errorContent';
 import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
 import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
 import { RequestShippingAddressListSuccessStates } from '../../../logic/bloc/shipping_address/ShippingAddressState';
@@ -73,7 +77,7 @@ import { PaymentOptionsSheet } from '../../modals/cart/PaymentOptionsSheet';
 import { PickUpTimeDialog } from '../../modals/cart/PickUpTimeDialog';
 import { ShippingMethodDialog } from '../../modals/cart/ShippingMethodDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { checkAvailableAddress, hasPhoneNumber } from '../../utils/checkAvailableAddress';
+import { checkAvailableAddress } from '../../utils/checkAvailableAddress';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { MenuOption } from '../../widgets/layout/MenuOption';
 import { PaymentPage } from '../payment/PaymentPage';
@@ -81,7 +85,11 @@ import { ProductDetailsPage } from '../product/ProductDetailsPage';
 import { ShippingAddressPage } from '../shipping_address/ShippingAddressPage';
 import { CartAppBar } from './CartAppBar';
 import { CheckoutSummary } from './CheckoutSummary';
+import { payCheck } from './payChecks';
 import { useTranslation } from '../../../helper/manager/language/translations';
+
+/** What the customer reads when paying failed in the app itself. */
+const payFailedMessage = 'Something went wrong, Please try again';
 
 export interface ShoppingCartPageProps {
   /** The ticked cart lines. */
@@ -139,9 +147,14 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   const payDialog = useRef(new ProgressDialog()).current;
   const paying = useRef(false);
   const optionsAskedFor = useRef<string | null>(null);
-  // Delivery-option lists asked for and not answered yet; a pay tap meanwhile waits for them.
-  const optionsPending = useRef(0);
+  // The delivery-option request the page waits for: only its answer counts, an earlier one's
+  // (priced for an earlier total or address) is dropped. A pay tap meanwhile waits for it.
+  const optionsRequest = useRef<RequestShippingMethodListEvent | null>(null);
+  const optionsAnswered = useRef(true);
   const payAfterOptions = useRef(false);
+  // After a refused order, the addresses are read again and then the options for the address.
+  const optionsAfterAddresses = useRef(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const s = useRef<Checkout>({
     deliveryType: 1,
     profile: null,
@@ -186,14 +199,14 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       console.error('address without a position', err);
       return;
     }
-    optionsPending.current += 1;
-    cartBloc.add(
-      new RequestShippingMethodListEvent(
-        position.latitude,
-        position.longitude,
-        summaryOf().grandTotal,
-      ),
+    const event = new RequestShippingMethodListEvent(
+      position.latitude,
+      position.longitude,
+      summaryOf().grandTotal,
     );
+    optionsRequest.current = event;
+    optionsAnswered.current = false;
+    cartBloc.add(event);
   };
 
   // The delivery options follow the address and the total they are priced for.
@@ -254,6 +267,10 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
     closeProgress();
     if (state instanceof RequestShippingAddressListSuccessStates) {
       update({ address: keepChosenAddress(state.response.body ?? [], s.address) });
+      if (optionsAfterAddresses.current) {
+        optionsAfterAddresses.current = false;
+        _requestShippingAddressList(true);
+      }
     }
   });
 
@@ -263,6 +280,23 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       if (!paying.current) return;
       endPaying();
       toastError(state.message);
+      if (state.failure === OrderFailure.refused) {
+        // Nothing was placed: every choice stays, and the shop's reason says what to change.
+        setRefusal(state.message);
+        if (s.deliveryType === 1 && s.address) {
+          // The address or the options it is offered may have changed at the shop.
+          optionsAfterAddresses.current = true;
+          shippingAddressBloc.add(
+            new RequestShippingAddressListEvents(
+              new PaginationRequest({ page: 1, rowsPerPage: 1000 }),
+            ),
+          );
+        }
+        return;
+      }
+      // The order may have been placed with the cart's lines: the cart and the order tab reload.
+      refreshStreamController.add({ Refresh: 'Cart' });
+      orderPageStreamController.add({ RefreshList: 'OrderTab' });
       closeCheckout();
     } else if (state instanceof RequestBranchListErrorState) {
       toastError(state.message);
@@ -273,7 +307,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       refreshStreamController.add({ Refresh: 'Cart' });
       orderPageStreamController.add({ RefreshList: 'OrderTab' });
       if (mounted.current) closeCheckout();
-      orderPageStreamController.add({ GotoOrder: state.orderId });
+      gotoOrder(state.orderId);
     } else if (state instanceof RequestAddCatalogOrderSuccessState) {
       if (!paying.current) return;
       endPaying();
@@ -290,6 +324,13 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       }
     } else if (state instanceof RequestBranchListSuccessState) {
       update({ branches: state.response.body ?? [] });
+    } else if (
+      (state instanceof RequestShippingMethodListSuccessState ||
+        state instanceof RequestShippingMethodListErrorState) &&
+      state.request !== optionsRequest.current
+    ) {
+      // The answer to an earlier request: the page waits for a newer one.
+      return;
     } else if (state instanceof RequestShippingMethodListSuccessState) {
       const list = state.response.body;
       update({
@@ -312,8 +353,8 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
       state instanceof RequestShippingMethodListSuccessState ||
       state instanceof RequestShippingMethodListErrorState
     ) {
-      optionsPending.current = Math.max(0, optionsPending.current - 1);
-      if (optionsPending.current === 0 && payAfterOptions.current) {
+      optionsAnswered.current = true;
+      if (payAfterOptions.current) {
         // The fee is now the one for the current total: pay as tapped.
         payAfterOptions.current = false;
         endPaying();
@@ -362,32 +403,52 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
   const _paymentOnTap = () => {
     // One order at a time: a tap while an order is on its way does nothing.
     if (paying.current) return;
+    setRefusal(null);
+    try {
+      _pay();
+    } catch (err) {
+      // Whatever failed after the tap, the customer can tap again.
+      endPaying();
+      payAfterOptions.current = false;
+      const text = getErrorContent(err, err instanceof Error ? (err.stack ?? '') : '');
+      failureSink.print(text);
+      failureSink.report(text);
+      toastError(payFailedMessage);
+    }
+  };
+
+  /** The pay checks, then the order; may throw while the order is built. */
+  const _pay = () => {
     const pickUp = s.deliveryType === 2;
-    if (getSelectedProductList(lines).length === 0) return toastError('Please select product');
-    if (pickUp && !s.pickUpTime) return toastError(t('please_select_your_pick_up_time'));
     const branch = s.branches?.[s.branchIndex] ?? null;
-    if (pickUp && !branch) return toastError(t('please_select_your_pick_up_location'));
-    if (!pickUp && !s.address) return toastError(t('please_select_your_shipping_address'));
-    if (!pickUp && s.address && !hasPhoneNumber(s.address)) {
+    const current = summaryOf();
+    const check = payCheck({
+      lines,
+      deliveryType: s.deliveryType,
+      pickUpTime: s.pickUpTime,
+      branch,
+      address: s.address,
+      paymentMethod: s.paymentMethod,
+      optionsAnswered: optionsAnswered.current,
+      deliveryOption: s.deliveryOption,
+      pointTotal: current.pointTotal,
+      currentPoint: s.profile?.currentPoint ?? 0,
+    });
+    if (check.kind === 'refuse') return toastError(check.translate ? t(check.text) : check.text);
+    if (check.kind === 'askPhone') {
       // The order waits until the address has a phone number.
-      checkAvailableAddress(context, s.address, {
+      checkAvailableAddress(context, check.address, {
         canPop: false,
         onChecked: (checked) => mounted.current && update({ address: checked }),
       });
       return;
     }
-    if (!pickUp && s.paymentMethod === PaymentMethod.none)
-      return toastError(t('please_select_payment_method'));
-    if (!pickUp && optionsPending.current > 0) {
+    if (check.kind === 'waitForOptions') {
       payAfterOptions.current = true;
       paying.current = true;
       void payDialog.show();
       return;
     }
-    if (!pickUp && !s.deliveryOption) return toastError(t('please_select_your_delivery_method'));
-    const current = summaryOf();
-    if (current.pointTotal > (s.profile?.currentPoint ?? 0))
-      return toastError('You points balance is not enough!');
     const profile = AppPreference.getUserProfile();
     if (!profile) return toastError(serverNotResponse);
 
@@ -512,7 +573,7 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
 
   return (
     <BaseScaffold
-      appBar={<CartAppBar />}
+      appBar={<CartAppBar showBack />}
       body={
         <Box data-screen="ShoppingCartPage" sx={{ pb: '88px' }}>
           <Box
@@ -536,6 +597,11 @@ export function ShoppingCartPage({ lines }: ShoppingCartPageProps) {
             )}
             {pill(s.deliveryType === 2, t('pick_up'), () => update({ deliveryType: 2 }))}
           </Box>
+          {refusal && (
+            <Alert severity="warning" data-testid="checkout-refusal" sx={{ mx: '11px', mb: '8px' }}>
+              {refusal}
+            </Alert>
+          )}
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {s.deliveryType === 1 ? deliveryRows : pickUpRows}
             {_grandTotal > 0 && (

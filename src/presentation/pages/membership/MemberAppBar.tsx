@@ -43,7 +43,7 @@ export function MemberAppBar({
       >
         <AppBarLogoOrSignIn signedIn={signedIn} onSignInTap={openLogIn} />
       </Box>
-      <AppBarActions showBell={showBell} showCart={showCart} cartClosesPages={2} />
+      <AppBarActions showBell={showBell} showCart={showCart} />
     </AppBarRow>
   );
 }

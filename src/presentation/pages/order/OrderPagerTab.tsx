@@ -4,6 +4,7 @@ import emptyOrder from '../../../assets/icons/ic_empty_order.svg';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
+import { takeOrderToOpen } from '../../../helper/global/orderToOpen';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
@@ -151,12 +152,19 @@ export function OrderPagerTab({ status, opensOrders }: OrderPagerTabProps) {
   useEffect(() => {
     mounted.current = true;
     requestOrderList();
+    const openOrder = (id: number) =>
+      orderBloc.add(new RequestOrderDetailListEvent('title', false, orderRequest(id)));
+    // An order asked for while this tab was still loading.
+    const waiting = opensOrders ? takeOrderToOpen() : null;
+    if (waiting !== null) openOrder(waiting);
     const messages = orderPageStreamController.listen((message) => {
       if (!mounted.current) return;
       if (message.RefreshList === 'OrderTab') requestOrderList({ refresh: true });
       const id = message.GotoOrder;
-      if (opensOrders && typeof id === 'number' && Number.isInteger(id))
-        orderBloc.add(new RequestOrderDetailListEvent('title', false, orderRequest(id)));
+      if (opensOrders && typeof id === 'number' && Number.isInteger(id)) {
+        takeOrderToOpen();
+        openOrder(id);
+      }
     });
     return () => {
       mounted.current = false;

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderModels } from '../../../data/models/OrderModels';
+import { gotoOrder } from '../../../helper/global/orderToOpen';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
 import { navigatorKey } from '../../../helper/utils/navigator/navigatorKey';
@@ -109,8 +110,8 @@ describe('OrderScreen', () => {
     expect(requests.bodies(listPath)[0]).toMatchObject({ page: 1, rowsPerPage: 10, status: 0 });
 
     // A second live tab does not open a second sheet.
-    await userEvent.click(screen.getByRole('tab', { name: 'Order failed' }));
-    await within(screen.getByRole('tabpanel', { name: 'Order failed' })).findByTestId(
+    await userEvent.click(screen.getByRole('tab', { name: 'Awaiting payment' }));
+    await within(screen.getByRole('tabpanel', { name: 'Awaiting payment' })).findByTestId(
       'order-status',
     );
     expect(requests.bodies(listPath)).toContainEqual(
@@ -131,6 +132,51 @@ describe('OrderScreen', () => {
     );
   });
 
+  it('opens the order it was asked for while the tab was still loading', async () => {
+    await prepareShell();
+    const customer = await signedInCustomer(shop());
+    const orderId = await placedOrder(customer, productId);
+    // Posted before any tab listens, as checkout does from a fresh session.
+    gotoOrder(orderId);
+    renderApp(<OrderScreen />);
+    expect(await screen.findByRole('heading', { name: 'Payment' })).toBeVisible();
+    expect(sheets()).toHaveLength(1);
+    // It is taken once: a tab made later opens nothing more.
+    await userEvent.click(screen.getByRole('tab', { name: 'Processing' }));
+    const requests = watchRequests(shop());
+    await requests.settled();
+    expect(sheets()).toHaveLength(1);
+  });
+
+  it('deletes an order only when "Delete this order?" is answered OK, not closed by X or back', async () => {
+    await prepareShell();
+    const customer = await signedInCustomer(shop());
+    const orderId = await placedOrder(customer, productId);
+    const deletePath = `/catalog-order/delete/${orderId}`;
+    const requests = watchRequests(shop());
+    const navigator = renderApp(<OrderScreen />);
+    await screen.findByTestId('order-status');
+    const ask = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText('Do you want to delete this order?')).toBeVisible();
+    };
+    const asked = () => screen.queryByText('Do you want to delete this order?');
+
+    await ask();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(asked()).toBeNull());
+    await ask();
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(asked()).toBeNull());
+    await requests.settled();
+    expect(requests.paths.filter((p) => p.startsWith('/catalog-order/delete'))).toEqual([]);
+
+    await ask();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(requests.count(deletePath)).toBe(1));
+    expect(await screen.findByText('Order deleted successfully!')).toBeVisible();
+  });
+
   it('recovers from a refused first page when asked to reload', async () => {
     await prepareShell();
     const customer = await signedInCustomer(shop());
@@ -141,7 +187,7 @@ describe('OrderScreen', () => {
     expect(screen.queryByTestId('order-status')).toBeNull();
 
     act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
-    expect(await screen.findByTestId('order-status')).toHaveTextContent('Order failed');
+    expect(await screen.findByTestId('order-status')).toHaveTextContent('Awaiting payment');
   });
 
   it('sends one first-page request while one is awaited', async () => {

@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { ToastStatus } from '../../../helper/global/enums';
 import { globalValues } from '../../../helper/global/globalValues';
+import { gotoOrder } from '../../../helper/global/orderToOpen';
 import {
   dashboardPageStreamController,
   orderPageStreamController,
@@ -111,7 +112,7 @@ export function PaymentPage({ paymentKey, orderId }: PaymentPageProps) {
       title: t('payment_successful'),
     });
     if (mounted.current) close();
-    orderPageStreamController.add({ GotoOrder: orderId });
+    gotoOrder(orderId);
   };
 
   useBlocListener(paymentBloc, (state) => {

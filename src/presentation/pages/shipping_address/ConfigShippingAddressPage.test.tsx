@@ -106,6 +106,27 @@ describe('address editor', () => {
     });
   });
 
+  it('closes its own route when the save answer comes with another page above it', async () => {
+    const address = await savedAddress();
+    const closed = openEditor(address);
+    await screen.findByRole('textbox', { name: 'Name' });
+    await shop().control('fault', {
+      path: '/VeluneEAPi/e-product-catalog-address/update',
+      kind: 'delay',
+      delayMs: 400,
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Save this location' }));
+    const navigator = globalContext().rootNavigator;
+    const above = pageRoute(<p>page above</p>);
+    act(() => void navigator.push(above));
+
+    expect(await closed).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit address' })).toBeNull());
+    expect(routes()).toBe(3);
+    expect(navigator.top).toBe(above);
+    expect(screen.getByText('page above')).toBeVisible();
+  });
+
   it('closes with the reloaded address when asked to return it', async () => {
     const address = await savedAddress();
     const closed = openEditor(address, true);

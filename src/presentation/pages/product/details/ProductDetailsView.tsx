@@ -201,7 +201,7 @@ function ProductDetailsBody({ productId, isFirst }: ProductDetailsViewProps) {
 
   // Closes this page, and the details page under it when this one was opened from it: never a
   // cart or checkout page that opened the first details page.
-  const onCartTap = () => openCartTab(context, isFirst ? 1 : 2);
+  const onCartTap = () => openCartTab(context);
 
   const openImage = (url: string) =>
     void NavigatorUtils.push(context, <ImageViewPage url={url} isFile={false} showSave />);
