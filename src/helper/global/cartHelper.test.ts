@@ -232,7 +232,8 @@ describe('calculatePaymentSummary', () => {
 });
 
 describe('getCatalogOrderRequest', () => {
-  const now = new Date(2026, 2, 1, 14, 5, 0, 0);
+  // 14:05 on the shop's clock (UTC+7).
+  const now = new Date(Date.UTC(2026, 2, 1, 7, 5, 0, 0));
   const address = ShippingAddressModels.fromJson({
     id: 12,
     typeId: 1,
@@ -355,7 +356,7 @@ describe('getCatalogOrderRequest', () => {
         branch,
         lines,
         note: '',
-        pickUpTime: new Date(2026, 2, 2, 9, 30, 0, 0),
+        pickUpTime: new Date(Date.UTC(2026, 2, 2, 2, 30, 0, 0)),
         summary,
         address: null,
         deliveryOption: null,
