@@ -11,6 +11,7 @@ import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { FailureBoundary } from '../error/FailureBoundary';
+import { watchExpiredSessions } from '../../utils/sessionExpiry';
 import { InternetWatcher } from './InternetWatcher';
 
 
@@ -41,6 +42,11 @@ export function MyApp() {
   const [links] = useState(getAppLinkService);
 
   useEffect(() => links.listen(onAppLink), [links]);
+
+  useEffect(() => {
+    const watch = watchExpiredSessions();
+    return () => watch.cancel();
+  }, []);
 
   // An opened notification about an order shows its tracking sheet over whatever is on screen.
   useEffect(() => {
