@@ -214,6 +214,34 @@ test('an order left unpaid on the payment page is paid later from its tracking s
   expect((await ordersOf(shop, customer))[0].status).toBe(2);
 });
 
+test('a checkout answer still on its way for a left payment page never shows on the next one', async ({
+  page,
+  shop,
+}) => {
+  const customer = await customerWithCart(page, shop);
+  const earlier = await checkOutAndPay(page, shop, customer);
+  await leavePayment(page);
+  await fillCart(shop, customer, 1);
+  await page.reload();
+  const requests = watchRequests(page, shop);
+  const checkouts = /^\/users\/aba\/[^/]+\/abapay_khqr_deeplink$/;
+  // This page's checkout answers only after the next page, for the earlier order, has its own.
+  await shop.control('fault', { path: '/users/aba/*', kind: 'delay', delayMs: 6000 });
+  const later = await checkOutAndPay(page, shop, customer);
+  await expect.poll(() => requests.count(checkouts)).toBe(1);
+  await leavePayment(page);
+
+  await orderList(page).getByRole('listitem').last().getByTestId('order-status').click();
+  await orderSheet(page).getByRole('button', { name: 'PAY NOW' }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await expect(khqrPage(page).getByText(`Order ${earlier.id}`)).toBeVisible();
+
+  await expect.poll(() => requests.answered(checkouts), { timeout: 15_000 }).toBe(2);
+  await requests.settled();
+  await expect(khqrPage(page).getByText(`Order ${earlier.id}`)).toBeVisible();
+  await expect(khqrPage(page).getByText(`Order ${later.id}`)).toHaveCount(0);
+});
+
 test('an unpaid order is deleted from its card, a cancelled one shows cancelled', async ({
   page,
   shop,
