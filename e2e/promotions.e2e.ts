@@ -53,3 +53,28 @@ async function shopProducts(shopUrl: string, promotionId: number) {
   };
   return { names: body.map((p) => p.productName.trim()), title: body[0].packageName };
 }
+
+test('a promotion whose first page the shop refuses offers "Try again", which brings its products', async ({
+  page,
+  shop,
+}) => {
+  await storeSession(page, await signUpCustomer(shop));
+  await openHome(page);
+  const pager = page.getByTestId('section-promotions');
+  await pager.scrollIntoViewIfNeeded();
+  await shop.control('fault', { path: '/VeluneEAPi/product/promotions', kind: 'header500' });
+  await pager
+    .getByTestId('promotion-page-1')
+    .getByTestId('item-promotional')
+    .first()
+    .getByRole('button')
+    .click();
+  const promotion = page.locator('[data-screen="PromotionalProductPage"]');
+  const retry = promotion.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(promotion.getByText('Product is empty!')).toHaveCount(0);
+
+  await retry.click();
+  await expect(promotion.getByTestId('item-product').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
