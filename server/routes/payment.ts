@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
 import { khqrString } from '../lib/khqr';
 import { CHECK_TRANSACTION, CONTROL, PAYMENT } from '../lib/paths';
