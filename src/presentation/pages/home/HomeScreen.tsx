@@ -57,7 +57,7 @@ import {
   TrendingSeeMorePage,
   ViewAllBrandPage,
   ViewCategoryDetailPage,
-} from './homePages';
+} from '../app/catalogPages';
 import { rewriteBestForYouRequest, rewriteRowRequest, routeProductList } from './homeRequests';
 import { HomeSections, type HomeRow } from './HomeSections';
 import { useTranslation } from '../../../helper/manager/language/translations';

@@ -5,7 +5,7 @@ import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
 import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { ProgressBar } from '../../widgets/ProgressBar';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 
 addStaticStyles(
   'product-row',

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBrands } from '../../items/brand/ItemBrands';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 
 /** How many brand cards short of the end of the row the next page is asked. */
 const LOOK_AHEAD = 3;
