@@ -14,7 +14,6 @@ import { FailureBoundary } from '../error/FailureBoundary';
 import { watchExpiredSessions } from '../../utils/sessionExpiry';
 import { InternetWatcher } from './InternetWatcher';
 
-
 /** Lets browser tests of the Local flavour see a page fail to draw (the "#throw" address). */
 function FailOnRequest() {
   if (flavorName === 'Local' && window.location.hash === '#throw') {
