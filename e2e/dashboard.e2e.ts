@@ -167,7 +167,8 @@ for (const { screen, before, ask, refused } of [
     await before(page);
     await requests.settled();
 
-    if (refused) await shop.control('fault', { path: refused, kind: 'header401' });
+    if (refused)
+      await shop.control('fault', { path: refused, kind: 'header401', customerId: customer.id });
     else await shop.control('token/expire', { customerId: customer.id });
     await ask(page);
 

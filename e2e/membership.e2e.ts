@@ -260,7 +260,7 @@ test('two reward taps on a failing network, the first closed with back, open one
   page,
   shop,
 }) => {
-  await signedIn(page, shop, 250);
+  const customer = await signedIn(page, shop, 250);
   await openMembership(page);
   await page.getByRole('button', { name: 'Exchange reward' }).click();
   const grid = screenOf(page, 'ExchangeRewardPage');
@@ -274,6 +274,7 @@ test('two reward taps on a failing network, the first closed with back, open one
     kind: 'http500',
     count: 2,
     bodyContains: `"id":${MASK.id}`,
+    customerId: customer.id,
   });
   const spinner = page.locator('[data-route-kind="dialog"]').getByRole('progressbar');
   const card = reward.getByRole('button', { name: /In Stock/ });

@@ -96,7 +96,7 @@ async function checkOutAndPay(
   page: Page,
   shop: ShopHandle,
   customer: ShopCustomer,
-  info?: TestInfo,
+  { info, beforePay }: { info?: TestInfo; beforePay?: () => Promise<unknown> } = {},
 ) {
   await tab(page, 'Cart').click();
   await cartPanel(page).getByRole('checkbox', { name: 'Select all' }).check();
@@ -107,6 +107,7 @@ async function checkOutAndPay(
   await expect(checkout(page).getByText('Sokha Chan')).toBeVisible();
   await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
   if (info) await snap(page, info, 'checkout');
+  await beforePay?.();
   await page.getByRole('button', { name: 'PAY NOW' }).click();
   await expect(paymentPage(page)).toBeVisible();
   const [order] = await ordersOf(shop, customer);
@@ -139,7 +140,7 @@ test('the paid-order road: home, product, cart, checkout, KHQR page, the bank pa
   await storeSession(page, customer);
   await page.goto('/');
   await addFromHome(page, shop, info);
-  const order = await checkOutAndPay(page, shop, customer, info);
+  const order = await checkOutAndPay(page, shop, customer, { info });
   expect(order.status).toBe(1);
   const checks = watchChecks(page, order.id);
 
@@ -226,8 +227,9 @@ test('a checkout answer still on its way for a left payment page never shows on 
   const requests = watchRequests(page, shop);
   const checkouts = /^\/users\/aba\/[^/]+\/abapay_khqr_deeplink$/;
   // This page's checkout answers only after the next page, for the earlier order, has its own.
-  await shop.control('fault', { path: '/users/aba/*', kind: 'delay', delayMs: 6000 });
-  const later = await checkOutAndPay(page, shop, customer);
+  const later = await checkOutAndPay(page, shop, customer, {
+    beforePay: () => shop.control('fault', { path: '/users/aba/*', kind: 'delay', delayMs: 6000 }),
+  });
   await expect.poll(() => requests.count(checkouts)).toBe(1);
   await leavePayment(page);
 
