@@ -272,7 +272,15 @@ for (const { row, body, kind } of [
     page,
     shop,
   }) => {
-    await shop.control('fault', { path: '/VeluneEAPi/product/list', kind, bodyContains: body });
+    const customer = await signUpCustomer(shop);
+    await storeSession(page, customer);
+    // Only this customer's row is refused: other tests share the shop.
+    await shop.control('fault', {
+      path: '/VeluneEAPi/product/list-secure',
+      kind,
+      bodyContains: body,
+      customerId: customer.id,
+    });
     await openHome(page);
     const retry = section(page, row).getByRole('button', { name: 'Try again' });
     await retry.scrollIntoViewIfNeeded();

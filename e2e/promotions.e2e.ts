@@ -62,11 +62,23 @@ test('a promotion whose first page the shop refuses offers "Try again", which br
   await openHome(page);
   const pager = page.getByTestId('section-promotions');
   await pager.scrollIntoViewIfNeeded();
-  await shop.control('fault', { path: '/VeluneEAPi/product/promotions', kind: 'header500' });
+  // The last promotion of the pager's second page, which no other test opens.
+  const res = await fetch(`${shop.url}/VeluneEAPi/product/promotional-list`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ page: 2, rowsPerPage: 4 }),
+  });
+  const last = ((await res.json()) as { body: { id: number }[] }).body.at(-1)!;
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/promotions',
+    kind: 'header500',
+    bodyContains: `"promotionId":${last.id}`,
+  });
+  await pager.getByRole('button', { name: 'Next page' }).click();
   await pager
-    .getByTestId('promotion-page-1')
+    .getByTestId('promotion-page-2')
     .getByTestId('item-promotional')
-    .first()
+    .last()
     .getByRole('button')
     .click();
   const promotion = page.locator('[data-screen="PromotionalProductPage"]');
