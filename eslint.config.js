@@ -67,8 +67,8 @@ const layerMap = [
   },
   {
     from: ['server/routes/'],
-    forbid: ['server/routes/', 'server/main.ts'],
-    message: 'a route is glue of its own area; shared code lives in server/lib',
+    forbid: ['server/routes/', 'server/main.ts', 'server/app.ts'],
+    message: 'a route is glue of its own area; shared code and types live in server/lib',
   },
 ];
 

@@ -101,6 +101,95 @@ test('a session that expires on the shop restarts the app with "Session Expired"
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });
 
+/** Counts every "Session Expired" dialog the page ever adds, also one gone again at once. */
+async function countSessionDialogs(page: Page): Promise<() => number> {
+  let dialogs = 0;
+  await page.exposeFunction('__sessionDialogSeen', () => (dialogs += 1));
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof HTMLElement && node.querySelector('[aria-label="Session Expired"]'))
+            (window as unknown as { __sessionDialogSeen(): void }).__sessionDialogSeen();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => dialogs;
+}
+
+const cartPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Cart' });
+
+for (const { screen, before, ask, refused } of [
+  {
+    screen: 'the cart tab',
+    before: async () => {},
+    ask: (page: Page) => tab(page, 'Cart').click(),
+  },
+  {
+    screen: 'checkout',
+    before: async (page: Page) => {
+      await tab(page, 'Cart').click();
+      await cartPanel(page).getByRole('checkbox', { name: 'Select all' }).check();
+    },
+    ask: (page: Page) =>
+      cartPanel(page)
+        .getByRole('button', { name: /PLACE ORDER/ })
+        .click(),
+  },
+  {
+    screen: 'the order tab',
+    before: async () => {},
+    ask: (page: Page) => tab(page, 'Order').click(),
+  },
+  { screen: 'the inbox', before: async () => {}, ask: (page: Page) => tab(page, 'Inbox').click() },
+  {
+    screen: 'the notifications',
+    before: (page: Page) => tab(page, 'Inbox').click(),
+    // The inbox keeps asking the chat service; only the list's own reply refuses the session.
+    refused: '/VeluneEAPi/announcement/list',
+    ask: (page: Page) =>
+      page
+        .getByRole('tabpanel', { name: 'Inbox' })
+        .getByRole('button', { name: 'Notifications' })
+        .click(),
+  },
+]) {
+  test(`a session that expires on ${screen} restarts signed out with "Session Expired" once`, async ({
+    page,
+    shop,
+  }) => {
+    const customer = await signUpCustomer(shop);
+    await fillCart(shop, customer, 2);
+    await storeSession(page, customer);
+    const requests = watchRequests(page, shop);
+    await page.goto('/');
+    await expect(cartBadge(page)).toHaveText('2');
+    const dialogs = await countSessionDialogs(page);
+    await before(page);
+    await requests.settled();
+
+    if (refused)
+      await shop.control('fault', { path: refused, kind: 'header401', customerId: customer.id });
+    else await shop.control('token/expire', { customerId: customer.id });
+    await ask(page);
+
+    const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);
+    await expect(cartBadge(page)).toHaveCount(0);
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), storedKeys.accessToken),
+    ).toBeNull();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await requests.settled();
+    await expect(dialog).toHaveCount(0);
+    expect(dialogs()).toBe(1);
+    // Signed out now: the cart tab invites to sign in instead of loading.
+    await tab(page, 'Cart').click();
+    await expect(cartPanel(page).getByRole('progressbar')).toHaveCount(0);
+  });
+}
+
 for (const { link, messages } of [
   { link: 'velune://payment', messages: 1 },
   { link: 'velune://payment/', messages: 1 },

@@ -263,3 +263,32 @@ test('an expired session shows "Session Expired" once and lands signed out on ho
     await page.evaluate((key) => localStorage.getItem(key), storedKeys.accessToken),
   ).toBeNull();
 });
+
+for (const { row, body, kind } of [
+  { row: 'trending', body: '"isBestSelling":1', kind: 'header500' },
+  { row: 'new-arrival', body: '"mainCategory":1', kind: 'header404' },
+]) {
+  test(`the ${row} row refused with ${kind} offers "Try again", which fills it`, async ({
+    page,
+    shop,
+  }) => {
+    const customer = await signUpCustomer(shop);
+    await storeSession(page, customer);
+    // Only this customer's row is refused: other tests share the shop.
+    await shop.control('fault', {
+      path: '/VeluneEAPi/product/list-secure',
+      kind,
+      bodyContains: body,
+      customerId: customer.id,
+    });
+    await openHome(page);
+    const retry = section(page, row).getByRole('button', { name: 'Try again' });
+    await retry.scrollIntoViewIfNeeded();
+    await expect(retry).toBeVisible();
+    await expect(section(page, row).getByRole('progressbar')).toHaveCount(0);
+
+    await retry.click();
+    await expect(section(page, row).locator('[data-product-id]').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}

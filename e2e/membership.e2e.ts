@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import type { ShopHandle } from './fixtures';
 import { expect, test } from './fixtures';
-import { call, signUpCustomer, storeSession, type ShopCustomer } from './session';
+import { call, signUpCustomer, storedKeys, storeSession, type ShopCustomer } from './session';
 import { lastCode, pickBirthDate } from './signInSteps';
+import { watchRequests } from './waits';
 
 // Rewards of the seed catalogue: a mask of 100 points sold without variants.
 const MASK = { id: 18, points: 100 };
@@ -258,4 +259,66 @@ test('the point history lists the earned points of a paid order and the spent po
   await history.getByRole('tab', { name: 'Earn' }).click();
   await earnedRecord.click();
   await expect(screenOf(page, 'OrderTrackingBottomSheet')).toBeVisible();
+});
+
+test('two reward taps on a failing network, the first closed with back, open one details page once the network is back', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signedIn(page, shop, 250);
+  await openMembership(page);
+  await page.getByRole('button', { name: 'Exchange reward' }).click();
+  const grid = screenOf(page, 'ExchangeRewardPage');
+  const reward = grid.locator(`[data-testid="item-product-reward"][data-product-id="${MASK.id}"]`);
+  await expect(reward.getByText(`${MASK.points} points`)).toBeVisible();
+  const requests = watchRequests(page, shop);
+  const lookups = () => requests.answered('/VeluneEAPi/product/list-secure');
+  // Each lookup's first try fails as without a network; the holder tries again 5 s later.
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/list-secure',
+    kind: 'http500',
+    count: 2,
+    bodyContains: `"id":${MASK.id}`,
+    customerId: customer.id,
+  });
+  const spinner = page.locator('[data-route-kind="dialog"]').getByRole('progressbar');
+  const card = reward.getByRole('button', { name: /In Stock/ });
+
+  await card.click();
+  await expect(spinner).toBeVisible();
+  await page.goBack();
+  await expect(spinner).toHaveCount(0);
+  await card.click();
+  await expect(spinner).toBeVisible();
+
+  await expect.poll(lookups, { timeout: 20_000 }).toBe(4);
+  await requests.settled();
+  await expect(page.locator('[data-screen="RewardItemDetailsPage"]')).toHaveCount(1);
+});
+
+test('a session that expires on a membership page restarts signed out without the dialog', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signedIn(page, shop, 250);
+  await openMembership(page);
+  await page.getByRole('button', { name: 'Exchange reward' }).click();
+  const grid = screenOf(page, 'ExchangeRewardPage');
+  const reward = grid.locator(`[data-testid="item-product-reward"][data-product-id="${MASK.id}"]`);
+  await expect(reward.getByText(`${MASK.points} points`)).toBeVisible();
+  const requests = watchRequests(page, shop);
+  await requests.settled();
+
+  await shop.control('token/expire', { customerId: customer.id });
+  // The lookup before the details is refused; the page itself shows only a toast for it.
+  await reward.getByRole('button', { name: /In Stock/ }).click();
+
+  await expect(page.locator('[data-screen="ExchangeRewardPage"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page.locator('[data-screen="DashboardPage"]')).toHaveCount(1);
+  await requests.settled();
+  await expect(page.getByRole('alertdialog', { name: 'Session Expired' })).toHaveCount(0);
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), storedKeys.accessToken),
+  ).toBeNull();
 });

@@ -71,7 +71,7 @@ test('a failed first page can be asked for again', async ({ page, shop }) => {
   await storeSession(page, customer);
   await page.goto('/');
   await tab(page, 'Inbox').click();
-  await shop.control('fault', { path: '/VeluneEAPi/announcement/list', kind: 'header401' });
+  await shop.control('fault', { path: '/VeluneEAPi/announcement/list', kind: 'header500' });
   await bell(page).click();
   await expect(page.getByText('Some when wrong!')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -96,7 +96,7 @@ async function checkOutAndPay(
   page: Page,
   shop: ShopHandle,
   customer: ShopCustomer,
-  info?: TestInfo,
+  { info, beforePay }: { info?: TestInfo; beforePay?: () => Promise<unknown> } = {},
 ) {
   await tab(page, 'Cart').click();
   await cartPanel(page).getByRole('checkbox', { name: 'Select all' }).check();
@@ -107,6 +107,7 @@ async function checkOutAndPay(
   await expect(checkout(page).getByText('Sokha Chan')).toBeVisible();
   await expect(checkout(page).getByText('Phnom Penh city')).toBeVisible();
   if (info) await snap(page, info, 'checkout');
+  await beforePay?.();
   await page.getByRole('button', { name: 'PAY NOW' }).click();
   await expect(paymentPage(page)).toBeVisible();
   const [order] = await ordersOf(shop, customer);
@@ -139,7 +140,7 @@ test('the paid-order road: home, product, cart, checkout, KHQR page, the bank pa
   await storeSession(page, customer);
   await page.goto('/');
   await addFromHome(page, shop, info);
-  const order = await checkOutAndPay(page, shop, customer, info);
+  const order = await checkOutAndPay(page, shop, customer, { info });
   expect(order.status).toBe(1);
   const checks = watchChecks(page, order.id);
 
@@ -212,6 +213,35 @@ test('an order left unpaid on the payment page is paid later from its tracking s
   await expect(page.getByText('Payment successful')).toBeVisible();
   await expect(orderSheet(page).getByTestId('sheet-status')).toBeVisible({ timeout: 10_000 });
   expect((await ordersOf(shop, customer))[0].status).toBe(2);
+});
+
+test('a checkout answer still on its way for a left payment page never shows on the next one', async ({
+  page,
+  shop,
+}) => {
+  const customer = await customerWithCart(page, shop);
+  const earlier = await checkOutAndPay(page, shop, customer);
+  await leavePayment(page);
+  await fillCart(shop, customer, 1);
+  await page.reload();
+  const requests = watchRequests(page, shop);
+  const checkouts = /^\/users\/aba\/[^/]+\/abapay_khqr_deeplink$/;
+  // This page's checkout answers only after the next page, for the earlier order, has its own.
+  const later = await checkOutAndPay(page, shop, customer, {
+    beforePay: () => shop.control('fault', { path: '/users/aba/*', kind: 'delay', delayMs: 6000 }),
+  });
+  await expect.poll(() => requests.count(checkouts)).toBe(1);
+  await leavePayment(page);
+
+  await orderList(page).getByRole('listitem').last().getByTestId('order-status').click();
+  await orderSheet(page).getByRole('button', { name: 'PAY NOW' }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await expect(khqrPage(page).getByText(`Order ${earlier.id}`)).toBeVisible();
+
+  await expect.poll(() => requests.answered(checkouts), { timeout: 15_000 }).toBe(2);
+  await requests.settled();
+  await expect(khqrPage(page).getByText(`Order ${earlier.id}`)).toBeVisible();
+  await expect(khqrPage(page).getByText(`Order ${later.id}`)).toHaveCount(0);
 });
 
 test('an unpaid order is deleted from its card, a cancelled one shows cancelled', async ({

@@ -53,3 +53,40 @@ async function shopProducts(shopUrl: string, promotionId: number) {
   };
   return { names: body.map((p) => p.productName.trim()), title: body[0].packageName };
 }
+
+test('a promotion whose first page the shop refuses offers "Try again", which brings its products', async ({
+  page,
+  shop,
+}) => {
+  await storeSession(page, await signUpCustomer(shop));
+  await openHome(page);
+  const pager = page.getByTestId('section-promotions');
+  await pager.scrollIntoViewIfNeeded();
+  // The last promotion of the pager's second page, which no other test opens.
+  const res = await fetch(`${shop.url}/VeluneEAPi/product/promotional-list`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ page: 2, rowsPerPage: 4 }),
+  });
+  const last = ((await res.json()) as { body: { id: number }[] }).body.at(-1)!;
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/promotions',
+    kind: 'header500',
+    bodyContains: `"promotionId":${last.id}`,
+  });
+  await pager.getByRole('button', { name: 'Next page' }).click();
+  await pager
+    .getByTestId('promotion-page-2')
+    .getByTestId('item-promotional')
+    .last()
+    .getByRole('button')
+    .click();
+  const promotion = page.locator('[data-screen="PromotionalProductPage"]');
+  const retry = promotion.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(promotion.getByText('Product is empty!')).toHaveCount(0);
+
+  await retry.click();
+  await expect(promotion.getByTestId('item-product').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -250,13 +250,17 @@ function installFaults(shop: Shop): void {
     req.method === 'OPTIONS' || pathOf(req).startsWith('/__control');
   shop.app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (skipped(req)) return;
-    const fault = shop.faults.take(pathOf(req));
+    const fault = shop.faults.take(pathOf(req), undefined, shop.tokens.customerOf(req));
     if (fault) return apply(fault, req, reply);
   });
   // Faults that name a text of the body wait for the body.
   shop.app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (skipped(req) || req.body === undefined) return;
-    const fault = shop.faults.take(pathOf(req), JSON.stringify(req.body));
+    const fault = shop.faults.take(
+      pathOf(req),
+      JSON.stringify(req.body),
+      shop.tokens.customerOf(req),
+    );
     if (fault) return apply(fault, req, reply);
   });
 }

@@ -18,6 +18,11 @@ describe('the folder map, as lint enforces it', () => {
   it.each([
     ['src/lib/bloc/Fixture.ts', "import { Flavor } from '../../helper/flavor/Flavor';"],
     ['src/lib/stream/Fixture.ts', "export { CartBloc } from '../../logic/bloc/cart/CartBloc';"],
+    ['src/lib/stream/Fixture.ts', "export * from '../../logic/bloc/cart/CartBloc';"],
+    [
+      'src/data/models/Fixture.ts',
+      "export * as pages from '../../presentation/pages/home/HomeScreen';",
+    ],
     [
       'src/platform/push/Fixture.ts',
       "import { AppPreference } from '../../helper/preference/AppPreference';",
@@ -78,6 +83,7 @@ describe('the folder map, as lint enforces it', () => {
     ['server/lib/Fixture.ts', "import type { Shop } from '../app';"],
     ['server/lib/Fixture.ts', "import register from '../routes/cart';"],
     ['server/routes/fixture.ts', "import { seed } from './catalogue';"],
+    ['server/routes/fixture.ts', "import type { Shop } from '../app';"],
     ['server/routes/fixture.ts', "import { ShopClient } from '../testkit/ShopClient';"],
     ['server/lib/Fixture.ts', "import { Flavor } from '../../src/helper/flavor/Flavor';"],
   ])('%s cannot say %s', async (file, code) => {
@@ -118,7 +124,7 @@ describe('the folder map, as lint enforces it', () => {
     ],
     ['src/data/repositories/Fixture.test.ts', "import { startShop } from '../../test/localShop';"],
     ['src/test/fixture.ts', "import { buildShop } from '../../server/app';"],
-    ['server/routes/fixture.ts', "import type { Shop } from '../app';"],
+    ['server/routes/fixture.ts', "import type { Shop } from '../lib/shop';"],
     ['server/routes/fixture.ts', "import { addressOf } from '../lib/addresses';"],
     ['server/routes/fixture.test.ts', "import { ShopClient } from '../testkit/ShopClient';"],
   ])('%s may say %s', async (file, code) => {

@@ -24,6 +24,8 @@ export interface Fault {
   delayMs: number;
   /** Only requests whose JSON body holds this text (so parallel tests do not take the fault). */
   bodyContains?: string;
+  /** Only requests signed in as this customer (so parallel tests do not take the fault). */
+  customerId?: number;
 }
 
 /** Faults that tests arm through "/__control/fault" to make the next replies of a path fail. */
@@ -39,13 +41,15 @@ export class Faults {
   }
 
   /**
-   * The fault to apply to a request of this path, used up by one. Without `body` only faults for
-   * any body are looked at; with it, only those that name a text of the body.
+   * The fault to apply to a request of this path (signed in as `customerId`), used up by one.
+   * Without `body` only faults for any body are looked at; with it, only those that name a text
+   * of the body.
    */
-  take(path: string, body?: string): Fault | undefined {
+  take(path: string, body?: string, customerId: number | null = null): Fault | undefined {
     const index = this.faults.findIndex(
       (f) =>
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
+        (f.customerId === undefined || f.customerId === customerId) &&
         (f.bodyContains === undefined
           ? body === undefined
           : body !== undefined && body.includes(f.bodyContains)),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import {
   addAddress,
   addressesOf,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import type { Db } from '../lib/db';
 import { fail, ok, statusBody } from '../lib/envelope';
 import { claimGuestAddress } from '../lib/guestAddresses';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCustomer } from '../testkit/customers';
 import { startShop, type RunningShop } from '../testkit/runningShop';
 
 let s: RunningShop;
@@ -502,6 +503,29 @@ describe('fault injection', () => {
     });
     expect(failed.status).toBe(500);
     expect(await products({ page: 1, rowsPerPage: 1 })).toHaveLength(1);
+  });
+
+  it('holds only the replies of the named customer', async () => {
+    const mine = s.shop.tokens.issue(createCustomer(s.shop));
+    const theirs = s.shop.tokens.issue(createCustomer(s.shop));
+    const customerId = s.shop.tokens.customerOfToken(mine.accessToken)!;
+    await s.control('fault', {
+      path: '/VeluneEAPi/product/list-secure',
+      kind: 'http500',
+      customerId,
+    });
+    const as = (tokens: { accessToken: string }) =>
+      fetch(`${s.url}/VeluneEAPi/product/list-secure`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `Bearer ${tokens.accessToken}`,
+        },
+        body: '{"page":1,"rowsPerPage":1}',
+      }).then((r) => r.status);
+    expect(await as(theirs)).toBe(200);
+    expect(await as(mine)).toBe(500);
+    expect(await as(mine)).toBe(200);
   });
 
   it('holds only the replies whose body holds the named text', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import type { Params } from '../lib/db';
 import { fail, ok, okJson } from '../lib/envelope';
 import { readForm } from '../lib/form';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
 import { ensureCatalogueSchema } from '../lib/catalogue';

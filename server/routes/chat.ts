@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import {
   chatHistory,
   ensureChatSchema,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { coordinate, deliveryOptionJson, zonesFor } from '../lib/deliveryOptions';
 import { ok } from '../lib/envelope';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import type { FaultKind } from '../lib/faults';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
@@ -18,7 +18,8 @@ const KINDS: FaultKind[] = [
 /**
  * Test controls that only the local shop has. Fault injection:
  * POST /__control/fault {"path": "/VeluneEAPi/product/list", "kind": "http500", "count": 1, "delayMs": 0}
- * ("bodyContains": a text the JSON body must hold, so that only one test's requests are hit)
+ * ("bodyContains": a text the JSON body must hold, "customerId": the customer signed in, so that
+ * only one test's requests are hit)
  */
 export default function register(app: FastifyInstance, shop: Shop): void {
   app.post(`${CONTROL}/fault`, async (req) => {
@@ -33,6 +34,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       count: typeof body.count === 'number' ? body.count : 1,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : 1000,
       ...(typeof body.bodyContains === 'string' ? { bodyContains: body.bodyContains } : {}),
+      ...(typeof body.customerId === 'number' ? { customerId: body.customerId } : {}),
     });
     return { ok: true };
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { ChatBroker } from '../lib/chatBroker';
 import { chatHistory } from '../lib/chatStore';
 import { BadRequest, jsonBody } from '../lib/form';

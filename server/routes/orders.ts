@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { ensureCartSchema } from '../lib/cartLines';
 import { fail, ok, statusBody } from '../lib/envelope';
 import { BadRequest, jsonBody, readForm } from '../lib/form';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { BadRequest, jsonBody, readForm } from '../lib/form';
 import { khqrString } from '../lib/khqr';
 import { CHECK_TRANSACTION, CONTROL, PAYMENT } from '../lib/paths';
@@ -158,9 +158,23 @@ export default function register(app: FastifyInstance, shop: Shop): void {
     },
   );
 
+  /** Check answers set by a test for an order, in place of paid (1) or not paid (0). */
+  const checkStatusOf = new Map<number, number>();
+
   app.post<{ Params: { orderId: string } }>(`${CHECK_TRANSACTION}/:orderId`, async (req) => {
     const id = req.params.orderId;
+    const set = /^\d+$/.test(id) ? checkStatusOf.get(Number(id)) : undefined;
+    if (set !== undefined) return { status: set };
     return { status: /^\d+$/.test(id) && isOrderPaid(shop.db, Number(id)) ? 1 : 0 };
+  });
+
+  /** Makes the order's checks answer another status (2: failed): {"orderId": 5, "status": 2}. */
+  app.post(`${CONTROL}/payment/check-status`, async (req) => {
+    const body = jsonBody(req);
+    if (typeof body.orderId !== 'number' || typeof body.status !== 'number')
+      throw new BadRequest('orderId and status (numbers) are required');
+    checkStatusOf.set(body.orderId, body.status);
+    return { ok: true };
   });
 
   /** Marks an order (or one payment key) paid: POST /__control/payment/paid {"orderId": 5}. */

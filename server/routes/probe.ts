@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { BadRequest, jsonBody } from '../lib/form';
 import { CONTROL } from '../lib/paths';
 

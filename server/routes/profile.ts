@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { ensureCartSchema } from '../lib/cartLines';
 import type { Db } from '../lib/db';
 import { fail, ok, statusBody } from '../lib/envelope';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { fail, ok, unauthorized } from '../lib/envelope';
 import { readForm } from '../lib/form';
 

@@ -1,4 +1,4 @@
-import type { Shop } from '../app';
+import type { Shop } from '../lib/shop';
 import { createCard, ensureMembershipSchema } from '../lib/membership';
 import { ensureCustomerSchema } from '../lib/customers';
 

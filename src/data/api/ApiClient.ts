@@ -1,3 +1,4 @@
+import { sessionExpiredStreamController } from '../../helper/global/streamControllers';
 import { encodeJson, type JsonMap, type JsonWritable } from '../json/JsonWriter';
 import { FormBody } from './FormBody';
 import { MissingValueError, TransportError } from './TransportError';
@@ -142,7 +143,9 @@ export class ApiClient {
     headers?: OwnHeaders,
   ): Promise<T> {
     const reply = await this.send(path, body, headers);
-    return read(ApiClient.requireObject(reply, ApiClient.readAs(reply, _setStreamType('json'))));
+    const value = ApiClient.requireObject(reply, ApiClient.readAs(reply, _setStreamType('json')));
+    this.noticeRefusedSession(value, headers);
+    return read(value);
   }
 
   /** Sends a form body and reads the reply as one JSON object through `read`. */
@@ -167,7 +170,21 @@ export class ApiClient {
    */
   async postForValue(path: string, body?: RequestBody, headers?: OwnHeaders): Promise<unknown> {
     const reply = await this.send(path, body, headers);
-    return ApiClient.readAs(reply, _setStreamType(undefined));
+    const value = ApiClient.readAs(reply, _setStreamType(undefined));
+    this.noticeRefusedSession(value, headers);
+    return value;
+  }
+
+  /**
+   * A reply whose header says 401 to a request that carried an "Authorization" value tells the
+   * app that this session has ended; the caller still gets the reply as it came.
+   */
+  private noticeRefusedSession(value: unknown, ownHeaders: OwnHeaders | undefined): void {
+    if (!isPlainObject(value) || !isPlainObject(value.header)) return;
+    if (value.header.statusCode !== 401) return;
+    const sent = { ...this.fixedHeaders, ...dropNulls(ownHeaders) };
+    const name = Object.keys(sent).find((key) => key.toLowerCase() === 'authorization');
+    if (name) sessionExpiredStreamController.add({ authorization: sent[name] });
   }
 
   /** JSON is decoded only for a reply labelled JSON; every other reply stays text. */

@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startShop, type RunningShop } from '../../../server/testkit/runningShop';
 import { Flavor } from '../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../helper/flavor/LocalFlavor';
 import { memoryStores } from '../../helper/preference/KeyValueStore';
 import { AppPreference } from '../../helper/preference/AppPreference';
+import { sessionExpiredStreamController } from '../../helper/global/streamControllers';
+import { ApiClient } from './ApiClient';
 import { ApiSecureService } from './ApiSecureService';
 
 let shop: RunningShop;
@@ -36,4 +38,28 @@ it('sends the stored bearer value, read once when the client is built', async ()
   await AppPreference.saveAccessToken('second');
   expect(await authorizationOf(built)).toBe('Bearer first');
   expect(await authorizationOf(ApiSecureService())).toBe('Bearer second');
+});
+
+describe('a reply refusing the session', () => {
+  const refused: string[] = [];
+  let listening: { cancel(): void };
+  beforeEach(() => {
+    refused.length = 0;
+    listening = sessionExpiredStreamController.listen((m) => refused.push(m.authorization));
+  });
+  afterEach(() => listening.cancel());
+
+  it.each<[string, string | null, string[]]>([
+    ['a refused bearer value is told to the app', 'Bearer no-such-token', ['Bearer no-such-token']],
+    ['a call without one tells nothing', null, []],
+  ])('%s', async (_name, authorization, told) => {
+    const client = new ApiClient({
+      baseUrl: `${shop.url}/VeluneEAPi`,
+      headers: { Authorization: authorization },
+    });
+    const reply = await client.postJson('/user/me', null, (json) => json);
+    expect((reply.header as { statusCode: number }).statusCode).toBe(401);
+    await Promise.resolve();
+    expect(refused).toEqual(told);
+  });
 });

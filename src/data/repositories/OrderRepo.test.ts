@@ -4,7 +4,7 @@ import { CatalogOrderDetail } from '../requests/CatalogOrderDetail';
 import { PaginationRequest } from '../requests/PaginationRequest';
 import { CartRepo } from './CartRepo';
 import { OrderRepo } from './OrderRepo';
-import { placePickUpOrder } from './placePickUpOrder';
+import { placePickUpOrder } from '../../test/orders';
 import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();

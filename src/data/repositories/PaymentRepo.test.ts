@@ -5,7 +5,7 @@ import { PaginationRequest } from '../requests/PaginationRequest';
 import { CartRepo } from './CartRepo';
 import { OrderRepo } from './OrderRepo';
 import { PaymentRepo } from './PaymentRepo';
-import { placePickUpOrder } from './placePickUpOrder';
+import { placePickUpOrder } from '../../test/orders';
 import { signUpAndSignIn, withLocalShop } from '../../test/localShop';
 
 const shop = withLocalShop();

@@ -17,3 +17,8 @@ export const refreshPageStreamController = new StreamController<StreamMessage>()
 
 /** The order tab's own messages: {"RefreshList": "OrderTab"}, {"GotoOrder": order id}. */
 export const orderPageStreamController = new StreamController<StreamMessage>();
+
+/** A refused session: the "Authorization" value of a request whose reply header said 401. */
+export const sessionExpiredStreamController = new StreamController<{
+  readonly authorization: string;
+}>();

@@ -62,12 +62,12 @@ describe('KHQR checkout', () => {
     expect(response.checkout_qr_url).toContain(`/users/aba/checkout/${paymentKey}`);
   });
 
-  it.each<[string, () => Promise<unknown>, () => string, PaymentState | 'success']>([
+  it.each<[string, () => Promise<unknown>, () => string, (() => PaymentState) | 'success']>([
     [
       'a paid order',
       markPaid,
       () => paymentKey,
-      new RequestProcessABAPaymentErrorState('You have paid for these items!'),
+      () => new RequestProcessABAPaymentErrorState('You have paid for these items!', paymentKey),
     ],
     ['an unknown key (code "1")', async () => undefined, () => 'no-such-key', 'success'],
   ])('answers %s', async (_case, arrange, key, expected) => {
@@ -76,14 +76,14 @@ describe('KHQR checkout', () => {
     await eventually(() => states.length > 0, 'the outcome');
     if (expected === 'success')
       expect(states[0]).toBeInstanceOf(RequestProcessABAPaymentSuccessState);
-    else expect(states).toEqual([expected]);
+    else expect(states).toEqual([expected()]);
   });
 
   it('publishes the error at once on a transport failure, without printing it', async () => {
     await fault(shop(), checkoutPath(), 'http500');
     bloc.add(new RequestProcessABAPaymentEvent(paymentKey));
     await eventually(() => states.length > 0, 'the outcome');
-    expect(states).toEqual([new RequestProcessABAPaymentErrorState(serverNotResponse)]);
+    expect(states).toEqual([new RequestProcessABAPaymentErrorState(serverNotResponse, paymentKey)]);
     expect(printed).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('transaction check', () => {
     await markPaid();
     bloc.add(new RequestCheckPaymentEvent(orderId));
     await eventually(() => states.length > 0, 'the outcome');
-    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1, orderId)]);
   });
 
   it('asks again every 5 s while unpaid and the page is open, then publishes the payment', async () => {
@@ -133,18 +133,23 @@ describe('transaction check', () => {
     await markPaid();
     await vi.advanceTimersByTimeAsync(5000);
     await eventually(() => states.length > 0, 'the payment');
-    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1, orderId)]);
     await vi.advanceTimersByTimeAsync(20_000);
     await requests.settled();
     expect(checks()).toBe(4);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['the page is already closed', () => (globalValues.isInPayment = false)],
     ['the page closes during the wait', () => undefined],
     ["the order's checks are ended", () => undefined],
+    // Neither paid nor unpaid (a failed payment): the page waits for no answer of it.
+    [
+      'the check answers status 2',
+      () => shop().control('payment/check-status', { orderId, status: 2 }),
+    ],
   ])('asks no more once %s', async (name, beforeAdd) => {
-    beforeAdd();
+    await beforeAdd();
     bloc.add(new RequestCheckPaymentEvent(orderId));
     await handled(1);
     if (name.includes('during')) globalValues.isInPayment = false;
@@ -175,7 +180,7 @@ describe('transaction check', () => {
     await eventually(() => states.length > 0, 'the payment');
     await vi.advanceTimersByTimeAsync(20_000);
     await requests.settled();
-    expect(states).toEqual([new RequestCheckPaymentSuccessState(1)]);
+    expect(states).toEqual([new RequestCheckPaymentSuccessState(1, orderId)]);
     expect(checks()).toBe(6);
   });
 

@@ -44,15 +44,18 @@ export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
     event: RequestProcessABAPaymentEvent,
     emit: Emitter<PaymentState>,
   ) {
+    const { paymentKey } = event;
     return this.request(emit, {
-      call: () => this.repo.requestProcessABAPayment(event.paymentKey),
+      call: () => this.repo.requestProcessABAPayment(paymentKey),
       onValue: (reply) =>
         emit(
           reply.status.code === ALREADY_PAID_CODE
-            ? new RequestProcessABAPaymentErrorState(alreadyPaidMessage)
-            : new RequestProcessABAPaymentSuccessState(reply),
+            ? new RequestProcessABAPaymentErrorState(alreadyPaidMessage, paymentKey)
+            : new RequestProcessABAPaymentSuccessState(reply, paymentKey),
         ),
-      transport: { errorState: () => new RequestProcessABAPaymentErrorState(serverNotResponse) },
+      transport: {
+        errorState: () => new RequestProcessABAPaymentErrorState(serverNotResponse, paymentKey),
+      },
       other: 'report',
       printTransport: false,
     });
@@ -66,12 +69,14 @@ export class PaymentBloc extends ShopBloc<PaymentEvent, PaymentState> {
     return this.request(emit, {
       call: () => this.repo.requestCheckPayment(event.orderId),
       onValue: async (reply) => {
-        if (reply.status === PAID) return emit(new RequestCheckPaymentSuccessState(PAID));
+        if (reply.status === PAID) {
+          return emit(new RequestCheckPaymentSuccessState(PAID, event.orderId));
+        }
         if (reply.status !== NOT_PAID || !current()) return;
         if ((await this.delay(retryDelayMs)) && current())
           this.add(new RequestCheckPaymentEvent(event.orderId));
       },
-      transport: { waitThenError: () => new RequestCheckPaymentErrorState() },
+      transport: { waitThenError: () => new RequestCheckPaymentErrorState(event.orderId) },
       other: 'report',
     });
   }

@@ -7,23 +7,38 @@ export abstract class PaymentState {}
 
 export class PaymentInitial extends PaymentState {}
 
+/** The checkout of one payment key. */
 export class RequestProcessABAPaymentSuccessState extends PaymentState {
-  constructor(readonly response: ABAPaymentResponse) {
+  constructor(
+    readonly response: ABAPaymentResponse,
+    readonly paymentKey: string,
+  ) {
     super();
   }
 }
 
 export class RequestProcessABAPaymentErrorState extends PaymentState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly paymentKey: string,
+  ) {
     super();
   }
 }
 
+/** The payment of one order. */
 export class RequestCheckPaymentSuccessState extends PaymentState {
-  /** Always 1: paid. */
-  constructor(readonly status: number) {
+  /** `status`: always 1, paid. */
+  constructor(
+    readonly status: number,
+    readonly orderId: number,
+  ) {
     super();
   }
 }
 
-export class RequestCheckPaymentErrorState extends PaymentState {}
+export class RequestCheckPaymentErrorState extends PaymentState {
+  constructor(readonly orderId: number) {
+    super();
+  }
+}

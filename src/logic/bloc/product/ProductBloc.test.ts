@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ProductRepo } from '../../../data/repositories/ProductRepo';
-import { fault, watchFailures } from '../../../test/faults';
+import { fault, watchFailures, type FaultKind } from '../../../test/faults';
 import { signUpAndSignIn, withLocalShop } from '../../../test/localShop';
 import { watchRequests } from '../../../test/requests';
 import { names, statesOf } from '../../../test/states';
@@ -27,9 +27,9 @@ import {
   RequestedProductFavoriteState,
   RequestFindProductErrorState,
   RequestFindProductSuccessState,
+  RequestProductListErrorState,
   RequestProductListSuccessState,
   RequestPromotionalProductListSuccessState,
-  RequestPromotionsProductListSuccessState,
   type ProductState,
 } from './ProductState';
 
@@ -117,15 +117,6 @@ describe('lists', () => {
       (s) => expect(s).toEqual(new RequestPromotionalProductListSuccessState([], 0)),
     ],
     [
-      'promotions',
-      '/product/promotions',
-      () => new RequestPromotionsProductListEvent(page()),
-      (s) => {
-        expect(s).toBeInstanceOf(RequestPromotionsProductListSuccessState);
-        expect((s as RequestPromotionsProductListSuccessState).items).toEqual([]);
-      },
-    ],
-    [
       'similar',
       '/product/list-similar',
       () => new RequestSimilarProductListEvent(page()),
@@ -141,6 +132,21 @@ describe('lists', () => {
     await fault(shop(), path, 'header401');
     check(await outcome(event()));
   });
+
+  // A refused page of a promotion is not an empty promotion: its page offers to try again.
+  it.each<[FaultKind, boolean]>([
+    ['header500', false],
+    ['header401', true],
+  ])(
+    'answers a promotions page refused with %s by the list error of its request',
+    async (kind, expired) => {
+      await fault(shop(), '/product/promotions', kind);
+      const request = page();
+      const state = await outcome(new RequestPromotionsProductListEvent(request));
+      expect(state).toEqual(new RequestProductListErrorState(expired, request));
+      expect((state as RequestProductListErrorState).request).toBe(request);
+    },
+  );
 });
 
 describe('finding one product', () => {

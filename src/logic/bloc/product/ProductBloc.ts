@@ -110,8 +110,13 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
   private _requestPromotionsProductList(event: RequestPromotionsProductListEvent, emit: Emit) {
     return this.request(emit, {
       call: () => this.repo.requestPromotionsProductList(event.request),
+      // A refused page is an error, so the page offers to try again rather than "empty".
       onValue: (reply) =>
-        emit(new RequestPromotionsProductListSuccessState(reply.body ?? [], event.request)),
+        emit(
+          reply.header.isSuccess
+            ? new RequestPromotionsProductListSuccessState(reply.body ?? [], event.request)
+            : new RequestProductListErrorState(reply.header.isSessionExpired, event.request),
+        ),
       transport: { retry: () => new RequestPromotionsProductListEvent(event.request) },
       other: 'report',
     });
@@ -137,15 +142,18 @@ export class ProductBloc extends ShopBloc<ProductEvent, ProductState> {
     return this.request(emit, {
       call: () => this.repo.requestProductList(request),
       onValue: (reply) => {
-        if (!reply.header.isSuccess) return emit(new RequestFindProductErrorState(sessionExpired));
+        const { lookup } = event;
+        if (!reply.header.isSuccess) {
+          return emit(new RequestFindProductErrorState(sessionExpired, lookup));
+        }
         const product = reply.body?.at(0);
         emit(
           product
-            ? new RequestFindProductSuccessState(product, event.isRefresh)
-            : new RequestFindProductErrorState(i18n.t('product_not_found')),
+            ? new RequestFindProductSuccessState(product, event.isRefresh, lookup)
+            : new RequestFindProductErrorState(i18n.t('product_not_found'), lookup),
         );
       },
-      transport: { retry: () => new RequestFindProductEvent(event.productId, false) },
+      transport: { retry: () => new RequestFindProductEvent(event.productId, false, event.lookup) },
       other: 'report',
     });
   }

@@ -34,9 +34,11 @@ export class RequestFavoriteProductListEvent extends ProductEvent {
 }
 
 export class RequestFindProductEvent extends ProductEvent {
+  /** `lookup`: which of the screen's lookups this is; its answer and every retry carry it. */
   constructor(
     readonly productId: number,
     readonly isRefresh: boolean,
+    readonly lookup: object = {},
   ) {
     super();
   }

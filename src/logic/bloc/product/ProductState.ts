@@ -51,13 +51,19 @@ export class RequestFindProductSuccessState extends ProductState {
   constructor(
     readonly product: ProductModels,
     readonly isRefresh: boolean,
+    /** The lookup of the event it answers. */
+    readonly lookup: object = {},
   ) {
     super();
   }
 }
 
 export class RequestFindProductErrorState extends ProductState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The lookup of the event it answers. */
+    readonly lookup: object = {},
+  ) {
     super();
   }
 }

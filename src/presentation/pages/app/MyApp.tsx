@@ -11,8 +11,8 @@ import { InternetCubit } from '../../../logic/cubit/internet/InternetCubit';
 import { getAppLinkService } from '../../../platform/appLinks/getAppLinkService';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { FailureBoundary } from '../error/FailureBoundary';
+import { watchExpiredSessions } from '../../utils/sessionExpiry';
 import { InternetWatcher } from './InternetWatcher';
-
 
 /** Lets browser tests of the Local flavour see a page fail to draw (the "#throw" address). */
 function FailOnRequest() {
@@ -41,6 +41,11 @@ export function MyApp() {
   const [links] = useState(getAppLinkService);
 
   useEffect(() => links.listen(onAppLink), [links]);
+
+  useEffect(() => {
+    const watch = watchExpiredSessions();
+    return () => watch.cancel();
+  }, []);
 
   // An opened notification about an order shows its tracking sheet over whatever is on screen.
   useEffect(() => {

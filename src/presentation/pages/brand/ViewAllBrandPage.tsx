@@ -21,7 +21,7 @@ import { CatalogueAppBar, ToolbarLogo } from '../../widgets/CatalogueAppBar';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
 import { PagedGrid } from '../../widgets/PagedGrid';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { SectionTitle } from '../home/SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 import { ProductListDetailPage } from '../product/ProductListDetailPage';
 import { useTranslation } from '../../../helper/manager/language/translations';
 

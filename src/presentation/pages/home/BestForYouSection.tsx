@@ -5,7 +5,7 @@ import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { ProgressBar } from '../../widgets/ProgressBar';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 
 /** How many cells before the end of the grid the next page is asked. */
 const LOOK_AHEAD = 3;

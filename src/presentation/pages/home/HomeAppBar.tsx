@@ -6,7 +6,7 @@ import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { AppBarActions } from '../../widgets/AppBarActions';
-import { LogInDashboardPage } from './homePages';
+import { LogInDashboardPage } from '../app/catalogPages';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 // The sign-in button's rules are doubled to outweigh the button's own.

@@ -57,9 +57,9 @@ import {
   TrendingSeeMorePage,
   ViewAllBrandPage,
   ViewCategoryDetailPage,
-} from './homePages';
+} from '../app/catalogPages';
 import { rewriteBestForYouRequest, rewriteRowRequest, routeProductList } from './homeRequests';
-import { HomeSections } from './HomeSections';
+import { HomeSections, type HomeRow } from './HomeSections';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const SCROLL_TOP_MS = 500;
@@ -70,6 +70,8 @@ addStaticStyles(
 );
 
 type Products = ProductModels[] | null;
+
+const homeRows = ['bestDeal', 'newArrival', 'trending'] as const;
 
 /** Loads a picture into the image cache; settles when it has loaded or failed. */
 function precacheImage(url: string): Promise<void> {
@@ -119,6 +121,8 @@ export function HomeScreen() {
     bestDeal: null as Products,
     newArrival: null as Products,
     trending: null as Products,
+    // Rows whose last request was refused, to offer asking again.
+    failedRows: new Set<HomeRow>(),
     brandPaging: new CustomPaging<number, BrandModels>(),
     bannerBadges: [] as BannerModels[],
     slides: [] as SlideModels[],
@@ -147,6 +151,17 @@ export function HomeScreen() {
     productBloc.add(
       new RequestProductListEvent(rewriteRowRequest(page.trendingRequest, { isBestSelling: 1 })),
     );
+  const rowRequests: Record<HomeRow, [PaginationRequest, () => void]> = {
+    bestDeal: [page.bestDealRequest, requestBestDealList],
+    newArrival: [page.newArrivalRequest, requestNewArrivalList],
+    trending: [page.trendingRequest, requestOnTrendingList],
+  };
+  const retryRow = (row: HomeRow) => {
+    page.failedRows.delete(row);
+    rowRequests[row][1]();
+    rebuild();
+  };
+
   const requestProduct = () => {
     requestBestDealList();
     requestNewArrivalList();
@@ -227,6 +242,13 @@ export function HomeScreen() {
       // a guest, or restart again on every fresh home, for ever.
       if (state.isSessionExpired && isSignedIn()) {
         clearAndRestart({ showSessionExpiredDialog: true });
+        return;
+      }
+      // Any other refusal of a row's own request: the row offers to ask again.
+      const row = homeRows.find((r) => rowRequests[r][0] === state.request);
+      if (row && !page.failedRows.has(row)) {
+        page.failedRows.add(row);
+        if (mounted.current) rebuild();
       }
     } else if (state instanceof RequestedProductFavoriteState) {
       void ScaffoldMessengerUtils.toast(
@@ -248,6 +270,8 @@ export function HomeScreen() {
       if (route.newArrival) page.newArrival = list;
       if (route.bestDeal) page.bestDeal = list;
       if (route.trending) page.trending = list;
+      for (const row of homeRows)
+        if (rowRequests[row][0] === state.request) page.failedRows.delete(row);
       if (mounted.current) rebuild();
     }
   });
@@ -336,6 +360,8 @@ export function HomeScreen() {
               bestDeal={page.bestDeal}
               newArrival={page.newArrival}
               trending={page.trending}
+              failedRows={page.failedRows}
+              onRowRetry={retryRow}
               brandPaging={page.brandPaging}
               bestForYou={bestForYou}
               onBannerTap={(banner) =>

@@ -18,6 +18,9 @@ import { ShopByBrandSection } from './ShopByBrandSection';
 import { SlideShow } from './SlideShow';
 import { type TFunction } from '../../../helper/manager/language/translations';
 
+/** The three small product rows. */
+export type HomeRow = 'bestDeal' | 'newArrival' | 'trending';
+
 export interface HomeSectionsProps {
   t: TFunction;
   bannerBadges: readonly BannerModels[];
@@ -26,6 +29,9 @@ export interface HomeSectionsProps {
   bestDeal: readonly ProductModels[] | null;
   newArrival: readonly ProductModels[] | null;
   trending: readonly ProductModels[] | null;
+  /** Rows whose last request was refused. */
+  failedRows: ReadonlySet<HomeRow>;
+  onRowRetry: (row: HomeRow) => void;
   brandPaging: CustomPaging<number, BrandModels>;
   bestForYou: InfiniteScrollController<number, ProductModels>;
   onBannerTap: (banner: BannerModels) => void;
@@ -55,6 +61,7 @@ type Handlers = Pick<
   | 'onBrandsHeaderTap'
   | 'onBrandTap'
   | 'onItemProductTap'
+  | 'onRowRetry'
   | 'requestBrandsList'
   | 'requestBestForYouList'
 >;
@@ -80,6 +87,7 @@ function useStableHandlers(props: Handlers): Handlers {
       onBrandsHeaderTap: () => latest.current.onBrandsHeaderTap(),
       onBrandTap: (brand) => latest.current.onBrandTap(brand),
       onItemProductTap: (product) => latest.current.onItemProductTap(product),
+      onRowRetry: (row) => latest.current.onRowRetry(row),
       requestBrandsList: () => latest.current.requestBrandsList(),
       requestBestForYouList: (controller) => latest.current.requestBestForYouList(controller),
     }),
@@ -160,6 +168,14 @@ export function HomeSections(props: HomeSectionsProps) {
   const brands = props.brandPaging.itemList;
   const bestForYou = props.bestForYou.itemList;
   const seeMore = t('see_more');
+  const onRetry = useMemo(
+    () => ({
+      bestDeal: () => handlers.onRowRetry('bestDeal'),
+      newArrival: () => handlers.onRowRetry('newArrival'),
+      trending: () => handlers.onRowRetry('trending'),
+    }),
+    [handlers],
+  );
   // The price format is made while the lists load, before the first cell needs it.
   useEffect(() => preparePriceFormat(), []);
   return (
@@ -177,6 +193,8 @@ export function HomeSections(props: HomeSectionsProps) {
       {shows(props.bestDeal) && (
         <ProductRowSection
           id="best-deal"
+          failed={props.failedRows.has('bestDeal')}
+          onRetry={onRetry.bestDeal}
           title={t('best_deal').toLocaleUpperCase()}
           products={props.bestDeal}
           ratio={0.6}
@@ -190,6 +208,8 @@ export function HomeSections(props: HomeSectionsProps) {
       {shows(props.newArrival) && (
         <ProductRowSection
           id="new-arrival"
+          failed={props.failedRows.has('newArrival')}
+          onRetry={onRetry.newArrival}
           title={t('new_arrival').toLocaleUpperCase()}
           products={props.newArrival}
           ratio={0.6}
@@ -203,6 +223,8 @@ export function HomeSections(props: HomeSectionsProps) {
       {shows(props.trending) && (
         <ProductRowSection
           id="trending"
+          failed={props.failedRows.has('trending')}
+          onRetry={onRetry.trending}
           title={t('trending_now')}
           products={props.trending}
           ratio={0.65}

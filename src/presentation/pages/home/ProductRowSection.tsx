@@ -3,8 +3,9 @@ import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
+import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { ProgressBar } from '../../widgets/ProgressBar';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 
 addStaticStyles(
   'product-row',
@@ -26,6 +27,9 @@ const RowCell = memo(function RowCell({
   product: ProductModels;
   newArrival: boolean;
   onItemTap: (product: ProductModels) => void;
+  /** The row's last request was refused: it offers to ask again in place of the loader. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   return (
     <ItemProductDisplay
@@ -38,7 +42,7 @@ const RowCell = memo(function RowCell({
 
 /**
  * One of the three small product rows: its title, a grid of three columns and "see more". An
- * absent list shows the loader (or nothing, for the best-deal row). It draws again only when
+ * absent list shows the loader (or nothing, for the best-deal row), or "Try again" once refused. It draws again only when
  * its props change.
  */
 export const ProductRowSection = memo(function ProductRowSection({
@@ -52,6 +56,8 @@ export const ProductRowSection = memo(function ProductRowSection({
   seeMoreEnabled,
   onSeeMore,
   onItemTap,
+  failed = false,
+  onRetry,
 }: {
   id: string;
   title: string;
@@ -64,6 +70,9 @@ export const ProductRowSection = memo(function ProductRowSection({
   seeMoreEnabled: boolean;
   onSeeMore: () => void;
   onItemTap: (product: ProductModels) => void;
+  /** The row's last request was refused: it offers to ask again in place of the loader. */
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   return (
     <section data-testid={`section-${id}`} aria-label={title}>
@@ -71,7 +80,11 @@ export const ProductRowSection = memo(function ProductRowSection({
         <SectionTitle text={title} lineHeight={1} />
       </div>
       {products === null ? (
-        loader && <ProgressBar type={0} />
+        failed && onRetry ? (
+          <PagedGridFailure onRetry={onRetry} />
+        ) : (
+          loader && <ProgressBar type={0} />
+        )
       ) : (
         <div className="product-row__grid">
           {products.map((product) => (

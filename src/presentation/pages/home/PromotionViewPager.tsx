@@ -14,8 +14,8 @@ import { ItemPromotional } from '../../items/promotion/ItemPromotional';
 import { onPushToProductPage } from '../../utils/productActions';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
-import { PromotionalProductPage } from './homePages';
-import { SectionTitle } from './SectionTitle';
+import { PromotionalProductPage } from '../app/catalogPages';
+import { SectionTitle } from '../../widgets/SectionTitle';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const PER_PAGE = 4;

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBrands } from '../../items/brand/ItemBrands';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
-import { SectionTitle } from './SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 
 /** How many brand cards short of the end of the row the next page is asked. */
 const LOOK_AHEAD = 3;
@@ -32,7 +32,8 @@ addStaticStyles(
 
 /**
  * The brand row: a header that opens every brand, and a sideways scrolling grid of two rows that
- * asks its pages through `onFetch` when first built and as it nears its end. It draws again when
+ * asks its pages through `onFetch` when first built and whenever one of its last cards is in
+ * view while more pages are expected. It draws again when
  * its props change: `pagingState` is the holder's state, a new one each time its pages change.
  */
 export const ShopByBrandSection = memo(function ShopByBrandSection({
@@ -65,13 +66,17 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
     fetch.current();
   }, []);
 
-  const onScroll = () => {
+  /** Asks the next page when one of the last cards is in view (built), however it got there. */
+  const askWhenNearEnd = () => {
     const el = row.current;
     if (!el || !hasNext || !brands) return;
     const cell = screenWidth / 2.8 + 11;
     const columnsLeft = (el.scrollWidth - el.scrollLeft - el.clientWidth) / cell;
     if (columnsLeft * 2 <= LOOK_AHEAD) fetch.current();
   };
+
+  // A page short enough to show its last cards without scrolling asks the next one at once.
+  useEffect(() => askWhenNearEnd());
 
   return (
     <section data-testid="section-brands" aria-label={title} className="brand-row">
@@ -86,7 +91,12 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
           <ProgressBar type={0} />
         </div>
       ) : (
-        <div ref={row} onScroll={onScroll} data-testid="brand-row" className="brand-row__list">
+        <div
+          ref={row}
+          onScroll={askWhenNearEnd}
+          data-testid="brand-row"
+          className="brand-row__list"
+        >
           {brands.map((brand) => (
             <ItemBrands key={brand.id} brand={brand} onTap={() => onBrandTap(brand)} />
           ))}

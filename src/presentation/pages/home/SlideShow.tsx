@@ -50,34 +50,43 @@ export function SlideShow({
   const dragStart = useRef<number | null>(null);
   const count = slides.length;
 
+  // The track's place as last set, for the autoplay, which must not set state while updating it.
+  const stepRef = useRef(step);
+  const moveTo = (next: number, animated: boolean) => {
+    stepRef.current = next;
+    setAnimate(animated);
+    setStep(next);
+  };
+
   const go = (next: number) => {
     if (count < 2) return;
-    setAnimate(true);
-    setStep(next);
+    moveTo(next, true);
     controller.onSlideChanged(((next % count) + count) % count);
   };
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
-      if (!touched.current)
-        setStep((s) => {
-          const next = s + 1;
-          setAnimate(true);
-          controller.onSlideChanged(next % count);
-          return next;
-        });
+      if (touched.current) return;
+      const next = stepRef.current + 1;
+      moveTo(next, true);
+      controller.onSlideChanged(next % count);
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [count, controller]);
 
+  // Fewer slides than the place reached (a refresh brought fewer): start again at the first.
+  const outside = step > count || (count < 2 && step !== 0);
+  useEffect(() => {
+    if (!outside) return;
+    moveTo(0, false);
+    controller.onSlideChanged(0);
+  }, [outside, controller]);
+
   // After sliding onto the copy of the first slide, jump back to the real one unseen.
   useEffect(() => {
     if (step !== count || count < 2) return;
-    const timer = setTimeout(() => {
-      setAnimate(false);
-      setStep(0);
-    }, TRANSITION_MS);
+    const timer = setTimeout(() => moveTo(0, false), TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [step, count]);
 
@@ -118,8 +127,8 @@ export function SlideShow({
       <Box
         sx={{ display: 'flex', height: '100%' }}
         style={{
-          transform: `translateX(-${step * 100}%)`,
-          transition: animate ? `transform ${TRANSITION_MS}ms ease` : 'none',
+          transform: `translateX(-${(outside ? 0 : step) * 100}%)`,
+          transition: animate && !outside ? `transform ${TRANSITION_MS}ms ease` : 'none',
         }}
       >
         {shown.map((slide, i) => {

@@ -12,6 +12,14 @@ const at = (minute: number, content = `m${minute}`, sender = 'tarvik') =>
     created: new Date(Date.UTC(2024, 11, 17, 9, minute)).toISOString(),
   });
 
+const picture = (minute: number, name: string) =>
+  ChatMessageModels.fromJson({
+    sender: 'tarvik',
+    content: name,
+    contentType: 'IMAGE',
+    created: new Date(Date.UTC(2024, 11, 17, 9, minute)).toISOString(),
+  });
+
 /** A history of `n` messages, one a minute, as the chat service pages it: newest first. */
 function service(n: number) {
   const all = Array.from({ length: n }, (_, i) => at(i));
@@ -53,6 +61,25 @@ describe('ChatConversation', () => {
     chat.addMessages(shop.page(1));
     expect(contents(chat).slice(0, 3)).toEqual(['also away', 'while away', 'm11']);
     expect(contents(chat)).toHaveLength(12);
+  });
+
+  it.each<[string, () => ChatMessageModels[], string[]]>([
+    [
+      'two texts of one sender at one time',
+      () => [at(5, 'hello'), at(5, 'how are you')],
+      ['hello', 'how are you'],
+    ],
+    [
+      'one sender sending a text and a picture at one time',
+      () => [at(5, 'x.png'), picture(5, 'x.png')],
+      ['x.png', 'x.png'],
+    ],
+    ['two senders at one time', () => [at(5, 'hi'), at(5, 'hi', 'sokha')], ['hi', 'hi']],
+    ['an exact copy', () => [at(5, 'hello'), at(5, 'hello')], ['hello']],
+  ])('keeps %s apart from the messages around it', (_name, messages, shown) => {
+    const chat = new ChatConversation();
+    chat.addMessages(messages());
+    expect(contents(chat)).toEqual(shown);
   });
 
   it('keeps two equal texts sent at different times', () => {

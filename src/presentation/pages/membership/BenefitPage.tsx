@@ -24,6 +24,7 @@ import { PagedListView } from '../../widgets/PagedListView';
 import { MemberAppBar } from './MemberAppBar';
 import { MemberPageHeader, MemberPageScaffold } from './memberParts';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 /** The colour and badge of a level, fixed by its id (the record's own colour is not used). */
 export function levelLook(id: number | undefined): { color: number; badge: string } {
@@ -84,6 +85,7 @@ function BenefitItem({ level }: { level: BenefitModels }) {
 
 /** The membership levels with their benefits; the customer's current level carries a badge. */
 export function BenefitPage() {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const authBloc = useBloc(AuthBloc);

@@ -35,6 +35,7 @@ import { storedPointBalance } from '../reward/rewardActions';
 import { MemberAppBar } from './MemberAppBar';
 import { dashCount, historyDate, historyPoints } from './historyCard';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 /** 1: points earned, 2: points spent. */
 type HistoryType = 1 | 2;
@@ -203,6 +204,7 @@ const tabs = [
 
 /** The member's balance and the points earned and spent, in two tabs. */
 export function HistoryPage() {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const [selected, setSelected] = useState(0);

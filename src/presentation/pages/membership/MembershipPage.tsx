@@ -28,6 +28,7 @@ import { MemberAppBar } from './MemberAppBar';
 import { pointFilled, progressToNext, wholePoints, withOpacity } from './membershipCard';
 import { unauthorized } from '../../../logic/bloc/messages';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 const ExchangeRewardPage = lazy(() =>
   import('../reward/ExchangeRewardPage').then((m) => ({ default: m.ExchangeRewardPage })),
@@ -158,6 +159,7 @@ function MemberCard({ profile }: { profile: ProfileBody }) {
 
 /** The signed-in customer's membership card and the menu to rewards, benefits and history. */
 export function MembershipPage() {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const authBloc = useBloc(AuthBloc);

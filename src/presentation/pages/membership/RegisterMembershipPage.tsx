@@ -32,6 +32,7 @@ import { useMountedRef } from '../../widgets/useMountedRef';
 import { showToast } from '../auth/authPageHelpers';
 import { MemberAppBar } from './MemberAppBar';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 const OTPVerificationPage = lazy(() =>
   import('../auth/OTPVerificationPage').then((m) => ({ default: m.OTPVerificationPage })),
@@ -47,6 +48,7 @@ export interface RegisterMembershipPageProps {
 
 /** The membership registration form: phone, birth date and the agreement, then the SMS code. */
 export function RegisterMembershipPage({ phoneNumber }: RegisterMembershipPageProps) {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const authBloc = useBloc(AuthBloc);

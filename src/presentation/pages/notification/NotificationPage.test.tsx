@@ -49,6 +49,23 @@ it('marks all read on opening and then recounts the bell', async () => {
   expect(requests.paths.indexOf('/announcement/list')).toBeGreaterThanOrEqual(0);
 });
 
+it('reading one notification recounts the bell, which keeps what is still unread', async () => {
+  await signUpAndSignIn(shop());
+  const badges: unknown[] = [];
+  const watch = dataPasserStreamController.listen((m) => m.NotificationBadge && badges.push(m));
+  renderSheet();
+  await waitFor(() => expect(badges).toHaveLength(1));
+  // One more comes while the sheet is open; reading another leaves it unread.
+  await shop().control('announcement', { title: 'Flash sale', content: 'Today only' });
+  fireEvent.click(await screen.findByText('New arrivals from Seoul'));
+  await waitFor(() =>
+    expect(badges.at(-1)).toEqual({ NotificationBadge: { Notify: true, Count: 1 } }),
+  );
+  watch.cancel();
+  expect(count('/announcement/readOne/')).toBe(1);
+  expect(count('/announcement/countAll/')).toBe(2);
+});
+
 it('sends no second first page when pulled while the first is on its way', async () => {
   await signUpAndSignIn(shop());
   await fault(shop(), '/announcement/list', 'delay', { delayMs: 800 });

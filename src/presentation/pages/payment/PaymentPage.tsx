@@ -29,9 +29,11 @@ import {
   RequestProcessABAPaymentEvent,
 } from '../../../logic/bloc/payment/PaymentEvent';
 import {
+  RequestCheckPaymentErrorState,
   RequestCheckPaymentSuccessState,
   RequestProcessABAPaymentErrorState,
   RequestProcessABAPaymentSuccessState,
+  type PaymentState,
 } from '../../../logic/bloc/payment/PaymentState';
 import { getAppLifecycle } from '../../../platform/lifecycle/getAppLifecycle';
 import { AppWebView } from '../../../platform/webView/AppWebView';
@@ -40,6 +42,21 @@ import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { BackIcon } from '../../widgets/BackIcon';
 import { CloseIcon } from '../../widgets/CloseIcon';
 import { useTranslation } from '../../../helper/manager/language/translations';
+
+/** Whether a state of the app-wide payment holder answers this page's payment key or order. */
+function answersThisPayment(state: PaymentState, paymentKey: string, orderId: number): boolean {
+  if (
+    state instanceof RequestProcessABAPaymentSuccessState ||
+    state instanceof RequestProcessABAPaymentErrorState
+  )
+    return state.paymentKey === paymentKey;
+  if (
+    state instanceof RequestCheckPaymentSuccessState ||
+    state instanceof RequestCheckPaymentErrorState
+  )
+    return state.orderId === orderId;
+  return false;
+}
 
 /** The longest a return-link check keeps its progress dialog when no answer comes (unpaid). */
 const CHECK_DIALOG_MS = 5000;
@@ -116,6 +133,8 @@ export function PaymentPage({ paymentKey, orderId }: PaymentPageProps) {
   };
 
   useBlocListener(paymentBloc, (state) => {
+    // Answers for another payment (an earlier page's, still on its way) are not this page's.
+    if (!answersThisPayment(state, paymentKey, orderId)) return;
     if (progressDialog.isShowing) progressDialog.dismiss();
     if (state instanceof RequestProcessABAPaymentSuccessState) {
       if (!mounted.current) return;

@@ -5,7 +5,7 @@ import type { PaginationRequest } from '../../../data/requests/PaginationRequest
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { CatalogueAppBar } from '../../widgets/CatalogueAppBar';
 import { CoverPicture } from '../../widgets/CoverPicture';
-import { SectionTitle } from '../home/SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 import { CataloguePage, CatalogueProductGrid } from './CatalogueProductGrid';
 import { useProductPages } from './useProductPages';
 import { useTranslation } from '../../../helper/manager/language/translations';

@@ -18,7 +18,7 @@ import { CatalogueAppBar } from '../../widgets/CatalogueAppBar';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGrid, PagedGridFailure } from '../../widgets/PagedGrid';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { LogInDashboardPage, ProductDetailsPage } from '../home/homePages';
+import { LogInDashboardPage, ProductDetailsPage } from '../app/catalogPages';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 function Favourites() {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { CatalogueAppBar, ToolbarLogo } from '../../widgets/CatalogueAppBar';
-import { SectionTitle } from '../home/SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 import { CataloguePage, CatalogueProductGrid } from './CatalogueProductGrid';
 import { useProductPages } from './useProductPages';
 import { useTranslation } from '../../../helper/manager/language/translations';

@@ -1,7 +1,7 @@
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { BuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
-import { ProductDetailsPage } from '../home/homePages';
+import { ProductDetailsPage } from '../app/catalogPages';
 
 /** Opens a product's details page, first in its chain, without sign-in check; not awaited. */
 export function openProductDetails(context: BuildContext, product: ProductModels): void {

@@ -18,7 +18,7 @@ import { CatalogueAppBar } from '../../widgets/CatalogueAppBar';
 import { CoverPicture } from '../../widgets/CoverPicture';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGrid, PagedGridFailure } from '../../widgets/PagedGrid';
-import { SectionTitle } from '../home/SectionTitle';
+import { SectionTitle } from '../../widgets/SectionTitle';
 import { openProductDetails } from '../product/openProductDetails';
 import { useTranslation } from '../../../helper/manager/language/translations';
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { ToastStatus } from '../../../helper/global/enums';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
@@ -37,19 +37,26 @@ import {
 } from '../membership/memberParts';
 import { cartReloadEvent, storedPointBalance } from './rewardActions';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 const RewardItemDetailsPage = lazy(() =>
   import('./RewardItemDetailsPage').then((m) => ({ default: m.RewardItemDetailsPage })),
 );
 
+/** What the page closes its progress dialog with, so a close by back can be told apart. */
+const answered = 'answered';
+
 /** The products a member can take for points, with the member's balance. */
 export function ExchangeRewardPage() {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const productBloc = useBloc(ProductBloc);
   const cartBloc = useBloc(CartBloc);
   const mounted = useMountedRef();
   const [progressDialog] = useState(() => new ProgressDialog());
+  /** The product lookup whose answer the page waits for, if any. */
+  const awaitedLookup = useRef<object | null>(null);
   const list = usePagedList<ProductModels>({
     rowsPerPage: 10,
     hideUnavailble: 1,
@@ -63,8 +70,13 @@ export function ExchangeRewardPage() {
   };
 
   const onCardTap = (product: ProductModels) => {
-    void progressDialog.show();
-    productBloc.add(new RequestFindProductEvent(product.productId, false));
+    const lookup = {};
+    awaitedLookup.current = lookup;
+    void progressDialog.show<typeof answered>().then((closedBy) => {
+      // Closed with back before its answer: the customer waits for it no more.
+      if (closedBy !== answered && awaitedLookup.current === lookup) awaitedLookup.current = null;
+    });
+    productBloc.add(new RequestFindProductEvent(product.productId, false, lookup));
   };
 
   const onRedeemTap = (product: ProductModels) => {
@@ -76,7 +88,7 @@ export function ExchangeRewardPage() {
   };
 
   useBlocListener(productBloc, (state) => {
-    if (progressDialog.isShowing) progressDialog.dismiss();
+    if (progressDialog.isShowing) progressDialog.dismiss({ result: answered });
     if (state instanceof RequestProductListSuccessState) {
       const page = state.response.body ?? [];
       precacheThumbnails(page);
@@ -87,6 +99,9 @@ export function ExchangeRewardPage() {
       if (state.isSessionExpired) return clearAndRestart();
       list.refuse();
     } else if (state instanceof RequestFindProductSuccessState) {
+      // Only the lookup the customer waits for now opens its details, once.
+      if (state.lookup !== awaitedLookup.current) return;
+      awaitedLookup.current = null;
       if (!isSignedIn() || !mounted.current || state.isRefresh) return;
       void NavigatorUtils.push(
         context,
@@ -97,6 +112,8 @@ export function ExchangeRewardPage() {
         </BlocProvider>,
       ).catch((err: unknown) => console.error('reward details failed', err));
     } else if (state instanceof RequestFindProductErrorState) {
+      if (state.lookup !== awaitedLookup.current) return;
+      awaitedLookup.current = null;
       rewardToast(context, ToastStatus.error, state.message);
     } else if (state instanceof RequestedProductCartState) {
       cartBloc.add(cartReloadEvent());

@@ -42,6 +42,7 @@ import { rewardToast } from '../membership/memberParts';
 import { QuantityStepper } from '../../widgets/QuantityStepper';
 import { cartReloadEvent } from './rewardActions';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import { useQuietSessionRestart } from '../../utils/sessionExpiry';
 
 /** Points as a real number: whole ones with ".0" ("120.0"), others as they are ("12.5"). */
 export function realPoints(value: number): string {
@@ -88,6 +89,7 @@ export interface RewardItemDetailsPageProps {
 
 /** One reward: its first variant's pictures, stock, price in points, and the redeem stepper. */
 export function RewardItemDetailsPage({ product }: RewardItemDetailsPageProps) {
+  useQuietSessionRestart();
   const { t } = useTranslation();
   const context = useBuildContext();
   const productBloc = useBloc(ProductBloc);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
-// Every page the home tab opens loads when first opened, so the tab's first screen needs none.
+// The catalogue's pages, open to every page: each loads when first opened, so the home tab's
+// first screen needs none of them.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   const Page = lazy(() => load().then((component) => ({ default: component })));
   return function LazyPage(props: P) {

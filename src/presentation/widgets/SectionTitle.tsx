@@ -1,9 +1,9 @@
-import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
-import { garet, khmer } from '../../../helper/styles/fonts';
-import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
-import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { CustomTextStyle } from '../../helper/styles/CustomTextStyle';
+import { garet, khmer } from '../../helper/styles/fonts';
+import { getDefaultLanguage } from '../../helper/manager/language/LanguageManager';
+import { useBuildContext } from '../../helper/utils/navigator/BuildContext';
 
-/** A home section's title: the large title style, Garet in English and Khmer otherwise. */
+/** A section's title: the large title style, Garet in English and Khmer otherwise. */
 export function SectionTitle({
   text,
   lineHeight,
