@@ -97,20 +97,30 @@ for (const tab of HISTORY_TABS) {
     test('a pull while page 1 is late shows every record once', async ({ page, shop }) => {
       await openTab(page, shop);
       const requests = watchRequests(page, shop);
-      const path = `${API}/membership-card/transaction/list`;
+      const asked = () =>
+        requests
+          .bodies(`${API}/membership-card/transaction/list`)
+          .filter((body) => (body as { type: number }).type === tab.type).length;
+      // The first page before the pull, the one after it and the next page all come late, each
+      // in the order asked.
       await fault(shop, '/membership-card/transaction/list', 'delay', {
         bodyContains: `"type":${tab.type}`,
         delayMs: 1500,
+        count: 3,
       });
       await showTab(page);
-      await expect.poll(() => requests.count(path)).toBeGreaterThanOrEqual(1);
+      await expect.poll(asked).toBe(1);
       await pullDown(
         screenOf(page, 'HistoryPage').locator(
           '[role="tabpanel"]:visible [data-testid="pull-to-refresh"]',
         ),
       );
+      await expect.poll(asked).toBe(2);
+      await expect(records(page)).toHaveCount(10);
+      await records(page).last().scrollIntoViewIfNeeded();
+      await expect.poll(asked).toBe(3);
       await requests.settled();
-      expectDistinct(await records(page).allInnerTexts(), 10);
+      expectDistinct(await records(page).allInnerTexts(), 20);
     });
 
     test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
@@ -130,7 +140,8 @@ test.describe('member benefits', () => {
     await member(page, shop);
     await openMembership(page);
     const requests = watchRequests(page, shop);
-    await fault(shop, '/membership-card/benefit/list', 'delay', { delayMs: 1500 });
+    // Both openings' first pages and the next page come late, each in the order asked.
+    await fault(shop, '/membership-card/benefit/list', 'delay', { delayMs: 1500, count: 3 });
     await page.getByRole('button', { name: 'Member benefits' }).click();
     await expect.poll(() => requests.count(`${API}/membership-card/benefit/list`)).toBe(1);
     await page.getByRole('button', { name: 'Back' }).last().click();
