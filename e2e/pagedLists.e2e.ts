@@ -294,3 +294,38 @@ test.describe('order status tabs', () => {
     expect(asked.map((b) => b.status)).toEqual([1]);
   });
 });
+
+test.describe('best for you', () => {
+  const grid = (page: Page) => page.getByTestId('section-best-for-you');
+  const cells = (page: Page) => grid(page).getByTestId('item-product');
+  const names = (page: Page) =>
+    cells(page).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+
+  test('a pull while page 1 is late shows each product once', async ({ page, shop }) => {
+    const requests = watchRequests(page, shop);
+    const bestForYou = () =>
+      requests
+        .bodies(`${API}/product/list`)
+        .filter((body) => (body as { isNewItem?: number }).isNewItem === 1).length;
+    // The first page before the pull and the one after it both come late, in the order asked.
+    await fault(shop, '/product/list', 'delay', {
+      bodyContains: '"isNewItem":1',
+      delayMs: 1500,
+      count: 2,
+    });
+    await page.goto('/');
+    await expect.poll(bestForYou).toBe(1);
+    await pullDown(page.getByTestId('pull-to-refresh').first());
+    await expect.poll(bestForYou).toBe(2);
+    await requests.settled();
+    await expect(cells(page)).toHaveCount(20);
+    expectDistinct(await names(page), 20);
+  });
+
+  test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
+    await fault(shop, '/product/list', 'header500', { bodyContains: '"isNewItem":1' });
+    await page.goto('/');
+    await grid(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(cells(page)).toHaveCount(20);
+  });
+});
