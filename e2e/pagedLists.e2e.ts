@@ -101,15 +101,14 @@ for (const tab of HISTORY_TABS) {
         requests
           .bodies(`${API}/membership-card/transaction/list`)
           .filter((body) => (body as { type: number }).type === tab.type).length;
-      // The first page before the pull, the one after it and the next page all come late, each
-      // in the order asked.
-      await fault(shop, '/membership-card/transaction/list', 'delay', {
-        bodyContains: `"type":${tab.type}`,
-        delayMs: 1500,
-        count: 3,
-      });
+      // The first page before the pull comes late; the one after the pull and the next page
+      // come later still.
+      const path = '/membership-card/transaction/list';
+      const bodyContains = `"type":${tab.type}`;
+      await fault(shop, path, 'delay', { bodyContains, delayMs: 2000 });
       await showTab(page);
       await expect.poll(asked).toBe(1);
+      await fault(shop, path, 'delay', { bodyContains, delayMs: 5000, count: 2 });
       await pullDown(
         screenOf(page, 'HistoryPage').locator(
           '[role="tabpanel"]:visible [data-testid="pull-to-refresh"]',
