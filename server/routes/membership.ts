@@ -3,7 +3,14 @@ import type { Shop } from '../lib/shop';
 import { ok, statusBody } from '../lib/envelope';
 import { BadRequest, jsonBody } from '../lib/form';
 import { localDate, parseLocal } from '../lib/localTime';
-import { cardOf, createCard, ensureMembershipSchema, levels, standing } from '../lib/membership';
+import {
+  addHistory,
+  cardOf,
+  createCard,
+  ensureMembershipSchema,
+  levels,
+  standing,
+} from '../lib/membership';
 import { limitOffset, pageOf, pageRequestOf } from '../lib/pageRequest';
 import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
@@ -146,6 +153,30 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       points('currentPoint'),
       customerId,
     ]);
+    return { ok: true };
+  });
+
+  /**
+   * Test control: {"customerId", "type" (1 earned, 2 spent), "count"} adds that many point
+   * records, each at its own branch name ("Branch 1", "Branch 2", ...), without an order.
+   */
+  app.post(`${CONTROL}/membership/history`, async (req) => {
+    const body = jsonBody(req);
+    const customerId = Number(body.customerId);
+    if (!Number.isInteger(customerId) || !findCustomer(db, customerId))
+      throw new BadRequest('No such customer');
+    const type = body.type === 2 ? 2 : 1;
+    const count = typeof body.count === 'number' ? Math.min(Math.trunc(body.count), 200) : 1;
+    for (let i = 1; i <= count; i++)
+      addHistory(db, {
+        customerId,
+        type,
+        branchName: `Branch ${i}`,
+        orderId: null,
+        orderCode: '',
+        totalAmount: i,
+        point: i,
+      });
     return { ok: true };
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportError } from '../../data/api/TransportError';
+import { abandonRequest } from '../../helper/utils/paging/abandonedRequests';
 import { failureSink, ShopBloc, type TransportPolicy } from './ShopBloc';
 
 class Load {
@@ -82,6 +83,19 @@ describe('failure policy', () => {
     expect(got.map((s) => s.constructor.name)).toEqual(['Loaded']);
     expect(printed).toHaveLength(2);
     expect(reported).toHaveLength(0);
+  });
+
+  it('stops retrying once no screen waits for the request any more', async () => {
+    const bloc = new Probe(['transport', 'transport', 'transport'], (e) => ({
+      retry: () => new Load(e.request),
+    }));
+    const request = { page: 1 };
+    bloc.add(new Load(request));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.calls).toEqual([1, 1]);
+    abandonRequest(request);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(bloc.calls).toEqual([1, 1]);
   });
 
   it('publishes nothing and re-adds nothing once closed during the wait', async () => {

@@ -1,13 +1,17 @@
 import { Bloc, type Emitter } from '../../lib/bloc/Bloc';
 import { isTransportFailure } from '../../data/api/TransportError';
 import { getErrorContent } from '../../helper/utils/errorContent';
+import { isAbandoned } from '../../helper/utils/paging/abandonedRequests';
 
 /** The 5-second wait of every transport policy. */
 export const retryDelayMs = 5000;
 
 /** What a handler does when its request fails in transport (no connection, HTTP error, not JSON). */
 export type TransportPolicy<E, S> =
-  /** Wait, then add this event to the same holder; no state. */
+  /**
+   * Wait, then add this event to the same holder; no state. A retry whose list request nobody
+   * waits for any more is not sent.
+   */
   | { retry: () => E }
   /** Publish this state at once. */
   | { errorState: () => S }
@@ -42,6 +46,12 @@ export const failureSink = {
       .catch((err: unknown) => console.debug('failure report not sent', err));
   },
 };
+
+/** Whether `event` carries a list request that no screen waits for any more. */
+function abandonedRequestOf(event: object): boolean {
+  const request = (event as { request?: unknown }).request;
+  return typeof request === 'object' && request !== null && isAbandoned(request);
+}
 
 /**
  * The base of the shop's state holders: one repository call per step, its value step, and the
@@ -78,7 +88,9 @@ export abstract class ShopBloc<E extends object, S extends object> extends Bloc<
     if ('errorState' in policy) {
       emit(policy.errorState());
     } else if ('retry' in policy) {
-      if (await this.delay(retryDelayMs)) this.add(policy.retry());
+      if (!(await this.delay(retryDelayMs))) return;
+      const again = policy.retry();
+      if (!abandonedRequestOf(again)) this.add(again);
     } else if ('waitThenError' in policy) {
       if (await this.delay(retryDelayMs)) emit(policy.waitThenError());
     } else {

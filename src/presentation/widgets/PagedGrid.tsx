@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { ProgressBar } from './ProgressBar';
-import { usePagedRequests } from './usePagedRequests';
+import { usePageTrigger } from './usePageTrigger';
 import { useTranslation } from '../../helper/manager/language/translations';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
@@ -43,7 +43,7 @@ export function PagedGrid<T>({
   padding = '11px',
   testId,
 }: PagedGridProps<T>) {
-  const { setTrigger } = usePagedRequests({
+  const { setTrigger } = usePageTrigger({
     unloaded: items === null,
     stopped: Boolean(failure),
     hasNextPage,

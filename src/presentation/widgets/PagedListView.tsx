@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
 import { PagedGridFailure } from './PagedGrid';
 import { ProgressBar } from './ProgressBar';
-import { usePagedRequests } from './usePagedRequests';
+import { usePageTrigger } from './usePageTrigger';
 import { PullToRefresh } from './PullToRefresh';
 
 export interface PagedListViewProps<T> {
@@ -11,6 +11,8 @@ export interface PagedListViewProps<T> {
   hasNextPage: boolean;
   /** Whether the last page request was refused: the loader gives way to a "try again" button. */
   failed?: boolean;
+  /** Whether the list is out of sight: it then asks for nothing. */
+  paused?: boolean;
   /** Asks the next page (the first while `items` is null); the owner drops repeated asks. */
   onFetch: () => void;
   onRefresh?: () => void | Promise<void>;
@@ -24,6 +26,11 @@ export interface PagedListViewProps<T> {
   padding?: string;
   /** Drawn above the items, scrolled with them. */
   header?: ReactNode;
+  /** Shown while a page is awaited; a progress bar when not given. */
+  loader?: ReactNode;
+  /** Marks the items as a list (role "list" and "listitem"). */
+  asList?: boolean;
+  testId?: string;
 }
 
 /**
@@ -34,6 +41,7 @@ export function PagedListView<T>({
   items,
   hasNextPage,
   failed = false,
+  paused = false,
   onFetch,
   onRefresh,
   itemKey,
@@ -43,11 +51,15 @@ export function PagedListView<T>({
   gap = 11,
   padding = '11px',
   header,
+  loader,
+  asList = false,
+  testId,
 }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { setTrigger, fetch } = usePagedRequests({
+  const { setTrigger, fetch } = usePageTrigger({
     unloaded: items === null,
     stopped: failed,
+    paused,
     hasNextPage,
     count: items?.length ?? 0,
     onFetch,
@@ -57,12 +69,13 @@ export function PagedListView<T>({
   const retry = <PagedGridFailure onRetry={fetch} />;
 
   let content: ReactNode;
-  if (items === null) content = failed ? retry : <ProgressBar type={0} />;
+  if (items === null) content = failed ? retry : (loader ?? <ProgressBar type={0} />);
   else if (items.length === 0 && !hasNextPage) content = empty;
   else
     content = (
       <>
         <Box
+          role={asList ? 'list' : undefined}
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
@@ -71,7 +84,11 @@ export function PagedListView<T>({
           }}
         >
           {items.map((item, index) => (
-            <Box key={itemKey(item, index)} sx={{ minWidth: 0 }}>
+            <Box
+              key={itemKey(item, index)}
+              role={asList ? 'listitem' : undefined}
+              sx={{ minWidth: 0 }}
+            >
               {renderItem(item, index)}
             </Box>
           ))}
@@ -79,15 +96,15 @@ export function PagedListView<T>({
         {failed
           ? retry
           : hasNextPage && (
-              <Box ref={setTrigger} sx={{ p: '22px' }}>
-                <ProgressBar type={0} />
+              <Box ref={setTrigger} sx={loader ? undefined : { p: '22px' }}>
+                {loader ?? <ProgressBar type={0} />}
               </Box>
             )}
       </>
     );
   return (
     <PullToRefresh onRefresh={onRefresh} scrollTop={() => scroller.current?.scrollTop ?? 0}>
-      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box ref={scroller} data-testid={testId} sx={{ height: '100%', overflowY: 'auto' }}>
         {header}
         <Box sx={{ p: padding, minHeight: items && items.length === 0 ? '60%' : undefined }}>
           {content}

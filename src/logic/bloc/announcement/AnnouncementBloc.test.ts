@@ -20,6 +20,7 @@ import {
   type AnnouncementEvent,
 } from './AnnouncementEvent';
 import {
+  RequestAnnouncementListErrorState,
   RequestAnnouncementListSuccessState,
   RequestReadAnnouncementSuccessState,
   type AnnouncementState,
@@ -165,43 +166,26 @@ it('does not call an announcement the shop does not have read', async () => {
   expect(state.constructor.name).toBe('RequestReadAnnouncementErrorState');
 });
 
-it('asks for the list every 5 s while offline, and stops once closed', async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await signUpAndSignIn(shop());
-  await fault(shop(), '/announcement/list', 'drop', { count: 3 });
-  const watch = watchRequests(shop());
-  const request = page();
-  const bloc = new AnnouncementBloc();
-  const states = statesOf(bloc);
-  bloc.add(new RequestAnnouncementListEvent(request));
-  for (const failed of [1, 2]) {
-    await eventually(() => expect(failures.printed).toHaveLength(failed));
-    await vi.advanceTimersByTimeAsync(5000);
-  }
-  await eventually(() => expect(failures.printed).toHaveLength(3));
-  await bloc.close();
-  await vi.advanceTimersByTimeAsync(20000);
-  watch.stop();
-  expect(watch.paths).toEqual(Array(3).fill('/announcement/list'));
-  expect(states).toEqual([]);
-  expect(request.deviceId).toBe(await getDeviceId());
-});
+it.each<[FaultKind]>([['drop'], ['http500'], ['malformed']])(
+  'answers a list the shop cannot give (%s) with the error state of that request, and asks no more',
+  async (kind) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await signUpAndSignIn(shop());
+    await fault(shop(), '/announcement/list', kind, { count: 3 });
+    const watch = watchRequests(shop());
+    const request = page();
+    const bloc = new AnnouncementBloc();
+    const state = await answer(bloc, new RequestAnnouncementListEvent(request));
+    await vi.advanceTimersByTimeAsync(20000);
+    watch.stop();
+    expect(state).toBeInstanceOf(RequestAnnouncementListErrorState);
+    expect((state as RequestAnnouncementListErrorState).request).toBe(request);
+    expect(watch.paths).toEqual(['/announcement/list']);
+    expect(request.deviceId).toBe(await getDeviceId());
+  },
+);
 
-it('keeps asking for the list until it arrives', async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await signUpAndSignIn(shop());
-  await fault(shop(), '/announcement/list', 'http500');
-  const bloc = new AnnouncementBloc();
-  const states = statesOf(bloc);
-  bloc.add(new RequestAnnouncementListEvent(page()));
-  await eventually(() => expect(failures.printed).toHaveLength(1));
-  expect(states).toEqual([]);
-  await vi.advanceTimersByTimeAsync(5000);
-  await eventually(() => expect(states).toHaveLength(1));
-  expect(listOf(states[0]).length).toBeGreaterThan(0);
-});
-
-it('reports a list that does not decode once, and does not ask again', async () => {
+it('reports a list that does not decode once, answers with the error state, and does not ask again', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   await signUpAndSignIn(shop());
   const { id } = await shop().control<{ id: number }>('announcement', {
@@ -221,7 +205,7 @@ it('reports a list that does not decode once, and does not ask again', async () 
     watch.stop();
     expect(failures.reported[0]).toContain('title');
     expect(watch.paths).toEqual(['/announcement/list']);
-    expect(states).toEqual([]);
+    expect(names(states)).toEqual(['RequestAnnouncementListErrorState']);
   } finally {
     db.run('DELETE FROM announcements WHERE id = ?', [id]);
   }

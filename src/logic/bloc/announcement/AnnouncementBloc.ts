@@ -57,11 +57,13 @@ export class AnnouncementBloc extends ShopBloc<AnnouncementEvent, AnnouncementSt
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestAnnouncementListSuccessState(reply)
-            : new RequestAnnouncementListErrorState(),
+            ? new RequestAnnouncementListSuccessState(reply, event.request)
+            : new RequestAnnouncementListErrorState(event.request),
         ),
-      transport: { retry: () => new RequestAnnouncementListEvent(event.request) },
+      // The sheet offers "Try again"; a retry of its own would answer a sheet long closed.
+      transport: { errorState: () => new RequestAnnouncementListErrorState(event.request) },
       other: 'report',
+      otherState: () => new RequestAnnouncementListErrorState(event.request),
     });
   }
 

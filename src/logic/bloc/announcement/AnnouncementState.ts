@@ -1,3 +1,4 @@
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { AnnouncementModels } from '../../../data/models/AnnouncementModels';
 import type { ListBodySecureResponse } from '../../../data/response/ListBodySecureResponse';
 
@@ -6,12 +7,23 @@ export abstract class AnnouncementState {}
 export class AnnouncementInitialState extends AnnouncementState {}
 
 export class RequestAnnouncementListSuccessState extends AnnouncementState {
-  constructor(readonly response: ListBodySecureResponse<AnnouncementModels>) {
+  constructor(
+    readonly response: ListBodySecureResponse<AnnouncementModels>,
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
 
-export class RequestAnnouncementListErrorState extends AnnouncementState {}
+export class RequestAnnouncementListErrorState extends AnnouncementState {
+  constructor(
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
+    super();
+  }
+}
 
 export class RequestReadAnnouncementSuccessState extends AnnouncementState {
   constructor(

@@ -558,7 +558,7 @@ describe('membership and points', () => {
       ),
     ).toHaveLength(1);
     expect(await next(new RequestPointHistoryListEvent(page({ type: 1 })), bloc)).toStrictEqual(
-      new RequestPointHistoryListSuccessState([]),
+      new RequestPointHistoryListSuccessState([], page({ type: 1 })),
     );
   });
 });
@@ -749,14 +749,14 @@ describe('failures', () => {
       'benefits',
       () => new RequestPointBenefitListEvent(page()),
       '/membership-card/benefit/list',
-      (m) => new RequestPointBenefitListErrorState(m),
+      (m) => new RequestPointBenefitListErrorState(m, page()),
       unauthorized,
     ],
     [
       'point history',
       () => new RequestPointHistoryListEvent(page({ type: 2 })),
       '/membership-card/transaction/list',
-      (m) => new RequestPointHistoryListErrorState(m),
+      (m) => new RequestPointHistoryListErrorState(m, page({ type: 2 })),
       unauthorized,
     ],
     [

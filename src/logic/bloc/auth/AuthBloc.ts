@@ -407,11 +407,13 @@ export class AuthBloc extends ShopBloc<AuthEvent, AuthState> {
         const refused = memberRefusal(header, body);
         emit(
           refused === null
-            ? new RequestPointBenefitListSuccessState(body?.data ?? [])
-            : new RequestPointBenefitListErrorState(refused),
+            ? new RequestPointBenefitListSuccessState(body?.data ?? [], event.request)
+            : new RequestPointBenefitListErrorState(refused, event.request),
         );
       },
-      transport: { errorState: () => new RequestPointBenefitListErrorState(serverNotResponse) },
+      transport: {
+        errorState: () => new RequestPointBenefitListErrorState(serverNotResponse, event.request),
+      },
       other: 'report',
     });
   }
@@ -423,11 +425,13 @@ export class AuthBloc extends ShopBloc<AuthEvent, AuthState> {
         const refused = memberRefusal(header, body);
         emit(
           refused === null
-            ? new RequestPointHistoryListSuccessState(body?.data ?? [])
-            : new RequestPointHistoryListErrorState(refused),
+            ? new RequestPointHistoryListSuccessState(body?.data ?? [], event.request)
+            : new RequestPointHistoryListErrorState(refused, event.request),
         );
       },
-      transport: { errorState: () => new RequestPointHistoryListErrorState(serverNotResponse) },
+      transport: {
+        errorState: () => new RequestPointHistoryListErrorState(serverNotResponse, event.request),
+      },
       other: 'report',
     });
   }

@@ -1,3 +1,4 @@
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { BenefitModels } from '../../../data/models/BenefitModels';
 import type { HistoryModels } from '../../../data/models/HistoryModels';
 import type { ProfileBody } from '../../../data/models/ProfileBody';
@@ -78,13 +79,21 @@ export class RequestRegisterNotificationSuccessState extends AuthState {}
 export class RequestVerifyMembershipSuccessState extends AuthState {}
 
 export class RequestPointBenefitListSuccessState extends AuthState {
-  constructor(readonly items: BenefitModels[]) {
+  constructor(
+    readonly items: BenefitModels[],
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
 
 export class RequestPointHistoryListSuccessState extends AuthState {
-  constructor(readonly items: HistoryModels[]) {
+  constructor(
+    readonly items: HistoryModels[],
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
@@ -180,13 +189,21 @@ export class RequestVerifyMembershipErrorState extends AuthState {
 }
 
 export class RequestPointBenefitListErrorState extends AuthState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
 
 export class RequestPointHistoryListErrorState extends AuthState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }

@@ -368,7 +368,7 @@ describe('checkout lists', () => {
     else answerEveryCallWith(shop(), 'refused');
     bloc.add(new RequestVoucherCodeListEvent(page()));
     await eventually(() => states.length > 0, 'the error');
-    expect(states[0]).toEqual(new RequestVoucherCodeListErrorState(expired));
+    expect(states[0]).toEqual(new RequestVoucherCodeListErrorState(expired, page()));
   });
 
   it('asks for delivery options with the coordinates as decimal text and the total', async () => {

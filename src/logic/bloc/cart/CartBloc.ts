@@ -167,7 +167,7 @@ export class CartBloc extends ShopBloc<CartEvent, CartState> {
         emit(
           reply.header.isSuccess
             ? new RequestVoucherCodeListSuccessState(reply, event.request)
-            : new RequestVoucherCodeListErrorState(reply.header.isSessionExpired),
+            : new RequestVoucherCodeListErrorState(reply.header.isSessionExpired, event.request),
         ),
       transport: { retry: () => new RequestVoucherCodeListEvent(event.request) },
       other: 'report',

@@ -111,6 +111,8 @@ export class RequestVoucherCodeListErrorState extends CartState {
   constructor(
     /** The refusal was an expired session. */
     readonly isSessionExpired: boolean = false,
+    /** The request this refusal answers. */
+    readonly request?: PaginationRequest,
   ) {
     super();
   }

@@ -51,8 +51,8 @@ export class OrderBloc extends ShopBloc<OrderEvent, OrderState> {
       onValue: (reply) =>
         emit(
           reply.header.isSuccess
-            ? new RequestOrderListSuccessState(reply)
-            : new RequestOrderListErrorState(),
+            ? new RequestOrderListSuccessState(reply, event.request)
+            : new RequestOrderListErrorState(event.request),
         ),
       transport: { retry: () => new RequestOrderListEvent(event.request) },
       other: 'report',

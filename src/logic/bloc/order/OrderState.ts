@@ -1,3 +1,4 @@
+import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import type { OrderModels } from '../../../data/models/OrderModels';
 import type { ListSecureResponse } from '../../../data/response/ListSecureResponse';
 
@@ -9,12 +10,23 @@ export abstract class OrderState {}
 export class OrderInitialState extends OrderState {}
 
 export class RequestOrderListSuccessState extends OrderState {
-  constructor(readonly response: ListSecureResponse<OrderModels>) {
+  constructor(
+    readonly response: ListSecureResponse<OrderModels>,
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
     super();
   }
 }
 
-export class RequestOrderListErrorState extends OrderState {}
+export class RequestOrderListErrorState extends OrderState {
+  constructor(
+    /** The page request this answers. */
+    readonly request?: PaginationRequest,
+  ) {
+    super();
+  }
+}
 
 export class RequestOrderDetailListSuccessState extends OrderState {
   constructor(

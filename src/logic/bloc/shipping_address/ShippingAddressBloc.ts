@@ -62,9 +62,10 @@ export class ShippingAddressBloc extends ShopBloc<ShippingAddressEvent, Shipping
     return this.request(emit, {
       call: () => this.repo.requestShippingAddressList(event.request),
       onValue: (reply) => {
-        if (!reply.header.isSuccess) return emit(new RequestShippingAddressListErrorState());
+        if (!reply.header.isSuccess)
+          return emit(new RequestShippingAddressListErrorState(event.request));
         keepDefaultAddress(reply.body ?? [], event.request);
-        emit(new RequestShippingAddressListSuccessStates(reply));
+        emit(new RequestShippingAddressListSuccessStates(reply, event.request));
       },
       transport: { retry: () => new RequestShippingAddressListEvents(event.request) },
       other: 'report',

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { everythingInView } from '../../../test/intersection';
 import { withLocalShop } from '../../../test/localShop';
 import { LanguageManager } from '../../../helper/manager/language/LanguageManager';
 import { AppThemeProvider } from '../../../helper/styles/AppThemeProvider';
@@ -109,6 +110,7 @@ it('in Khmer shows the Khmer names, and the English one for a contact without', 
 });
 
 describe('with eleven contacts', () => {
+  everythingInView();
   beforeAll(() => {
     for (let i = 5; i <= 11; i++)
       shop().shop.db.run(

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { SupportModels } from '../../../data/models/SupportModels';
-import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
@@ -14,7 +13,6 @@ import {
   useBuildContext,
   useRoute,
 } from '../../../helper/utils/navigator/BuildContext';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
@@ -24,14 +22,12 @@ import { getClipboard } from '../../../platform/clipboard/getClipboard';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ForwardArrowIcon } from '../../widgets/ForwardArrowIcon';
-import { ProgressBar } from '../../widgets/ProgressBar';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { usePagedRequests } from '../../utils/PagedRequests';
+import { PagedListView } from '../../widgets/PagedListView';
 import { TitledDialogFrame } from '../dialogs/TitledDialogFrame';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
-/** How close to the list's end (in pixels) the next page is asked for. */
-const NEAR_END = 120;
 
 /** The address a contact opens, by its type; null for a contact that is only copied or unknown. */
 export function contactAddress(contact: Pick<SupportModels, 'type' | 'link'>): string | null {
@@ -100,58 +96,26 @@ function CustomerServiceDialogContent() {
   const context = useBuildContext();
   const route = useRoute();
   const globalBloc = useBloc(GlobalBloc);
-  const [paging] = useState(() => new CustomPaging<number, SupportModels>());
-  const request = useRef(new PaginationRequest());
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((v) => v + 1);
-  const loading = useRef(false);
+  const list = usePagedRequests<SupportModels>({ rowsPerPage: ROWS_PER_PAGE });
   const shown = useRef(true);
-  const list = useRef<HTMLDivElement>(null);
 
   const requestBrandList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (refresh) {
-      paging.reset();
-      // A request made before the reset cannot be told from the new list's: make a new one.
-      request.current = new PaginationRequest();
-    } else if (loading.current || !paging.pagingState.hasNextPage) {
-      return;
-    }
-    const next = request.current;
-    next.page = paging.pageKey;
-    next.rowsPerPage = ROWS_PER_PAGE;
-    paging.bind(next);
-    loading.current = true;
-    rebuild();
-    globalBloc.add(new RequestSupportListEvent(next));
-  };
-
-  const nearEnd = () => {
-    const el = list.current;
-    return !el || el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END;
+    const request = list.next({ refresh });
+    if (request) globalBloc.add(new RequestSupportListEvent(request));
   };
 
   useBlocListener(globalBloc, (state) => {
-    if (!(state instanceof RequestSupportListSuccessState) || !state.request) return;
     // Pages asked by an earlier opening of the dialog (or before a refresh) are not ours.
-    if (!paging.setPaging(state.response.body, state.request)) return;
-    loading.current = false;
-    rebuild();
+    if (state instanceof RequestSupportListSuccessState)
+      list.take(state.response.body, state.request);
   });
 
   useEffect(() => {
     shown.current = true;
-    requestBrandList();
     return () => {
       shown.current = false;
     };
-    // The first page is asked once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // A short page leaves the end in sight: ask for the next one at once.
-  useEffect(() => {
-    if (!loading.current && paging.pagingState.pages && nearEnd()) requestBrandList();
-  });
 
   const onContactTap = async (contact: SupportModels) => {
     if (contact.type === 1) {
@@ -172,50 +136,28 @@ function CustomerServiceDialogContent() {
     if (route) globalContext().rootNavigator.removeRoute(route);
   };
 
-  const items = paging.itemList;
-  const firstLoading = items === null;
   return (
     <TitledDialogFrame title={t('customer_service')} onClose={close} titleGap={11}>
       <Box sx={{ height: '35vh' }}>
-        <PullToRefresh
-          scrollTop={() => list.current?.scrollTop ?? 0}
+        <PagedListView
+          items={list.paging.itemList}
+          hasNextPage={list.paging.pagingState.hasNextPage}
+          failed={list.failed}
+          onFetch={() => requestBrandList()}
           onRefresh={() => requestBrandList({ refresh: true })}
-        >
-          <Box
-            ref={list}
-            role="list"
-            onScroll={() => {
-              if (nearEnd()) requestBrandList();
-            }}
-            sx={{
-              height: '100%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
-              p: '2px',
-            }}
-          >
-            {items?.length === 0 && !loading.current ? (
-              <EmptyWidget message={t('no_support')} />
-            ) : (
-              items?.map((contact) => (
-                <Box role="listitem" key={contact.id}>
-                  <SupportMenu
-                    contact={contact}
-                    locale={context.locale}
-                    onTap={(c) => void onContactTap(c)}
-                  />
-                </Box>
-              ))
-            )}
-            {(firstLoading || loading.current) && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: '8px' }}>
-                <ProgressBar />
-              </Box>
-            )}
-          </Box>
-        </PullToRefresh>
+          itemKey={(contact) => contact.id}
+          renderItem={(contact) => (
+            <SupportMenu
+              contact={contact}
+              locale={context.locale}
+              onTap={(c) => void onContactTap(c)}
+            />
+          )}
+          asList
+          gap={8}
+          padding="2px"
+          empty={<EmptyWidget message={t('no_support')} />}
+        />
       </Box>
     </TitledDialogFrame>
   );

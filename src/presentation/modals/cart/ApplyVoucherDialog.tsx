@@ -2,14 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
-import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart';
 import { globalContext, useBuildContext } from '../../../helper/utils/navigator/BuildContext';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { CartBloc } from '../../../logic/bloc/cart/CartBloc';
@@ -19,7 +17,9 @@ import {
   RequestVoucherCodeListSuccessState,
 } from '../../../logic/bloc/cart/CartState';
 import { ItemVoucher } from '../../items/cart/ItemVoucher';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
+import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { ChooserFrame, useCloser } from './ChooserFrame';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -38,28 +38,16 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
   const cartBloc = useBloc(CartBloc);
   const close = useCloser<VoucherCodeModels>();
   const [code, setCode] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const paging = useRef(new CustomPaging<number, VoucherCodeModels>()).current;
-  // One request per list: after a reset a new one, so the old list's late pages stay out.
-  const request = useRef(new PaginationRequest());
-  const loading = useRef(false);
+  const list = usePagedRequests<VoucherCodeModels>({
+    rowsPerPage: 10,
+    branchId: 1,
+    total: orderTotal,
+  });
+  const { paging } = list;
 
   const _requestVoucherList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (refresh) {
-      paging.reset();
-      request.current = new PaginationRequest();
-      loading.current = false;
-    }
-    if (loading.current || !paging.pagingState.hasNextPage) return;
-    loading.current = true;
-    Object.assign(request.current, {
-      page: paging.pageKey,
-      rowsPerPage: 10,
-      branchId: 1,
-      total: orderTotal,
-    });
-    cartBloc.add(new RequestVoucherCodeListEvent(paging.bind(request.current)));
-    rebuild();
+    const request = list.next({ refresh });
+    if (request) cartBloc.add(new RequestVoucherCodeListEvent(request));
   };
 
   useEffect(() => {
@@ -70,19 +58,15 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
 
   useBlocListener(cartBloc, (state) => {
     if (state instanceof RequestVoucherCodeListSuccessState) {
-      if (!state.request || !paging.isCurrent(state.request)) return;
-      loading.current = false;
-      paging.setPaging(state.response.body?.data ?? [], state.request);
-      rebuild();
+      list.take(state.response.body?.data ?? [], state.request);
     } else if (state instanceof RequestVoucherCodeListErrorState) {
-      loading.current = false;
+      if (!list.refuse(state.request)) return;
       if (state.isSessionExpired) {
         close();
         clearAndRestart({ showSessionExpiredDialog: true });
         return;
       }
       void ScaffoldMessengerUtils.toast(context, ToastStatus.error, 'Error Occurred');
-      rebuild();
     }
   });
 
@@ -125,12 +109,13 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
         {vouchers.map((voucher) => (
           <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
         ))}
-        {loading.current && (
+        {list.failed && <PagedGridFailure onRetry={() => _requestVoucherList()} />}
+        {list.loading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
             <CircularProgress size={28} aria-label={t('apply_voucher')} />
           </Box>
         )}
-        {!loading.current && vouchers.length === 0 && paging.itemList !== null && (
+        {!list.loading && vouchers.length === 0 && paging.itemList !== null && (
           <EmptyWidget message={t('no_voucher')} />
         )}
       </Box>

@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
-import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
+import { PagedGridFailure } from '../../widgets/PagedGrid';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
@@ -36,25 +36,26 @@ const GridCell = memo(function GridCell({
 
 /**
  * The best-for-you grid under its pinned title: two columns of product cards that ask their
- * pages through `onFetch` when first built, when the holder was emptied, and as the last cells
- * come into view. It draws again when its props change: `pagingState` is the holder's state,
- * a new one each time the holder's pages change.
+ * pages through `onFetch` when first built, when the list was emptied, and as the last cells
+ * come into view; a refused page offers to try again. It draws again when its props change:
+ * `pagingState` is the list's state, a new one each time its pages change.
  */
 export const BestForYouSection = memo(function BestForYouSection({
   title,
-  controller,
+  products,
   pagingState,
+  failed,
   onFetch,
   onItemTap,
 }: {
   title: string;
-  controller: InfiniteScrollController<number, ProductModels>;
+  products: readonly ProductModels[] | null;
   pagingState: PagingState<number, ProductModels>;
-  onFetch: (controller: InfiniteScrollController<number, ProductModels>) => void;
+  failed: boolean;
+  onFetch: () => void;
   onItemTap: (product: ProductModels) => void;
 }) {
-  const products = controller.itemList;
-  const hasNext = pagingState.hasNextPage;
+  const hasNext = pagingState.hasNextPage && !failed;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
   // The cell that asks the next page when it comes into view; a ref, so that placing it does
@@ -65,8 +66,8 @@ export const BestForYouSection = memo(function BestForYouSection({
   // page rather than after the browser has drawn it.
   const empty = products === null;
   useLayoutEffect(() => {
-    if (empty) fetch.current(controller);
-  }, [empty, controller]);
+    if (empty && !failed) fetch.current();
+  }, [empty, failed]);
 
   // The trigger moves whenever the pages change.
   useEffect(() => {
@@ -74,11 +75,11 @@ export const BestForYouSection = memo(function BestForYouSection({
     // Without an observer (not every renderer has one) the first page is all there is.
     if (!el || !hasNext || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) fetch.current(controller);
+      if (entries.some((entry) => entry.isIntersecting)) fetch.current();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [pagingState, hasNext, controller]);
+  }, [pagingState, hasNext]);
 
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   return (
@@ -87,7 +88,11 @@ export const BestForYouSection = memo(function BestForYouSection({
         <SectionTitle text={title} scale={1.2} />
       </div>
       {products === null ? (
-        <ProgressBar type={0} />
+        failed ? (
+          <PagedGridFailure onRetry={onFetch} />
+        ) : (
+          <ProgressBar type={0} />
+        )
       ) : (
         <div className="best-for-you__body">
           <div className="best-for-you__grid" data-testid="best-for-you-grid">
@@ -97,10 +102,14 @@ export const BestForYouSection = memo(function BestForYouSection({
               </div>
             ))}
           </div>
-          {hasNext && (
-            <div className="best-for-you__more">
-              <ProgressBar type={0} />
-            </div>
+          {failed ? (
+            <PagedGridFailure onRetry={onFetch} />
+          ) : (
+            hasNext && (
+              <div className="best-for-you__more">
+                <ProgressBar type={0} />
+              </div>
+            )
           )}
         </div>
       )}

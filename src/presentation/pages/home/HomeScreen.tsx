@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -16,7 +16,6 @@ import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
-import { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
@@ -58,7 +57,8 @@ import {
   ViewAllBrandPage,
   ViewCategoryDetailPage,
 } from '../app/catalogPages';
-import { rewriteBestForYouRequest, rewriteRowRequest, routeProductList } from './homeRequests';
+import { bestForYouCriteria, rewriteRowRequest, routeProductList } from './homeRequests';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { HomeSections, type HomeRow } from './HomeSections';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -107,8 +107,8 @@ export function HomeScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  // The page's own best-for-you holder; each page that arrives rebuilds the body.
-  const [bestForYou] = useState(() => new InfiniteScrollController<number, ProductModels>());
+  // The page's own best-for-you pages; each change rebuilds the body.
+  const bestForYou = usePagedRequests<ProductModels>(bestForYouCriteria);
 
   const page = useRef({
     progressDialog: new ProgressDialog(),
@@ -117,7 +117,6 @@ export function HomeScreen() {
     newArrivalRequest: new PaginationRequest(),
     trendingRequest: new PaginationRequest(),
     brandRequest: new PaginationRequest(),
-    bestForYouRequest: new PaginationRequest(),
     bestDeal: null as Products,
     newArrival: null as Products,
     trending: null as Products,
@@ -130,8 +129,6 @@ export function HomeScreen() {
     firstBrandRequest: true,
     // The page key asked last and not answered yet, so that no page is asked twice at once.
     brandPageAsked: null as number | null,
-    bestForYouPageAsked: null as number | null,
-    pagingController: null as InfiniteScrollController<number, ProductModels> | null,
   }).current;
 
   const requestMenu = () => {
@@ -182,22 +179,9 @@ export function HomeScreen() {
     globalBloc.add(new RequestBrandsListEvent(page.brandRequest));
   };
 
-  const requestBestForYouList = ({
-    controller,
-    refresh = false,
-  }: { controller?: InfiniteScrollController<number, ProductModels>; refresh?: boolean } = {}) => {
-    if (controller) page.pagingController = controller;
-    const paging = page.pagingController ?? bestForYou;
-    if (refresh) {
-      // Replies to the requests of the list before are dropped from now on.
-      paging.reset();
-      page.bestForYouRequest = new PaginationRequest();
-      page.bestForYouPageAsked = null;
-    }
-    if (page.bestForYouPageAsked === paging.pageKey || !paging.pagingState.hasNextPage) return;
-    page.bestForYouPageAsked = paging.pageKey;
-    const request = rewriteBestForYouRequest(page.bestForYouRequest, paging.pageKey);
-    productBloc.add(new RequestProductListEvent(paging.bind(request)));
+  const requestBestForYouList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    const request = bestForYou.next({ refresh });
+    if (request) productBloc.add(new RequestProductListEvent(request));
   };
 
   const refreshHomePage = () => {
@@ -238,6 +222,7 @@ export function HomeScreen() {
     if (state instanceof RequestFindProductErrorState) {
       void ScaffoldMessengerUtils.toast(context, ToastStatus.error, state.message);
     } else if (state instanceof RequestProductListErrorState) {
+      bestForYou.refuse(state.request);
       // Only an expired session of a signed-in customer restarts; anything else would restart
       // a guest, or restart again on every fresh home, for ever.
       if (state.isSessionExpired && isSignedIn()) {
@@ -262,9 +247,7 @@ export function HomeScreen() {
       precacheThumbnails(list);
       const route = routeProductList(state.request);
       if (route.bestForYou) {
-        const paging = page.pagingController ?? bestForYou;
-        // Only a page this list asked for, for the page it is missing, is taken.
-        if (state.request && paging.setPaging(list, state.request)) page.bestForYouPageAsked = null;
+        bestForYou.take(list, state.request);
         return;
       }
       if (route.newArrival) page.newArrival = list;
@@ -304,8 +287,6 @@ export function HomeScreen() {
         .catch((err: unknown) => console.error('advertisement failed', err));
     }
   });
-
-  useEffect(() => bestForYou.addListener(rebuild), [bestForYou]);
 
   useEffect(() => {
     mounted.current = true;
@@ -411,7 +392,7 @@ export function HomeScreen() {
               }
               onItemProductTap={onItemProductTap}
               requestBrandsList={requestBrandsList}
-              requestBestForYouList={(controller) => requestBestForYouList({ controller })}
+              requestBestForYouList={() => requestBestForYouList()}
             />
           </div>
         </PullToRefresh>

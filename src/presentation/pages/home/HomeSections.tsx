@@ -7,7 +7,7 @@ import type { SlideModels } from '../../../data/models/SlideModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { preparePriceFormat } from '../../../helper/utils/getPriceFormat';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
-import type { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
+import type { PagedRequests } from '../../utils/PagedRequests';
 import { ItemCategory } from '../../items/category/ItemCategory';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { BannerBadgeBlock } from './BannerBadgeBlock';
@@ -33,7 +33,7 @@ export interface HomeSectionsProps {
   failedRows: ReadonlySet<HomeRow>;
   onRowRetry: (row: HomeRow) => void;
   brandPaging: CustomPaging<number, BrandModels>;
-  bestForYou: InfiniteScrollController<number, ProductModels>;
+  bestForYou: PagedRequests<ProductModels>;
   onBannerTap: (banner: BannerModels) => void;
   onSlideTap: (slide: SlideModels, imageUrl: string) => void;
   onCategoryTap: (category: MainCategoryModels) => void;
@@ -44,7 +44,7 @@ export interface HomeSectionsProps {
   onBrandTap: (brand: BrandModels) => void;
   onItemProductTap: (product: ProductModels) => void;
   requestBrandsList: () => void;
-  requestBestForYouList: (controller: InfiniteScrollController<number, ProductModels>) => void;
+  requestBestForYouList: () => void;
 }
 
 /** A list that was never loaded, or one that holds something, keeps its section. */
@@ -89,7 +89,7 @@ function useStableHandlers(props: Handlers): Handlers {
       onItemProductTap: (product) => latest.current.onItemProductTap(product),
       onRowRetry: (row) => latest.current.onRowRetry(row),
       requestBrandsList: () => latest.current.requestBrandsList(),
-      requestBestForYouList: (controller) => latest.current.requestBestForYouList(controller),
+      requestBestForYouList: () => latest.current.requestBestForYouList(),
     }),
     [],
   );
@@ -166,7 +166,7 @@ export function HomeSections(props: HomeSectionsProps) {
   const { t, mainCategories } = props;
   const handlers = useStableHandlers(props);
   const brands = props.brandPaging.itemList;
-  const bestForYou = props.bestForYou.itemList;
+  const bestForYou = props.bestForYou.paging.itemList;
   const seeMore = t('see_more');
   const onRetry = useMemo(
     () => ({
@@ -248,8 +248,9 @@ export function HomeSections(props: HomeSectionsProps) {
       {shows(bestForYou) && (
         <BestForYouSection
           title={t('best_4_you').toLocaleUpperCase()}
-          controller={props.bestForYou}
-          pagingState={props.bestForYou.pagingState}
+          products={bestForYou}
+          pagingState={props.bestForYou.paging.pagingState}
+          failed={props.bestForYou.failed}
           onFetch={handlers.requestBestForYouList}
           onItemTap={handlers.onItemProductTap}
         />

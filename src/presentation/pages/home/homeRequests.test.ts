@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaginationRequest, type PaginationFields } from '../../../data/requests/PaginationRequest';
-import { rewriteBestForYouRequest, routeProductList } from './homeRequests';
+import { routeProductList } from './homeRequests';
 
 describe('routeProductList', () => {
   it.each<[string, PaginationFields | undefined, string[]]>([
@@ -22,20 +22,5 @@ describe('routeProductList', () => {
         .filter(([, on]) => on)
         .map(([row]) => row),
     ).toEqual(rows);
-  });
-});
-
-describe('rewriteBestForYouRequest', () => {
-  it('rewrites the same record field by field and leaves other fields as they were', () => {
-    const request = new PaginationRequest({ searchText: 'kept' });
-    expect(rewriteBestForYouRequest(request, 3)).toBe(request);
-    expect(request.toJson()).toEqual({
-      page: 3,
-      rowsPerPage: 20,
-      branchId: 1,
-      hideUnavailble: 1,
-      isNewItem: 1,
-      searchText: 'kept',
-    });
   });
 });

@@ -1,4 +1,4 @@
-import type { PaginationRequest } from '../../../data/requests/PaginationRequest';
+import type { PaginationFields, PaginationRequest } from '../../../data/requests/PaginationRequest';
 
 /** The home rows a product-list reply belongs to, read from the request it answers. */
 export interface ProductListRoute {
@@ -35,11 +35,10 @@ export function rewriteRowRequest(
   return request;
 }
 
-/** Rewrites a record for best-for-you page `page`. */
-export function rewriteBestForYouRequest(
-  request: PaginationRequest,
-  page: number,
-): PaginationRequest {
-  Object.assign(request, { page, rowsPerPage: 20, branchId: 1, isNewItem: 1, hideUnavailble: 1 });
-  return request;
-}
+/** The criteria of every best-for-you page. */
+export const bestForYouCriteria: PaginationFields = {
+  rowsPerPage: 20,
+  branchId: 1,
+  isNewItem: 1,
+  hideUnavailble: 1,
+};

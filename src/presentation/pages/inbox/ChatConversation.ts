@@ -1,5 +1,5 @@
 import type { ChatMessageModels } from '../../../data/models/ChatMessageModels';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
+import { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 
 /** What tells two copies of one message apart from two messages. */
 function keyOf(m: ChatMessageModels): string {
@@ -15,9 +15,14 @@ function keyOf(m: ChatMessageModels): string {
  * makes is dropped here rather than shown twice.
  */
 export class ChatConversation {
-  readonly paging = new CustomPaging<number, ChatMessageModels>();
+  /** The history pages; each page it takes is merged in. */
+  readonly paging = new InfiniteScrollController<number, ChatMessageModels>();
   private readonly extra: ChatMessageModels[] = [];
   private merged: readonly ChatMessageModels[] = [];
+
+  constructor() {
+    this.paging.addListener(() => this.merge());
+  }
 
   /** Every message, newest first. */
   get messages(): readonly ChatMessageModels[] {
@@ -36,9 +41,7 @@ export class ChatConversation {
 
   /** Adds the next history page (bound to `request` when given); false when it was not taken. */
   addPage(page: readonly ChatMessageModels[], request?: object): boolean {
-    const taken = this.paging.setPaging(page, request);
-    if (taken) this.merge();
-    return taken;
+    return this.paging.setPaging(page, request);
   }
 
   /** Adds messages that came outside the paging: live ones, or the newest page fetched again. */

@@ -40,6 +40,7 @@ import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { LogInDashboardPage } from '../auth/LogInDashboardPage';
 import { useTabShown } from '../dashboard/TabShownContext';
 import { ImageViewPage } from '../image/ImageViewPage';
+import { PagedRequests } from '../../utils/PagedRequests';
 import { ChatConversation } from './ChatConversation';
 import { ChatList } from './ChatList';
 import { InboxAppBar } from './InboxAppBar';
@@ -112,9 +113,11 @@ export function InboxScreen() {
 
   const mounted = useRef(false);
   const [conversation] = useState(() => new ChatConversation());
-  const pageRequest = useRef(newPageRequest());
+  const [history] = useState(
+    () => new PagedRequests(conversation.paging, { rowsPerPage: 10, searchText: '' }),
+  );
+  history.setShown(shown);
   const catchUpRequest = useRef<PaginationRequest | null>(null);
-  const loading = useRef(false);
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const pickedRef = useRef(picked);
@@ -123,13 +126,10 @@ export function InboxScreen() {
   const identity = signedOut ? null : AppPreference.getPhoneNumber();
 
   const requestChatList = () => {
-    if (loading.current || conversation.endReached || !isSignedIn()) return;
-    loading.current = true;
+    if (!isSignedIn()) return;
+    const request = history.next();
+    if (!request) return;
     setLoadingPage(true);
-    const request = conversation.paging.bind(pageRequest.current);
-    request.page = conversation.paging.pageKey;
-    request.rowsPerPage = 10;
-    request.searchText = '';
     chatBloc.add(new RequestChatListEvent(request));
   };
 
@@ -173,6 +173,7 @@ export function InboxScreen() {
     return () => {
       mounted.current = false;
       subscription.cancel();
+      history.close();
       closeLiveChat();
     };
     // Runs once per sign-in state of the screen.
@@ -187,10 +188,8 @@ export function InboxScreen() {
         rebuild();
         return;
       }
-      if (state.request !== pageRequest.current) return;
-      loading.current = false;
+      if (!history.take(state.response.body, state.request)) return;
       setLoadingPage(false);
-      conversation.addPage(state.response.body, state.request);
       rebuild();
       // One connection for the screen's life; it re-opens by itself after a drop.
       if (liveChatClient === null) connectLiveChat();

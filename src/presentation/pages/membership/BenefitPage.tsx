@@ -17,7 +17,7 @@ import {
   RequestPointBenefitListSuccessState,
 } from '../../../logic/bloc/auth/AuthState';
 import { unauthorized } from '../../../logic/bloc/messages';
-import { usePagedList } from '../../utils/pagedList';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { GradientText } from '../../widgets/layout/GradientText';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -89,18 +89,18 @@ export function BenefitPage() {
   const { t } = useTranslation();
   const context = useBuildContext();
   const authBloc = useBloc(AuthBloc);
-  const list = usePagedList<BenefitModels>({ rowsPerPage: 10 });
+  const list = usePagedRequests<BenefitModels>({ rowsPerPage: 10 });
 
-  const requestBenefitList = ({ isRefresh = false }: { isRefresh?: boolean } = {}) => {
-    const request = list.next({ isRefresh });
+  const requestBenefitList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    const request = list.next({ refresh });
     if (request) authBloc.add(new RequestPointBenefitListEvent(request));
   };
 
   useBlocListener(authBloc, (state) => {
-    if (state instanceof RequestPointBenefitListSuccessState) list.take(state.items);
+    if (state instanceof RequestPointBenefitListSuccessState) list.take(state.items, state.request);
     else if (state instanceof RequestPointBenefitListErrorState) {
       if (state.message === unauthorized) return clearAndRestart();
-      if (!list.refuse()) return;
+      if (!list.refuse(state.request)) return;
       ScaffoldMessengerUtils.toast(context, ToastStatus.error, state.message).catch(
         (err: unknown) => console.debug('toast not shown', err),
       );
@@ -117,7 +117,7 @@ export function BenefitPage() {
           hasNextPage={paging.pagingState.hasNextPage}
           failed={list.failed}
           onFetch={() => requestBenefitList()}
-          onRefresh={() => requestBenefitList({ isRefresh: true })}
+          onRefresh={() => requestBenefitList({ refresh: true })}
           itemKey={(level, index) => `${level.id ?? 'level'}-${index}`}
           renderItem={(level) => <BenefitItem level={level} />}
           gap={0}

@@ -21,7 +21,7 @@ import { RequestOrderDetailListEvent } from '../../../logic/bloc/order/OrderEven
 import { RequestOrderDetailListSuccessState } from '../../../logic/bloc/order/OrderState';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { OrderTrackingBottomSheet } from '../../modals/order/OrderTrackingBottomSheet';
-import { usePagedList } from '../../utils/pagedList';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useMountedRef } from '../../widgets/useMountedRef';
@@ -133,10 +133,10 @@ function HistoryTab({ type }: { type: HistoryType }) {
   const orderBloc = useBloc(OrderBloc);
   const mounted = useMountedRef();
   const [progressDialog] = useState(() => new ProgressDialog());
-  const list = usePagedList<HistoryModels>({ rowsPerPage: 10, type });
+  const list = usePagedRequests<HistoryModels>({ rowsPerPage: 10, type });
 
-  const requestHistoryList = ({ isRefresh = false }: { isRefresh?: boolean } = {}) => {
-    const request = list.next({ isRefresh });
+  const requestHistoryList = ({ refresh = false }: { refresh?: boolean } = {}) => {
+    const request = list.next({ refresh });
     if (request) authBloc.add(new RequestPointHistoryListEvent(request));
   };
 
@@ -153,10 +153,10 @@ function HistoryTab({ type }: { type: HistoryType }) {
   };
 
   useBlocListener(authBloc, (state) => {
-    if (state instanceof RequestPointHistoryListSuccessState) list.take(state.items);
+    if (state instanceof RequestPointHistoryListSuccessState) list.take(state.items, state.request);
     else if (state instanceof RequestPointHistoryListErrorState) {
       if (state.message === unauthorized) return clearAndRestart();
-      if (list.refuse()) rewardToast(context, ToastStatus.error, state.message);
+      if (list.refuse(state.request)) rewardToast(context, ToastStatus.error, state.message);
     }
   });
 
@@ -181,7 +181,7 @@ function HistoryTab({ type }: { type: HistoryType }) {
           hasNextPage={paging.pagingState.hasNextPage}
           failed={list.failed}
           onFetch={() => requestHistoryList()}
-          onRefresh={() => requestHistoryList({ isRefresh: true })}
+          onRefresh={() => requestHistoryList({ refresh: true })}
           itemKey={(item, index) => `${item.id ?? 'record'}-${index}`}
           renderItem={(item) => (
             <HistoryItem

@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import emptyNotification from '../../../assets/icons/ic_empty_notification.svg';
 import type { AnnouncementModels } from '../../../data/models/AnnouncementModels';
-import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ToastStatus } from '../../../helper/global/enums';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -12,7 +10,6 @@ import { getFormattedDate } from '../../../helper/utils/dateFormat';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { AnnouncementBloc } from '../../../logic/bloc/announcement/AnnouncementBloc';
@@ -31,9 +28,9 @@ import {
 } from '../../../logic/bloc/announcement/AnnouncementState';
 import { ItemNotification } from '../../items/notification/ItemNotification';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
-import { ProgressBar } from '../../widgets/ProgressBar';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { PagedListView } from '../../widgets/PagedListView';
 import { NotificationDetailsPage } from './NotificationDetailsPage';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -57,29 +54,13 @@ export function NotificationPage() {
   const context = useBuildContext();
   const announcementBloc = useBloc(AnnouncementBloc);
   const [signedIn] = useState(() => isSignedIn());
-  const [paging] = useState(() => new CustomPaging<number, AnnouncementModels>());
+  const list = usePagedRequests<AnnouncementModels>({ rowsPerPage: 10 });
   const [progressDialog] = useState(() => new ProgressDialog());
-  const request = useRef(new PaginationRequest({ page: 1, rowsPerPage: 10 }));
-  const firstLoadAllowed = useRef(true);
-  const [failed, setFailed] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-  const scroller = useRef<HTMLDivElement | null>(null);
 
   const requestAnnouncementList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (!firstLoadAllowed.current && paging.pageKey === 1) {
-      paging.reset();
-      rebuild();
-      return;
-    }
-    firstLoadAllowed.current = false;
     if (!signedIn) return;
-    if (refresh) paging.reset();
-    setFailed(false);
-    request.current.page = paging.pageKey;
-    request.current.rowsPerPage = 10;
-    announcementBloc.add(new RequestAnnouncementListEvent(request.current));
-    rebuild();
+    const request = list.next({ refresh });
+    if (request) announcementBloc.add(new RequestAnnouncementListEvent(request));
   };
 
   const onItemNotificationTap = (announcement: AnnouncementModels) => {
@@ -88,13 +69,8 @@ export function NotificationPage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    if (signedIn) {
-      announcementBloc.add(new RequestReadAllAnnouncementEvent());
-      requestAnnouncementList();
-    }
+    if (signedIn) announcementBloc.add(new RequestReadAllAnnouncementEvent());
     return () => {
-      mounted.current = false;
       if (progressDialog.isShowing) progressDialog.dismiss();
     };
     // Start-up runs once per sheet.
@@ -103,11 +79,8 @@ export function NotificationPage() {
 
   useBlocListener(announcementBloc, (state: AnnouncementState) => {
     if (progressDialog.isShowing) progressDialog.dismiss();
-    if (!mounted.current) return;
     if (state instanceof RequestAnnouncementListSuccessState) {
-      paging.setPaging(state.response.body?.data ?? []);
-      firstLoadAllowed.current = true;
-      rebuild();
+      list.take(state.response.body?.data ?? [], state.request);
     } else if (state instanceof RequestReadAllAnnouncementSuccessState) {
       // Everything is read now: the bells show it.
       announcementBloc.add(new RequestCountAnnouncementEvent());
@@ -119,23 +92,10 @@ export function NotificationPage() {
       announcementBloc.add(new RequestCountAnnouncementEvent());
     } else if (state instanceof RequestAnnouncementListErrorState) {
       // The list can be asked for again, by a pull or the button.
-      firstLoadAllowed.current = true;
-      setFailed(true);
-      void ScaffoldMessengerUtils.toast(context, ToastStatus.error, 'Some when wrong!');
+      if (list.refuse(state.request))
+        void ScaffoldMessengerUtils.toast(context, ToastStatus.error, 'Some when wrong!');
     }
   });
-
-  const items = paging.itemList ?? [];
-  const { hasNextPage } = paging.pagingState;
-  const loading = signedIn && hasNextPage && !failed;
-
-  // The next page when the end of the list comes near, checked after every change and on scroll.
-  const checkEnd = () => {
-    const el = scroller.current;
-    if (!el || !loading || !firstLoadAllowed.current) return;
-    if (el.scrollHeight - el.clientHeight - el.scrollTop < 200) requestAnnouncementList();
-  };
-  useEffect(checkEnd);
 
   const titleFont = getDefaultLanguage(context) ? 'Garet' : 'Khmer';
   const empty = (
@@ -182,56 +142,42 @@ export function NotificationPage() {
         {!signedIn ? (
           empty
         ) : (
-          <PullToRefresh
-            scrollTop={() => scroller.current?.scrollTop ?? 0}
+          <PagedListView
+            items={list.paging.itemList}
+            hasNextPage={list.paging.pagingState.hasNextPage}
+            failed={list.failed}
+            onFetch={() => requestAnnouncementList()}
             onRefresh={() => requestAnnouncementList({ refresh: true })}
-          >
-            <Box
-              ref={scroller}
-              onScroll={checkEnd}
-              data-testid="notification-list"
-              sx={{ height: '100%', overflowY: 'auto', p: '0 16px 16px' }}
-            >
-              {items.length === 0 && !loading && !failed && empty}
-              {items.map((announcement, index) => {
-                const label = scheduleLabel(announcement);
-                const showLabel = index === 0 || label !== scheduleLabel(items[index - 1]);
-                return (
-                  <Box key={announcement.id} sx={{ mt: '8px' }}>
-                    {showLabel && (
-                      <Box
-                        data-date-label
-                        sx={{
-                          ...CustomTextStyle.captionTextStyle({ context, fontSize: 13 }),
-                          mb: '6px',
-                        }}
-                      >
-                        {label}
-                      </Box>
-                    )}
-                    <ItemNotification
-                      announcement={announcement}
-                      onTap={() => onItemNotificationTap(announcement)}
-                    />
-                  </Box>
-                );
-              })}
-              {failed && (
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-                  <Button variant="outlined" onClick={() => requestAnnouncementList()}>
-                    {t('try_again')}
-                  </Button>
-                </Box>
-              )}
-              <Box sx={{ minHeight: 1 }}>
-                {loading && (
-                  <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-                    <ProgressBar />
-                  </Box>
-                )}
-              </Box>
-            </Box>
-          </PullToRefresh>
+            itemKey={(announcement) => announcement.id}
+            renderItem={(announcement, index) => {
+              const label = scheduleLabel(announcement);
+              const before = index > 0 ? list.paging.itemList?.[index - 1] : undefined;
+              const showLabel = !before || label !== scheduleLabel(before);
+              return (
+                <>
+                  {showLabel && (
+                    <Box
+                      data-date-label
+                      sx={{
+                        ...CustomTextStyle.captionTextStyle({ context, fontSize: 13 }),
+                        mb: '6px',
+                      }}
+                    >
+                      {label}
+                    </Box>
+                  )}
+                  <ItemNotification
+                    announcement={announcement}
+                    onTap={() => onItemNotificationTap(announcement)}
+                  />
+                </>
+              );
+            }}
+            gap={8}
+            padding="8px 16px 16px"
+            empty={empty}
+            testId="notification-list"
+          />
         )}
       </Box>
     </Box>

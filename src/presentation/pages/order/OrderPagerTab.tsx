@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import emptyOrder from '../../../assets/icons/ic_empty_order.svg';
 import type { OrderModels } from '../../../data/models/OrderModels';
@@ -7,7 +6,6 @@ import { ToastStatus } from '../../../helper/global/enums';
 import { takeOrderToOpen } from '../../../helper/global/orderToOpen';
 import { orderPageStreamController } from '../../../helper/global/streamControllers';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { OrderBloc } from '../../../logic/bloc/order/OrderBloc';
@@ -30,12 +28,11 @@ import { InfoDialog } from '../../modals/dialogs/InfoDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { OrderTrackingBottomSheet } from '../../modals/order/OrderTrackingBottomSheet';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { usePagedRequests } from '../../utils/PagedRequests';
+import { PagedListView } from '../../widgets/PagedListView';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const ROWS_PER_PAGE = 10;
-/** How close to the list's end (in pixels) the next page is asked for. */
-const NEAR_END = 240;
 const SOMETHING_WRONG = 'Some when wrong!';
 
 /** A request naming one order, as the detail request sends it. */
@@ -52,43 +49,23 @@ export interface OrderPagerTabProps {
   status: number;
   /** Whether this tab answers {"GotoOrder"}: one tab does, so one sheet opens. */
   opensOrders: boolean;
+  /** Whether the tab is on screen; a tab out of sight asks for nothing. */
+  shown: boolean;
 }
 
 /** One status tab of the order tab: a paged list of order cards on the tab's own holder. */
-export function OrderPagerTab({ status, opensOrders }: OrderPagerTabProps) {
+export function OrderPagerTab({ status, opensOrders, shown }: OrderPagerTabProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
   const orderBloc = useBloc(OrderBloc);
   const [progressDialog] = useState(() => new ProgressDialog());
   const [confirmDialog] = useState(() => new InfoDialog());
-  const [paging] = useState(() => new CustomPaging<number, OrderModels>());
-  const request = useRef(new PaginationRequest());
-  const ready = useRef(true);
-  // Replies still due to requests made before a refresh: they belong to the old list.
-  const stale = useRef(0);
-  const failed = useRef(false);
+  const list = usePagedRequests<OrderModels>({ rowsPerPage: ROWS_PER_PAGE, status }, { shown });
   const mounted = useRef(false);
-  const list = useRef<HTMLDivElement>(null);
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((v) => v + 1);
 
   const requestOrderList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (!ready.current && paging.pageKey === 1) {
-      paging.reset();
-      rebuild();
-      return;
-    }
-    if (!refresh && (!ready.current || !paging.pagingState.hasNextPage)) return;
-    if (!ready.current) stale.current += 1;
-    ready.current = false;
-    failed.current = false;
-    if (refresh) paging.reset();
-    const next = request.current;
-    next.page = paging.pageKey;
-    next.rowsPerPage = ROWS_PER_PAGE;
-    next.status = status;
-    rebuild();
-    orderBloc.add(new RequestOrderListEvent(next));
+    const request = list.next({ refresh });
+    if (request) orderBloc.add(new RequestOrderListEvent(request));
   };
 
   const toast = (toastStatus: ToastStatus, message: string, title?: string) => {
@@ -114,23 +91,10 @@ export function OrderPagerTab({ status, opensOrders }: OrderPagerTabProps) {
   useBlocListener(orderBloc, (state) => {
     if (progressDialog.isShowing) progressDialog.dismiss();
     if (state instanceof RequestOrderListSuccessState) {
-      if (stale.current > 0) {
-        stale.current -= 1;
-        return;
-      }
-      paging.setPaging(state.response.body ?? []);
-      ready.current = true;
-      rebuild();
+      list.take(state.response.body ?? [], state.request);
     } else if (state instanceof RequestOrderListErrorState) {
-      if (stale.current > 0) {
-        stale.current -= 1;
-        return;
-      }
-      // The tab can ask again (pull-to-refresh, a reload message) after a refused page.
-      ready.current = true;
-      failed.current = true;
-      rebuild();
-      toast(ToastStatus.error, SOMETHING_WRONG);
+      // The tab can ask again (try again, pull-to-refresh, a reload message) after a refused page.
+      if (list.refuse(state.request)) toast(ToastStatus.error, SOMETHING_WRONG);
     } else if (state instanceof RequestOrderDetailListSuccessState) {
       const order = state.response.body?.[0];
       if (!order) return;
@@ -151,7 +115,6 @@ export function OrderPagerTab({ status, opensOrders }: OrderPagerTabProps) {
 
   useEffect(() => {
     mounted.current = true;
-    requestOrderList();
     const openOrder = (id: number) =>
       orderBloc.add(new RequestOrderDetailListEvent('title', false, orderRequest(id)));
     // An order asked for while this tab was still loading.
@@ -174,65 +137,32 @@ export function OrderPagerTab({ status, opensOrders }: OrderPagerTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const nearEnd = () => {
-    const el = list.current;
-    return !el || el.scrollHeight - el.scrollTop - el.clientHeight < NEAR_END;
-  };
-
-  // A short page leaves the end in sight: ask for the next one at once.
-  useEffect(() => {
-    if (ready.current && !failed.current && paging.pagingState.pages && nearEnd())
-      requestOrderList();
-  });
-
-  const items = paging.itemList;
-  const loading = !ready.current;
-  const empty = items !== null && items.length === 0 && !loading;
+  const { paging } = list;
   return (
-    <PullToRefresh
-      scrollTop={() => list.current?.scrollTop ?? 0}
+    <PagedListView
+      items={paging.itemList}
+      hasNextPage={paging.pagingState.hasNextPage}
+      failed={list.failed}
+      paused={!shown}
+      onFetch={() => requestOrderList()}
       onRefresh={() => requestOrderList({ refresh: true })}
-    >
-      <Box
-        ref={list}
-        role="list"
-        aria-busy={loading}
-        onScroll={() => {
-          if (nearEnd()) requestOrderList();
-        }}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '11px',
-          p: '11px',
-          boxSizing: 'border-box',
-        }}
-      >
-        {empty || (failed.current && items === null) ? (
-          <EmptyWidget
-            message={t('there_is_no_recent_activity_to_show_here')}
-            image={<img src={emptyOrder} alt="" width={96} />}
-            onImageTap={() => orderPageStreamController.add({ OrderTap: 0 })}
-          />
-        ) : (
-          items?.map((order, i) => (
-            <Box role="listitem" key={order.id ?? `i${i}`} sx={{ flex: 'none' }}>
-              <ItemTrackingOrder
-                order={order}
-                onTap={(text) => onItemOrderTap(order, text)}
-                onDelete={() => void onDeleteTap(order)}
-              />
-            </Box>
-          ))
-        )}
-        {loading && (
-          <Box role="listitem" sx={{ flex: 'none' }}>
-            <ItemTrackingOrder isLoading />
-          </Box>
-        )}
-      </Box>
-    </PullToRefresh>
+      itemKey={(order, i) => order.id ?? `i${i}`}
+      renderItem={(order) => (
+        <ItemTrackingOrder
+          order={order}
+          onTap={(text) => onItemOrderTap(order, text)}
+          onDelete={() => void onDeleteTap(order)}
+        />
+      )}
+      loader={<ItemTrackingOrder isLoading />}
+      asList
+      empty={
+        <EmptyWidget
+          message={t('there_is_no_recent_activity_to_show_here')}
+          image={<img src={emptyOrder} alt="" width={96} />}
+          onImageTap={() => orderPageStreamController.add({ OrderTap: 0 })}
+        />
+      }
+    />
   );
 }

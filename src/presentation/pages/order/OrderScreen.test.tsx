@@ -190,18 +190,38 @@ describe('OrderScreen', () => {
     expect(await screen.findByTestId('order-status')).toHaveTextContent('Awaiting payment');
   });
 
-  it('sends one first-page request while one is awaited', async () => {
+  it('shows each order once when the list is reloaded while its first page is late', async () => {
     await prepareShell();
-    await signedInCustomer(shop());
-    await fault(shop(), listPath, 'delay', { delayMs: 400 });
+    const customer = await signedInCustomer(shop());
+    await placedOrder(customer, productId);
+    await fault(shop(), listPath, 'delay', { delayMs: 600 });
     const requests = watchRequests(shop());
     renderApp(<OrderScreen />);
     await waitFor(() => expect(requests.count(listPath)).toBe(1));
     act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
     act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
-    expect(
-      await screen.findByText('There is no recent activity to show here', {}, { timeout: 3000 }),
-    ).toBeVisible();
-    expect(requests.count(listPath)).toBe(1);
+    await waitFor(() => expect(requests.answered(listPath)).toBe(requests.count(listPath)), {
+      timeout: 3000,
+    });
+    await requests.settled();
+    expect(await screen.findAllByTestId('order-status')).toHaveLength(1);
+  });
+
+  it('asks nothing for a status tab that is not shown, and asks once it is', async () => {
+    await prepareShell();
+    await signedInCustomer(shop());
+    renderApp(<OrderScreen />);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Awaiting payment' }));
+    const requests = watchRequests(shop());
+    act(() => orderPageStreamController.add({ RefreshList: 'OrderTab' }));
+    await requests.settled();
+    expect(requests.bodies(listPath).map((b) => (b as { status: number }).status)).toEqual([1]);
+    await userEvent.click(screen.getByRole('tab', { name: 'All' }));
+    await requests.settled();
+    await waitFor(() =>
+      expect(requests.bodies(listPath).map((b) => (b as { status: number }).status)).toEqual([
+        1, 0,
+      ]),
+    );
   });
 });

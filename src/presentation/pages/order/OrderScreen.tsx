@@ -14,6 +14,7 @@ import { BlocProvider } from '../../../lib/bloc/react';
 import { OrderBloc } from '../../../logic/bloc/order/OrderBloc';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { CartAppBar } from '../cart/CartAppBar';
+import { useTabShown } from '../dashboard/TabShownContext';
 import { OrderPagerTab } from './OrderPagerTab';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -34,6 +35,7 @@ export const ORDER_TABS: readonly { name: string; status: number }[] = [
 export function OrderScreen() {
   const { t } = useTranslation();
   const context = useBuildContext();
+  const tabShown = useTabShown();
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, setVersion] = useState(0);
@@ -137,7 +139,11 @@ export function OrderScreen() {
               sx={{ position: 'absolute', inset: 0 }}
             >
               <BlocProvider type={OrderBloc} create={() => new OrderBloc()}>
-                <OrderPagerTab status={tab.status} opensOrders={i === 0} />
+                <OrderPagerTab
+                  status={tab.status}
+                  opensOrders={i === 0}
+                  shown={tabShown && i === index}
+                />
               </BlocProvider>
             </Box>
           ) : null,

@@ -22,7 +22,7 @@ import {
 } from '../../../logic/bloc/product/ProductState';
 import { ItemProductReward } from '../../items/reward/ItemProductReward';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
-import { usePagedList } from '../../utils/pagedList';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { precacheThumbnails } from '../../utils/precacheThumbnails';
 import { onItemCartTap } from '../../utils/productActions';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
@@ -57,7 +57,7 @@ export function ExchangeRewardPage() {
   const [progressDialog] = useState(() => new ProgressDialog());
   /** The product lookup whose answer the page waits for, if any. */
   const awaitedLookup = useRef<object | null>(null);
-  const list = usePagedList<ProductModels>({
+  const list = usePagedRequests<ProductModels>({
     rowsPerPage: 10,
     hideUnavailble: 1,
     branchId: 1,
@@ -65,7 +65,7 @@ export function ExchangeRewardPage() {
   });
 
   const requestProductList = ({ refresh = false }: { refresh?: boolean } = {}) => {
-    const request = list.next({ isRefresh: refresh });
+    const request = list.next({ refresh });
     if (request) productBloc.add(new RequestProductListEvent(request));
   };
 
@@ -97,7 +97,7 @@ export function ExchangeRewardPage() {
       // An expired session signs out, as on every membership page; any other refusal lets
       // the grid offer to try again instead of loading for ever.
       if (state.isSessionExpired) return clearAndRestart();
-      list.refuse();
+      list.refuse(state.request);
     } else if (state instanceof RequestFindProductSuccessState) {
       // Only the lookup the customer waits for now opens its details, once.
       if (state.lookup !== awaitedLookup.current) return;

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { ShippingAddressModels } from '../../../data/models/ShippingAddressModels';
-import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { ShippingAddressType, ToastStatus } from '../../../helper/global/enums';
 import { refreshStreamController } from '../../../helper/global/streamControllers';
 import { AppPreference } from '../../../helper/preference/AppPreference';
@@ -12,7 +11,6 @@ import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { appPages } from '../../../helper/utils/navigator/appPages';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
-import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
@@ -32,6 +30,7 @@ import { getLocationService } from '../../../platform/location/getLocationServic
 import { ItemShippingAddress } from '../../items/shipping_address/ItemShippingAddress';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { SystemAlertDialog } from '../../modals/dialogs/SystemAlertDialog';
+import { usePagedRequests } from '../../utils/PagedRequests';
 import { checkAvailableAddress } from '../../utils/checkAvailableAddress';
 import { addressTextOf, areaOf } from '../../utils/placemarkText';
 import { requestLocationPermission } from '../../utils/requestLocationPermission';
@@ -48,22 +47,13 @@ export interface ShippingAddressPageProps {
   selectMode?: boolean;
 }
 
-const wholeList = () => Object.assign(new PaginationRequest(), { page: 1, rowsPerPage: 1000 });
-
 /**
  * The customer's saved delivery addresses, with the menu to add one. Tapping an address closes
  * the page with it (once it has a phone number). The page has an address holder of its own.
  */
 export function ShippingAddressPage({ selectMode = false }: ShippingAddressPageProps) {
   return (
-    <BlocProvider
-      type={ShippingAddressBloc}
-      create={() => {
-        const bloc = new ShippingAddressBloc();
-        bloc.add(new RequestShippingAddressListEvents(wholeList()));
-        return bloc;
-      }}
-    >
+    <BlocProvider type={ShippingAddressBloc} create={() => new ShippingAddressBloc()}>
       <ShippingAddressView selectMode={selectMode} />
     </BlocProvider>
   );
@@ -73,10 +63,11 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
   const { t, i18n } = useTranslation();
   const context = useBuildContext();
   const bloc = useBloc(ShippingAddressBloc);
-  const [paging] = useState(() => new CustomPaging<number, ShippingAddressModels>());
-  const [loading, setLoading] = useState(true);
+  // The whole list at once; a reload makes the answer of the one before outdated.
+  const list = usePagedRequests<ShippingAddressModels>({ rowsPerPage: 1000 });
+  const { paging } = list;
+  const loading = list.loading;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const holderAnswered = useRef(false);
   const savedId = useRef(-2);
   const progress = useRef(new ProgressDialog());
   const alert = useRef(new SystemAlertDialog());
@@ -84,18 +75,15 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
 
   const requestList = () => {
-    paging.reset();
-    rebuild();
-    // Until the holder first answers, its own first request is the reload.
-    if (!holderAnswered.current) return;
-    setLoading(true);
-    bloc.add(new RequestShippingAddressListEvents(wholeList()));
+    const request = list.next({ refresh: true });
+    if (request) bloc.add(new RequestShippingAddressListEvents(request));
   };
   const requestListRef = useRef(requestList);
   requestListRef.current = requestList;
 
   useEffect(() => {
     mounted.current = true;
+    requestListRef.current();
     const sub = refreshStreamController.listen((message) => {
       if (message.Refresh === 'Shipping') requestListRef.current();
     });
@@ -147,15 +135,12 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
     });
 
   useBlocListener(bloc, (state: ShippingAddressState) => {
-    holderAnswered.current = true;
     if (progress.current.isShowing) progress.current.dismiss();
     if (state instanceof RequestShippingAddressListSuccessStates) {
-      const list = state.response.body ?? [];
-      paging.setItemList(list);
-      setLoading(false);
-      rebuild();
-      if (selectMode && savedId.current !== -2 && list.length > 0) {
-        const added = list.find((a) => a.id === savedId.current);
+      const addresses = state.response.body ?? [];
+      if (!list.takeAll(addresses, state.request)) return;
+      if (selectMode && savedId.current !== -2 && addresses.length > 0) {
+        const added = addresses.find((a) => a.id === savedId.current);
         // The address added here is chosen once, not again at every later reload.
         savedId.current = -2;
         if (added) checkAvailableAddress(context, added);
@@ -168,9 +153,7 @@ function ShippingAddressView({ selectMode }: { selectMode: boolean }) {
       requestList();
       showProgress();
     } else if (state instanceof RequestShippingAddressListErrorState) {
-      paging.setItemList([]);
-      setLoading(false);
-      rebuild();
+      if (!list.refuse(state.request)) return;
       if (isSignedIn()) {
         void ScaffoldMessengerUtils.toast(
           context,
