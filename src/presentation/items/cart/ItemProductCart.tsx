@@ -109,6 +109,8 @@ export function ItemProductCart({
             <Box
               sx={{
                 ...CustomTextStyle.bodyTextStyle({ context, fontSize: 11, bold: true }),
+                // The Khmer fonts' own line gap is about twice the size.
+                lineHeight: 1.4,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
