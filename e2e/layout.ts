@@ -41,8 +41,12 @@ export async function expectCleanLayout(page: Page, what: string): Promise<void>
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') return false;
       if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        if (getComputedStyle(at).clip.startsWith('rect(0')) return false;
+      }
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      // A box of one pixel or less holds text for screen readers only.
+      return box.width > 1 && box.height > 1;
     };
     const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
       const overflow = axis === 'x' ? style.overflowX : style.overflowY;

@@ -107,6 +107,7 @@ export function ItemProductCart({
             }}
           >
             <Box
+              data-testid="cart-line-name"
               sx={{
                 ...CustomTextStyle.bodyTextStyle({ context, fontSize: 11, bold: true }),
                 // The Khmer fonts' own line gap is about twice the size.

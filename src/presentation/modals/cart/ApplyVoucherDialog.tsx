@@ -18,6 +18,7 @@ import {
   RequestVoucherCodeListErrorState,
   RequestVoucherCodeListSuccessState,
 } from '../../../logic/bloc/cart/CartState';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ItemVoucher } from '../../items/cart/ItemVoucher';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ChooserFrame, useCloser } from './ChooserFrame';
@@ -42,6 +43,7 @@ function VoucherList() {
   // One request per list: after a reset a new one, so the old list's late pages stay out.
   const request = useRef(new PaginationRequest());
   const loading = useRef(false);
+  const list = useRef<HTMLDivElement>(null);
 
   const _requestVoucherList = ({ refresh = false }: { refresh?: boolean } = {}) => {
     if (refresh) {
@@ -103,30 +105,37 @@ function VoucherList() {
           onChange={(e) => setCode(e.target.value)}
         />
       </Box>
-      <Box
-        data-testid="voucher-list"
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          px: '16px',
-        }}
-      >
-        {vouchers.map((voucher) => (
-          <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
-        ))}
-        {loading.current && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-            <CircularProgress size={28} aria-label={t('apply_voucher')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={() => _requestVoucherList({ refresh: true })}
+          scrollTop={() => list.current?.scrollTop ?? 0}
+        >
+          <Box
+            ref={list}
+            data-testid="voucher-list"
+            onScroll={onScroll}
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+              px: '16px',
+            }}
+          >
+            {vouchers.map((voucher) => (
+              <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
+            ))}
+            {loading.current && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                <CircularProgress size={28} aria-label={t('apply_voucher')} />
+              </Box>
+            )}
+            {!loading.current && vouchers.length === 0 && paging.itemList !== null && (
+              <EmptyWidget message={t('no_voucher')} />
+            )}
           </Box>
-        )}
-        {!loading.current && vouchers.length === 0 && paging.itemList !== null && (
-          <EmptyWidget message={t('no_voucher')} />
-        )}
+        </PullToRefresh>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', p: '12px 16px' }}>
         <Button
