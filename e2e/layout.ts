@@ -40,9 +40,11 @@ export async function expectCleanLayout(page: Page, what: string): Promise<void>
     const shown = (el: Element) => {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') return false;
-      if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      // Hidden from screen readers is still drawn; inert parts are not shown at all.
+      if (el.closest('[inert]')) return false;
       for (let at: Element | null = el; at; at = at.parentElement) {
-        if (getComputedStyle(at).clip.startsWith('rect(0')) return false;
+        const drawn = getComputedStyle(at);
+        if (drawn.clip.startsWith('rect(0') || drawn.opacity === '0') return false;
       }
       const box = el.getBoundingClientRect();
       // A box of one pixel or less holds text for screen readers only.

@@ -100,8 +100,8 @@ export function ItemProductCart({
             sx={{
               display: 'flex',
               flexDirection: 'column',
-              minHeight: 80,
-              maxHeight: 100,
+              // 100 high; taller only where the Khmer fonts' lines need it, never overlapping.
+              minHeight: 100,
               flex: 1,
               minWidth: 0,
             }}
