@@ -1,6 +1,6 @@
+import { expectNoSeriousA11yFindings } from './axe';
 import crypto from 'node:crypto';
 import zlib from 'node:zlib';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ShopHandle } from './fixtures';
 import { expect, test } from './fixtures';
@@ -56,14 +56,8 @@ async function signedIn(page: Page, shop: ShopHandle): Promise<ShopCustomer> {
   return customer;
 }
 
-/** Fails on critical and serious accessibility findings of what is on screen. */
-async function scan(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad).toEqual([]);
-}
+/** Fails on critical and serious accessibility findings or a broken layout of what is on screen. */
+const scan = (page: Page) => expectNoSeriousA11yFindings(page);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

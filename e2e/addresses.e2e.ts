@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousA11yFindings } from './axe';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, type ShopHandle } from './fixtures';
 import { signUpCustomer, storeSession, type ShopCustomer } from './session';
@@ -57,14 +57,8 @@ async function addAddress(
   return ((await res.json()) as { body: { id: number } }).body.id;
 }
 
-/** Fails on critical and serious accessibility findings of what is on screen. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
+/** Fails on critical and serious accessibility findings or a broken layout of what is on screen. */
+const expectAccessible = (page: Page) => expectNoSeriousA11yFindings(page);
 
 /** Opens the app and waits for the advertisement, which covers the app, to close itself. */
 async function started(page: Page) {

@@ -75,3 +75,23 @@ test('a signed-out visitor is asked to sign in and sees no list', async ({ page 
   await expect(placeOrder(page)).toHaveCount(0);
   await expectAccessible(page, 'the signed-out cart tab');
 });
+
+test('at 320 px in Khmer the cart lines keep their names at an even line spacing', async ({
+  page,
+  shop,
+}) => {
+  const customer = await signUpCustomer(shop);
+  await fillCart(shop, customer, 2);
+  await storeSession(page, customer);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'km_KH'));
+  await page.goto('/');
+  await page.getByRole('tab').nth(1).click();
+  const names = page.getByRole('tabpanel', { name: 'កន្ត្រក' }).getByTestId('cart-line-name');
+  await expect(names).toHaveCount(2);
+  for (const name of await names.all()) {
+    const { lineHeight, fontSize } = await name.evaluate((el) => getComputedStyle(el));
+    expect(parseFloat(lineHeight)).toBeLessThanOrEqual(1.5 * parseFloat(fontSize));
+  }
+  await expectAccessible(page, 'the cart tab in Khmer');
+});

@@ -137,6 +137,29 @@ test('a delivery to the saved address with an option and a voucher is stored at 
   const vouchers = page.getByRole('dialog', { name: 'Apply voucher' });
   await expect(vouchers.getByRole('button', { name: /RAINY3/ })).toBeVisible();
   await expectAccessible(page, 'the voucher chooser');
+  // A pull-down from the top asks for the first page again.
+  const again = page.waitForRequest(
+    (r) => r.url().endsWith('/voucher-code/list') && r.postDataJSON()?.page === 1,
+  );
+  const pull = vouchers.getByTestId('pull-to-refresh');
+  for (const [type, y] of [
+    ['touchstart', 100],
+    ['touchmove', 300],
+    ['touchend', 300],
+  ] as const) {
+    await pull.evaluate(
+      (el, [type, y]) => {
+        const touches =
+          type === 'touchend'
+            ? []
+            : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches }));
+      },
+      [type, y] as const,
+    );
+  }
+  await again;
+  await expect(vouchers.getByRole('button', { name: /RAINY3/ })).toBeVisible();
   // A code in other letter case is no match; the exact code is.
   await vouchers.getByLabel('Voucher code').fill('rainy3');
   await vouchers.getByRole('button', { name: 'Apply' }).click();

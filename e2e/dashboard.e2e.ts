@@ -66,6 +66,14 @@ for (const { lines, shown } of [
 
     await expect(cartBadge(page)).toHaveText(shown);
     await expect(tab(page, 'Inbox').locator('[data-nav-badge]')).toHaveCount(0);
+    // The app bar's bell counts in the same light-blue circle as the tab bar.
+    const bellBadge = page
+      .getByRole('tabpanel', { name: 'Home' })
+      .getByTestId('badge-NotificationBadge');
+    await expect(bellBadge).toHaveText('9+');
+    for (const badge of [cartBadge(page), bellBadge]) {
+      await expect(badge).toHaveCSS('background-color', 'rgb(202, 230, 237)');
+    }
   });
 }
 

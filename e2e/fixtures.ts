@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { watchPageProblems, type PageProblems } from './pageProblems';
 
 /** The run's local shop, as the browser tests see it. */
 export class ShopHandle {
@@ -26,11 +27,22 @@ function required(name: string): string {
   return value;
 }
 
-export const test = base.extend<{ shop: ShopHandle }>({
+export const test = base.extend<{ shop: ShopHandle; pageProblems: PageProblems }>({
   // eslint-disable-next-line no-empty-pattern
   shop: async ({}, provide) => {
     await provide(new ShopHandle(required('E2E_SHOP_URL'), required('E2E_SHOP_CONTROL_SECRET')));
   },
+  // Every test fails on a console error or warning, an uncaught error or an impossible address.
+  pageProblems: [
+    async ({ page }, provide) => {
+      const problems = watchPageProblems(page);
+      await provide(problems);
+      expect(problems.check(), 'console errors, uncaught errors and impossible addresses').toEqual(
+        [],
+      );
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

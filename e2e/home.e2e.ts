@@ -67,6 +67,34 @@ test('shows its placeholders first, then every section filled from the shop', as
   await expectNoSeriousA11yFindings(page);
 });
 
+test('at 320 px in Khmer the logo stays centred beside the sign-in button and the tab labels fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addInitScript(([key]) => localStorage.setItem(key, 'km_KH'), [storedLocaleKey]);
+  await openHome(page);
+  const logo = page.locator('header').getByRole('img', { name: 'SORVANE' });
+  const box = (await logo.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 160)).toBeLessThanOrEqual(1);
+  const signIn = (await page.locator('header').getByRole('button').first().boundingBox())!;
+  expect(signIn.x + signIn.width).toBeLessThanOrEqual(box.x);
+  // Every tab label shows whole.
+  const labels = page.getByRole('tablist').locator('[data-nav-label]');
+  await expect(labels).toHaveCount(5);
+  const cut = await labels.evaluateAll((all) =>
+    all
+      // Sideways, or by a whole line: Khmer glyphs may reach a little past their line.
+      .filter(
+        (el) =>
+          el.scrollWidth > el.clientWidth + 1 ||
+          el.scrollHeight > el.clientHeight + parseFloat(getComputedStyle(el).fontSize) / 2,
+      )
+      .map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+  await expectNoSeriousA11yFindings(page);
+});
+
 test('renders in Khmer with the Khmer texts', async ({ page }) => {
   await page.addInitScript(([key]) => localStorage.setItem(key, 'km_KH'), [storedLocaleKey]);
   await openHome(page);

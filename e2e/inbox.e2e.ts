@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousA11yFindings } from './axe';
 import type { Page } from '@playwright/test';
 import { gradientPng } from '../server/lib/png';
 import { expect, test, type ShopHandle } from './fixtures';
@@ -22,11 +22,7 @@ const conversation = async (shop: ShopHandle, customer: ShopCustomer) =>
   (await shop.control<{ messages: Stored[] }>('chat/conversation', { identity: customer.phone }))
     .messages;
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
+const expectAccessible = (page: Page) => expectNoSeriousA11yFindings(page);
 
 async function openInbox(page: Page, shop: ShopHandle, history = 0): Promise<ShopCustomer> {
   const customer = await signUpCustomer(shop);

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousA11yFindings } from './axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storeSession } from './session';
@@ -11,11 +11,7 @@ const bellBadge = (page: Page) => inbox(page).getByTestId('badge-NotificationBad
 const sheet = (page: Page) => page.locator('[data-screen="NotificationPage"]');
 const cards = (page: Page) => sheet(page).locator('[data-announcement]');
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
+const expectAccessible = (page: Page) => expectNoSeriousA11yFindings(page);
 
 test('the bell lists every announcement page by page, opens one, and its count follows', async ({
   page,
@@ -30,6 +26,17 @@ test('the bell lists every announcement page by page, opens one, and its count f
 
   await bell(page).click();
   await expect(cards(page).first()).toBeVisible();
+  // A card's picture spans the card's width at its own proportions, not cropped to fill.
+  const picture = cards(page).first().getByTestId('picture');
+  await expect(picture).toHaveAttribute('data-state', 'loaded');
+  const fit = await picture.evaluate((img: HTMLImageElement) => ({
+    width: img.getBoundingClientRect().width,
+    card: img.closest('[data-announcement]')!.getBoundingClientRect().width,
+    shown: img.getBoundingClientRect().height / img.getBoundingClientRect().width,
+    own: img.naturalHeight / img.naturalWidth,
+  }));
+  expect(Math.abs(fit.width - fit.card)).toBeLessThanOrEqual(1);
+  expect(Math.abs(fit.shown - fit.own)).toBeLessThan(0.01);
   await expect(bellBadge(page)).toBeEmpty();
   await expect(sheet(page).getByText('New arrivals from Seoul')).toBeVisible();
   // One label a day: the two announcements of yesterday share one.

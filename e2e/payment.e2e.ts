@@ -6,7 +6,9 @@ import { expect, test, type ShopHandle } from './fixtures';
 import { pauseClock, watchRequests } from './waits';
 import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab's name is its label, then its count when it shows one.
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}( \\S+)?$`) });
 const cartPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Cart' });
 const checkout = (page: Page) => page.locator('[data-screen="ShoppingCartPage"]');
 const paymentPage = (page: Page) => page.locator('[data-screen="PaymentPage"]');

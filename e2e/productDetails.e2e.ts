@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test, type ShopHandle } from './fixtures';
@@ -139,6 +140,46 @@ test('a product with several variants: the dialog switches variants, refuses a s
   await expect(details.getByTestId('photo-caption')).toHaveText(inStock.productColorName ?? '');
   await expect(details.getByTestId('badge-CartBadge')).toHaveText('1');
 });
+
+/** The app's Khmer texts. */
+const km = JSON.parse(
+  readFileSync(new URL('../src/assets/translations/km-KH.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+for (const [locale, selectColour] of [
+  ['en_US', 'Select colour'],
+  ['km_KH', km.select_color],
+]) {
+  test(`at 320 px in ${locale} the variant dialog shows every colour name and sold-out label whole`, async ({
+    page,
+    shop,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
+    await signedIn(page, shop);
+    const { product, details } = await openProductFromHome(page, shop, several);
+    await details.getByRole('button', { name: selectColour, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Option / Color' });
+    const cells = dialog.getByRole('radio');
+    await expect(cells).toHaveCount(product.productDetailResponses.length);
+    // Each name and label fits its box: nothing is cut, with or without an ellipsis.
+    const cut = await cells.evaluateAll((all) =>
+      all.flatMap((cell) =>
+        [...cell.querySelectorAll('div')]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+          .filter(
+            // Sideways, or by a whole line: Khmer glyphs may reach a little past their line.
+            (el) =>
+              el.scrollWidth > el.clientWidth + 1 ||
+              el.scrollHeight > el.clientHeight + parseFloat(getComputedStyle(el).fontSize) / 2,
+          )
+          .map((el) => el.textContent),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await expectNoSeriousA11yFindings(page);
+  });
+}
 
 test('a single-variant product: the stepper stops at the stock and adds that many', async ({
   page,

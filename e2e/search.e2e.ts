@@ -122,3 +122,28 @@ test('a page of the previous query that the shop delays never shows under the ne
   expect(names.filter((n) => !/shampoo/i.test(n))).toEqual([]);
   expect(new Set(names).size).toBe(names.length);
 });
+
+test('back to top brings the results up over one second, easing in and out', async ({ page }) => {
+  await page.clock.install();
+  await openSearch(page);
+  const scroll = searchPage(page).getByTestId('search-scroll');
+  await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const backToTop = searchPage(page).getByRole('button', { name: 'Back to top' });
+  await expect(backToTop).toBeVisible();
+  const from = await scroll.evaluate((el) => el.scrollTop);
+  expect(from).toBeGreaterThan(200);
+
+  // The page's clock only moves when the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await backToTop.click();
+  const at = async (ms: number) => {
+    await page.clock.runFor(ms);
+    return scroll.evaluate((el) => el.scrollTop);
+  };
+  // Ease-in-out: slow at first, half way at half the time, there at one second.
+  expect(await at(100)).toBeGreaterThan(from * 0.95);
+  expect(await at(400)).toBeGreaterThan(from * 0.45);
+  expect(await scroll.evaluate((el) => el.scrollTop)).toBeLessThan(from * 0.55);
+  expect(await at(300)).toBeGreaterThan(0);
+  expect(await at(300)).toBe(0);
+});

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoSeriousA11yFindings } from './axe';
 import { expect, type Page } from '@playwright/test';
 import type { ShopHandle } from './fixtures';
 
@@ -11,14 +11,8 @@ export function newPhone(): string {
   return `9${worker}${String(Date.now() % 1000000).padStart(6, '0')}${made % 10}`;
 }
 
-/** Fails on critical and serious accessibility findings of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
-}
+/** Fails on critical and serious accessibility findings or a broken layout of what the page shows now. */
+export const expectAccessible = (page: Page) => expectNoSeriousA11yFindings(page);
 
 /** Opens the app signed out and the log-in page from the account tab. */
 export async function openLogIn(page: Page): Promise<void> {

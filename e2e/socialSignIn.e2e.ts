@@ -75,6 +75,12 @@ test('Telegram login in the web view signs in; the form shows the terms page in 
   await expect(terms.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Page loading' })).toHaveCount(0);
   await expectAccessible(page);
+  // A link inside the page brings the load bar back until the next page has come.
+  await shop.control('fault', { path: '/privacy-policy', kind: 'delay', delayMs: 3000 });
+  await terms.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Page loading' })).toBeVisible();
+  await expect(terms.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Page loading' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-screen="WebViewPage"]')).toHaveCount(0);
 

@@ -38,7 +38,12 @@ test('an unknown stored language starts in English', async ({ page }) => {
 
 test('a page that fails to draw shows the error screen in its own route, in the app font', async ({
   page,
+  pageProblems,
 }) => {
+  pageProblems.allow(
+    /Failure asked for by the #throw address/,
+    'the test opens #throw to fail a page',
+  );
   await page.goto('/#throw');
   const text = page.locator('[data-route-kind="page"]').getByText(errorScreenText);
   await expect(text).toBeVisible();

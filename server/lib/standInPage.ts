@@ -4,11 +4,15 @@ export function escapeHtml(value: string): string {
 }
 
 /**
- * Tells the page that frames this one (the web build's in-app web view) which address it shows,
- * as a native web view would. Only the address is sent, and only to a framing page.
+ * Tells the page that frames this one (the web build's in-app web view) which address it shows
+ * and when it starts leaving for another, as a native web view would. Only the address is sent,
+ * and only to a framing page.
  */
 const reportLocation = `<script>
-if (window.parent !== window) window.parent.postMessage({ webViewLocation: location.href }, '*');
+if (window.parent !== window) {
+  window.parent.postMessage({ webViewLocation: location.href }, '*');
+  addEventListener('beforeunload', () => window.parent.postMessage({ webViewLeaving: true }, '*'));
+}
 </script>`;
 
 /** A small HTML page of the local shop's stand-ins, readable on a phone. */

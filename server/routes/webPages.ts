@@ -6,7 +6,8 @@ const TERMS = `<h1>Terms &amp; Conditions</h1>
 <h2>Orders</h2><p>An order is confirmed once the shop accepts it. Prices are those shown at checkout.</p>
 <h2>Payment</h2><p>Online payments go through ABA PayWay. Pick-up orders may be paid at the branch.</p>
 <h2>Returns</h2><p>Unopened products can be returned within 7 days at any branch with the receipt.</p>
-<h2>Membership points</h2><p>Points are earned on paid orders and can be exchanged for rewards.</p>`;
+<h2>Membership points</h2><p>Points are earned on paid orders and can be exchanged for rewards.</p>
+<h2>Your data</h2><p>How we keep it is in our <a href="/privacy-policy">Privacy Policy</a>.</p>`;
 
 const PRIVACY = `<h1>Privacy Policy</h1>
 <p>SORVANE keeps the facts needed to run your account: your name, phone number, birth date,

@@ -14,6 +14,8 @@ export const AppColors = {
   menuShadow: 0xff000008,
   /** Text cursor and selection handles (the Material palette's blue). */
   cursor: 0xff2196f3,
+  /** The circle of every count badge. */
+  badge: 0xffcae6ed,
   red: 0xfff44336,
   green: 0xff4caf50,
   grey: 0xff9e9e9e,

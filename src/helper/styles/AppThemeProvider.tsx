@@ -15,7 +15,7 @@ function declarations(style: object): string {
 
 /**
  * The document's base rules for `theme`: box sizing, font smoothing, the body's text and
- * background, the caret and the selection. Written as one plain sheet, so the first screen
+ * background (form controls take the text's font too), the caret and the selection. Written as one plain sheet, so the first screen
  * computes no global style at run time.
  */
 export function baselineCss(theme: Theme): string {
@@ -31,6 +31,7 @@ body { margin: 0; color: ${palette.text.primary}; ${declarations(typography.body
 @media print { body { background-color: ${palette.common.white}; } }
 body::backdrop { background-color: ${background}; }
 input, textarea { caret-color: ${toCss(AppColors.cursor)}; }
+button, input, textarea, select { font-family: inherit; }
 ::selection { background-color: ${toCss(AppColors.cursor, 0.1)}; }
 `;
 }

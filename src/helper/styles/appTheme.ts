@@ -74,6 +74,8 @@ export function appTheme(context: LocaleContext): Theme {
         styleOverrides: { root: { ...bar.toolbarTextStyle, justifyContent: 'center' } },
       },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+      // Button labels show as written, not in capitals.
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiSnackbarContent: { styleOverrides: { message: snack.contentTextStyle } },
     },
   });

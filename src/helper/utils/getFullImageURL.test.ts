@@ -51,6 +51,11 @@ describe.each(flavors)('getFullImageURL in the %s flavour', (_, make) => {
     expect(getFullImageURL(name, ImageType.chat)).toBe(address);
   });
 
+  it.each(folders)('type %s gives no address for a blank name', (type) => {
+    Flavor.init(flavor, '');
+    for (const name of ['', '  ']) expect(getFullImageURL(name, type)).toBe('');
+  });
+
   it('a product thumbnail sits in the thumbnail folder', () => {
     Flavor.init(flavor, '');
     expect(getImageTmpUrl('p.png')).toBe(

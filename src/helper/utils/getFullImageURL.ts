@@ -18,8 +18,12 @@ export enum ImageType {
   contact,
 }
 
-/** The full address of a stored picture: its folder's address followed by the name, as is. */
+/**
+ * The full address of a stored picture: its folder's address followed by the name, as is. A
+ * blank name is no picture, so it gives no address (the folder itself is no picture either).
+ */
 export function getFullImageURL(name: string, type: ImageType): string {
+  if (typeof name !== 'string' || !name.trim()) return '';
   const flavor = Flavor.instance;
   switch (type) {
     case ImageType.announcement:

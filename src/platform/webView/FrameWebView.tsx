@@ -4,7 +4,8 @@ import type { WebViewProps } from './WebView';
 /**
  * The web build's web view: the page in a frame. A frame cannot read the address of a page of
  * another site, so a page tells it by posting {"webViewLocation": address} to its parent (the
- * local shop's pages do); other pages report their loads without an address. The browser checks
+ * local shop's pages do), and {"webViewLeaving": true} when it starts leaving for another page;
+ * other pages report their loads without an address. The browser checks
  * certificates as for any page.
  */
 export function FrameWebView({
@@ -28,6 +29,11 @@ export function FrameWebView({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
+      // The page is leaving for another: the load starts again.
+      if ((data as { webViewLeaving?: unknown }).webViewLeaving === true) {
+        callbacks.current.onProgress?.(10);
+        return;
+      }
       const address = (data as { webViewLocation?: unknown }).webViewLocation;
       if (typeof address !== 'string') return;
       let origin: string;

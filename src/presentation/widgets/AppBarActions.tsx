@@ -81,7 +81,7 @@ function WithBadge({
     <div className="app-bar-actions__badged">
       {children}
       <div className="app-bar-actions__badge">
-        <BadgeViewWidget badgeKey={badgeKey} count={count} color={AppColors.primary} />
+        <BadgeViewWidget badgeKey={badgeKey} count={count} color={AppColors.badge} />
       </div>
     </div>
   );

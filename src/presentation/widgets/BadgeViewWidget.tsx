@@ -26,7 +26,7 @@ export interface BadgeViewWidgetProps {
   color: Color;
 }
 
-/** A red-dot counter of an app bar, following the badge messages of the data stream. */
+/** The count badge of an app bar, following the badge messages of the data stream. */
 export function BadgeViewWidget({ badgeKey, count, color }: BadgeViewWidgetProps) {
   const [badgeCount, setBadgeCount] = useState(count);
 

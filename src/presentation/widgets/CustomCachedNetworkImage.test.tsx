@@ -56,7 +56,9 @@ describe('CustomCachedNetworkImage', () => {
   it('hands its address to onTap, shows the star when asked, and takes no tap without onTap', async () => {
     const onTap = vi.fn();
     const { rerender } = render(<CustomCachedNetworkImage imageUrl={url} onTap={onTap} showStar />);
-    expect(screen.getByTestId('star')).toHaveTextContent('✨');
+    // A picture of its own: no character that needs an emoji font.
+    expect(screen.getByTestId('star')).toContainElement(screen.getByTestId('sparkle'));
+    expect(screen.getByTestId('star')).toHaveTextContent(/^$/);
     await userEvent.click(screen.getByRole('button', { name: 'Picture' }));
     expect(onTap).toHaveBeenCalledWith(url);
     rerender(<CustomCachedNetworkImage imageUrl={url} />);

@@ -8,8 +8,11 @@ import { addStaticStyles } from '../../helper/styles/staticStyles';
 import { ShimmerWidgets } from './ShimmerWidgets';
 import { StarBlinkAnimation } from './StarBlinkAnimation';
 
-/** How a picture fills its box. */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/**
+ * How a picture fills its box; `fitWidth` scales it to the box's width and centres it, cutting
+ * what is taller than the box and leaving room where it is lower.
+ */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitWidth';
 
 /** How a `CustomCachedNetworkImage` draws its picture; every field is optional. */
 export interface CustomCachedNetworkImageConfig {
@@ -67,13 +70,24 @@ function Picture({
   const [state, setState] = useState<LoadState>(imageUrl ? 'loading' : 'failed');
   const fallback = config.fileImage ?? (config.isProfile ? noImageProfile : noImage);
   const shown = state === 'failed' ? fallback : (config.fileImage ?? imageUrl);
-  const picture: CSSProperties = {
-    width: size(config.width ?? '100%'),
-    height: size(config.height ?? '100%'),
-    objectFit: config.fit,
-    border: config.border,
-    borderRadius: radius(config.borderRadius),
-  };
+  const picture: CSSProperties =
+    config.fit === 'fitWidth' && state !== 'failed'
+      ? {
+          width: '100%',
+          height: 'auto',
+          position: 'absolute',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          border: config.border,
+          borderRadius: radius(config.borderRadius),
+        }
+      : {
+          width: size(config.width ?? '100%'),
+          height: size(config.height ?? '100%'),
+          objectFit: config.fit === 'fitWidth' ? 'cover' : config.fit,
+          border: config.border,
+          borderRadius: radius(config.borderRadius),
+        };
   return (
     <>
       {state === 'loading' && ShimmerWidgets.imageShimmer()}

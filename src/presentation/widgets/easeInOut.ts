@@ -16,3 +16,15 @@ export function easeInOut(t: number): number {
   }
   return bezier((lo + hi) / 2, 0, 1);
 }
+
+/** Scrolls `el` to its top over `ms` with the ease-in-out curve, one step a frame. */
+export function scrollToTopEased(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    el.scrollTop = from * (1 - easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

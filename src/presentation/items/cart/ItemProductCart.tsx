@@ -100,15 +100,18 @@ export function ItemProductCart({
             sx={{
               display: 'flex',
               flexDirection: 'column',
-              minHeight: 80,
-              maxHeight: 100,
+              // 100 high; taller only where the Khmer fonts' lines need it, never overlapping.
+              minHeight: 100,
               flex: 1,
               minWidth: 0,
             }}
           >
             <Box
+              data-testid="cart-line-name"
               sx={{
                 ...CustomTextStyle.bodyTextStyle({ context, fontSize: 11, bold: true }),
+                // The Khmer fonts' own line gap is about twice the size.
+                lineHeight: 1.4,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { AnnouncementModels } from '../../../data/models/AnnouncementModels';
 import { boxShadowCss, itemBoxShadow, itemShape } from '../../../helper/styles/shapes';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { avenir, kmengKmang } from '../../../helper/styles/fonts';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -16,7 +17,7 @@ export interface ItemNotificationProps {
 /** One announcement card: its picture with the title and one line of its text over the bottom. */
 export function ItemNotification({ announcement, onTap }: ItemNotificationProps) {
   const context = useBuildContext();
-  const font = getDefaultLanguage(context) ? 'Avenir' : 'KmengKmang';
+  const font = getDefaultLanguage(context) ? avenir : kmengKmang;
   return (
     <ButtonBase
       onClick={onTap}
@@ -34,7 +35,7 @@ export function ItemNotification({ announcement, onTap }: ItemNotificationProps)
     >
       <CustomCachedNetworkImage
         imageUrl={getFullImageURL(announcement.image, ImageType.announcement)}
-        config={{ height: 170, fit: 'cover' }}
+        config={{ height: 170, fit: 'fitWidth' }}
       />
       <Box
         sx={{

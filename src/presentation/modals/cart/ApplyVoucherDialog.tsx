@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { VoucherCodeModels } from '../../../data/models/VoucherCodeModels';
 import { ToastStatus } from '../../../helper/global/enums';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -16,6 +16,7 @@ import {
   RequestVoucherCodeListErrorState,
   RequestVoucherCodeListSuccessState,
 } from '../../../logic/bloc/cart/CartState';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { ItemVoucher } from '../../items/cart/ItemVoucher';
 import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
@@ -44,6 +45,7 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
     total: orderTotal,
   });
   const { paging } = list;
+  const scroller = useRef<HTMLDivElement>(null);
 
   const _requestVoucherList = ({ refresh = false }: { refresh?: boolean } = {}) => {
     const request = list.next({ refresh });
@@ -93,31 +95,38 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
           onChange={(e) => setCode(e.target.value)}
         />
       </Box>
-      <Box
-        data-testid="voucher-list"
-        onScroll={onScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-          px: '16px',
-        }}
-      >
-        {vouchers.map((voucher) => (
-          <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
-        ))}
-        {list.failed && <PagedGridFailure onRetry={() => _requestVoucherList()} />}
-        {list.loading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-            <CircularProgress size={28} aria-label={t('apply_voucher')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={() => _requestVoucherList({ refresh: true })}
+          scrollTop={() => scroller.current?.scrollTop ?? 0}
+        >
+          <Box
+            ref={scroller}
+            data-testid="voucher-list"
+            onScroll={onScroll}
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+              px: '16px',
+            }}
+          >
+            {vouchers.map((voucher) => (
+              <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
+            ))}
+            {list.failed && <PagedGridFailure onRetry={() => _requestVoucherList()} />}
+            {list.loading && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                <CircularProgress size={28} aria-label={t('apply_voucher')} />
+              </Box>
+            )}
+            {!list.loading && vouchers.length === 0 && paging.itemList !== null && (
+              <EmptyWidget message={t('no_voucher')} />
+            )}
           </Box>
-        )}
-        {!list.loading && vouchers.length === 0 && paging.itemList !== null && (
-          <EmptyWidget message={t('no_voucher')} />
-        )}
+        </PullToRefresh>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', p: '12px 16px' }}>
         <Button

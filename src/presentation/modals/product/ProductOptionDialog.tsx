@@ -286,18 +286,23 @@ function ProductOptionContent({
                         top: 4,
                         left: '50%',
                         transform: 'translateX(-50%)',
-                        height: 22,
+                        // A label wider than the picture takes a second line, never a cut.
+                        minHeight: 22,
+                        width: 'max-content',
+                        maxWidth: 'calc(100% - 4px)',
                         px: '6px',
+                        py: '2px',
                         borderRadius: '16px',
                         backgroundColor: 'rgba(0,0,0,0.5)',
                         color: '#FFFFFF',
                         fontSize: 10,
+                        lineHeight: 1.15,
                         fontWeight: 700,
                         display: 'flex',
                         alignItems: 'center',
-                        whiteSpace: 'nowrap',
-                        maxWidth: 'calc(100% - 4px)',
-                        overflow: 'hidden',
+                        justifyContent: 'center',
+                        textAlign: 'center',
+                        overflowWrap: 'anywhere',
                         boxSizing: 'border-box',
                       }}
                     >
@@ -308,12 +313,16 @@ function ProductOptionContent({
               </Box>
               <Box
                 sx={{
+                  // Two lines: a cell is narrow, and one line cuts most colour names.
                   fontSize: 12,
+                  lineHeight: 1.25,
                   fontWeight: 700,
                   color: '#000000',
-                  whiteSpace: 'nowrap',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  overflowWrap: 'anywhere',
                   pt: '4px',
                 }}
               >

@@ -47,7 +47,7 @@ function BrandsSheet({ brandIds }: { brandIds: readonly number[] }) {
         list.paging.itemList?.map((brand) => ({ id: brand.id ?? -1, name: brand.name ?? '' })) ??
         null
       }
-      emptyText={t('no_brand')}
+      emptyText=""
       {...sheetProps}
     />
   );

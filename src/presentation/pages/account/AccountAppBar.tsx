@@ -46,7 +46,7 @@ export function AccountAppBar({
           <BadgeViewWidget
             badgeKey="NotificationBadge"
             count={redBadges.notificationBadge ?? 0}
-            color={AppColors.red}
+            color={AppColors.badge}
           />
         </Box>
       </Box>

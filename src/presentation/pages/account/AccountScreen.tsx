@@ -83,8 +83,9 @@ const ORDER_TAB = 2;
 /** Read by screen readers, not drawn. */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  // In pixels: the theme reads a bare 1 as the full width.
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -122,7 +122,8 @@ export function LogInDashboardPage() {
   const mounted = useMountedRef();
   const [progressDialog] = useState(() => new ProgressDialog());
   const [phone, setPhone] = useState('');
-  const [validated, setValidated] = useState(false);
+  // The phone check's message from the last "Continue"; typing leaves it until the next one.
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   const [enableFacebook, setEnableFacebook] = useState(() =>
     FirebaseRemoteConfigService.getBool('isFacebookLoginEnabled'),
   );
@@ -164,8 +165,9 @@ export function LogInDashboardPage() {
   };
 
   const onContinueTap = () => {
-    setValidated(true);
-    if (Validator.validateKnownPhoneNumber(phone) !== null || !mounted.current) return;
+    const error = Validator.validateKnownPhoneNumber(phone);
+    setPhoneError(error);
+    if (error !== null || !mounted.current) return;
     const event = new RequestCheckExistEvent(getTelephone(phone));
     lastCheck.current = event;
     void progressDialog.show();
@@ -291,7 +293,6 @@ export function LogInDashboardPage() {
     }
   });
 
-  const phoneError = validated ? Validator.validateKnownPhoneNumber(phone) : null;
   return (
     <Box
       data-screen="LogInDashboardPage"
@@ -347,7 +348,7 @@ export function LogInDashboardPage() {
           onChanged={setPhone}
           keyboardType="number"
           inputFormatters={[digitsOnly]}
-          autovalidateMode={validated ? 'always' : 'disabled'}
+          autovalidateMode={phoneError === null ? 'disabled' : 'always'}
           validator={() => (phoneError === null ? null : t(phoneError))}
           prefixIcon={
             <Box component="span" aria-hidden sx={{ display: 'flex', color: '#757575', mr: 1 }}>

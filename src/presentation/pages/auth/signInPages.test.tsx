@@ -63,6 +63,23 @@ describe('the log-in entry page', () => {
     expect(requests.paths).toEqual([]);
   });
 
+  it('checks the number on "Continue" only: typing after a refusal keeps its message', async () => {
+    renderInApp(<LogInDashboardPage />);
+    const field = screen.getByLabelText(/Enter your number below/);
+    await userEvent.type(field, '12345');
+    expect(screen.queryByText('Invalid phone number')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Invalid phone number')).toBeInTheDocument();
+    // Now 9 digits, valid, and then none: the message stays what "Continue" found.
+    await userEvent.type(field, '6789');
+    expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
+    await userEvent.clear(field);
+    expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
+    expect(screen.queryByText('Please fill information')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Please fill information')).toBeInTheDocument();
+  });
+
   it('checks the number with its leading "0" and opens the passcode page with it as typed', async () => {
     const customer = await signUpAndSignIn(shop());
     await AppPreference.clearCredential();

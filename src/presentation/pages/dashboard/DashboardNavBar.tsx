@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 
@@ -6,7 +7,7 @@ import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 export const SELECTED_COLOR = '#FF3A73';
 const UNSELECTED_LABEL = '#8E8E93';
 const BADGE_TEXT = '#448AFF';
-const BADGE_BACKGROUND = '#CAE6ED';
+const BADGE_BACKGROUND = toCss(AppColors.badge);
 // Elastic-out with a period of 0.4, sampled.
 const ELASTIC_OUT =
   'linear(0, 0.406, 0.855, 1.161, 1.273, 1.234, 1.125, 1.017, 0.95, 0.931, 0.946, 0.975, 1, 1.014, 1.017, 1.012, 1.005, 0.999, 0.996, 0.996, 0.997, 0.999, 1, 1.001, 1)';
@@ -42,8 +43,8 @@ function CountBadge({ count }: { count: number }) {
   const style: CSSProperties = {
     ...caption,
     position: 'absolute',
-    top: -6,
-    right: -10,
+    top: -3,
+    left: 'calc(50% + 3px)',
     minWidth: 10,
     lineHeight: 1,
     padding: 5,
@@ -108,9 +109,9 @@ export function DashboardNavBar({
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={item.label}
             onClick={() => onItemTap(index)}
             style={{
+              position: 'relative',
               flex: 1,
               minWidth: 0,
               display: 'flex',
@@ -125,24 +126,23 @@ export function DashboardNavBar({
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            <span style={{ position: 'relative' }}>
-              <Icon src={item.icon} selected={selected} />
-              {item.badge !== undefined && item.badge >= 1 && <CountBadge count={item.badge} />}
-            </span>
+            <Icon src={item.icon} selected={selected} />
             <span
+              data-nav-label
               style={{
                 fontSize: 12,
                 fontWeight: 400,
                 lineHeight: '16px',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
                 maxWidth: '100%',
                 color: selected ? SELECTED_COLOR : (item.inactiveLabelColor ?? UNSELECTED_LABEL),
               }}
             >
               {item.label}
             </span>
+            {/* After the label, so the tab's name reads its label, then its count. */}
+            {item.badge !== undefined && item.badge >= 1 && <CountBadge count={item.badge} />}
           </button>
         );
       })}

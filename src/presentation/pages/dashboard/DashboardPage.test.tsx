@@ -111,9 +111,13 @@ function renderDashboard(props: DashboardPageProps = {}) {
 /** Lets the dashboard pass its first frame, after which it follows the badge messages. */
 const firstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+// A tab's name is its label, then its count when it shows one.
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}(?![A-Za-z])`) });
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.ariaLabel;
+  screen
+    .getAllByRole('tab')
+    .find((t) => t.getAttribute('aria-selected') === 'true')
+    ?.querySelector('[data-nav-label]')?.textContent;
 const badgeOf = (name: string) => tab(name).querySelector('[data-nav-badge]')?.textContent ?? null;
 
 const badgePaths = [

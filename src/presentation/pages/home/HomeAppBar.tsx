@@ -9,11 +9,12 @@ import { AppBarActions } from '../../widgets/AppBarActions';
 import { LogInDashboardPage } from '../app/catalogPages';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
-// The sign-in button's rules are doubled to outweigh the button's own.
+// The sign-in button's rules are doubled to outweigh the button's own. The side columns share
+// what the logo leaves, so the logo stays centred; a long label takes a second line.
 addStaticStyles(
   'home-app-bar',
   `
-.home-app-bar { flex: none; height: 56px; display: grid; grid-template-columns: 1fr auto 1fr;
+.home-app-bar { flex: none; height: 56px; display: grid; grid-template-columns: minmax(0, 1fr) auto minmax(0, 1fr);
   align-items: center; padding-left: 8px; padding-right: 8px; background-color: #FFFFFF;
   border-bottom: 1px solid #f0f0f3; }
 .home-app-bar__start { justify-self: start; min-width: 0; }
@@ -21,7 +22,7 @@ addStaticStyles(
 .home-app-bar__logo { margin: 0; line-height: 0; }
 .home-app-bar__sign-in.home-app-bar__sign-in { background-color: #FFFFFF;
   box-shadow: 0 0.2px 1px rgba(0, 0, 0, 0.25); border-radius: 6px; text-transform: none;
-  min-height: 32px; padding-left: 8px; padding-right: 8px; white-space: nowrap; }
+  min-height: 32px; padding-left: 8px; padding-right: 8px; max-width: 100%; text-align: start; }
 .home-app-bar__sign-in.home-app-bar__sign-in:hover { background-color: #F7F7F7; }
 `,
 );

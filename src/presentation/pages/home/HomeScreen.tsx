@@ -44,7 +44,7 @@ import {
 import { BannerAdvertisementDialog } from '../../modals/product/BannerAdvertisementDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { precacheThumbnails } from '../../utils/precacheThumbnails';
-import { easeInOut } from '../../widgets/easeInOut';
+import { scrollToTopEased } from '../../widgets/easeInOut';
 import { BaseScaffold } from '../../widgets/layout/BaseScaffold';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { HomeAppBar } from './HomeAppBar';
@@ -81,18 +81,6 @@ function precacheImage(url: string): Promise<void> {
     image.onerror = () => resolve();
     image.src = url;
   });
-}
-
-/** Scrolls `el` to its top over `ms` with an ease-in-out curve. */
-function scrollToTop(el: HTMLElement, ms: number): void {
-  const from = el.scrollTop;
-  const started = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - started) / ms);
-    el.scrollTop = from * (1 - easeInOut(t));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 /**
@@ -293,7 +281,7 @@ export function HomeScreen() {
     const subscription = refreshStreamController.listen((message) => {
       if (message.HomeRefresh !== 'Home' || !mounted.current) return;
       const el = scroller.current;
-      if (el && el.scrollTop > 0) scrollToTop(el, SCROLL_TOP_MS);
+      if (el && el.scrollTop > 0) scrollToTopEased(el, SCROLL_TOP_MS);
       else refreshHomePage();
     });
     const afterFirstFrame = setTimeout(() => {

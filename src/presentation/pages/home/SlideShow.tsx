@@ -148,16 +148,14 @@ export function SlideShow({
           );
         })}
       </Box>
-      {count > 1 && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: '11px' }}>
-          <CarouselIndicator3
-            key={`${position.index}-${step}`}
-            currentIndex={position.index}
-            itemCount={count}
-            isForward={position.isForward}
-          />
-        </Box>
-      )}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: '11px' }}>
+        <CarouselIndicator3
+          key={`${position.index}-${step}`}
+          currentIndex={position.index}
+          itemCount={count}
+          isForward={position.isForward}
+        />
+      </Box>
     </Box>
   );
 }

@@ -65,7 +65,7 @@ export function InboxAppBar() {
           <BadgeViewWidget
             badgeKey="NotificationBadge"
             count={redBadges.notificationBadge ?? 0}
-            color={AppColors.red}
+            color={AppColors.badge}
           />
         </Box>
       </Box>

@@ -122,7 +122,7 @@ export function BenefitPage() {
           renderItem={(level) => <BenefitItem level={level} />}
           gap={0}
           padding="0 11px 11px"
-          empty={<EmptyWidget message="No Data Here" />}
+          empty={<EmptyWidget message={t('No Data Here')} />}
         />
       </Box>
     </MemberPageScaffold>

@@ -17,6 +17,7 @@ import { RequestSuggestCategoryListSuccessState } from '../../../logic/bloc/drop
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { ProductFilterBottomSheet } from '../../modals/product/ProductFilterBottomSheet';
+import { scrollToTopEased } from '../../widgets/easeInOut';
 import { CatalogueAppBar } from '../../widgets/CatalogueAppBar';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { ActionMenuIcon } from '../../widgets/layout/ActionMenuIcon';
@@ -39,6 +40,7 @@ const RestartIcon = createSvgIcon(
 
 /** Scroll offset from which the back-to-top button shows once the body rests. */
 const BACK_TO_TOP_FROM = 200;
+const BACK_TO_TOP_MS = 1000;
 
 export interface ProductSearchPageProps {
   /** Set by every opener. */
@@ -292,7 +294,9 @@ export function ProductSearchPage(_props: ProductSearchPageProps) {
           <Fab
             size="medium"
             aria-label={t('back_to_top')}
-            onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+            onClick={() => {
+              if (scroller.current) scrollToTopEased(scroller.current, BACK_TO_TOP_MS);
+            }}
             sx={{ position: 'absolute', right: 16, bottom: 16, backgroundColor: '#FFFFFF' }}
           >
             <RestartIcon />

@@ -37,7 +37,7 @@ export function ProductDetailsAppBar({ onCartTap }: { onCartTap: () => void }) {
           <BadgeViewWidget
             badgeKey="CartBadge"
             count={redBadges.cartBadge ?? 0}
-            color={AppColors.red}
+            color={AppColors.badge}
           />
         </Box>
       </Box>
