@@ -24,8 +24,41 @@ function eagerStartChunks(): Plugin {
   };
 }
 
+/**
+ * Lets the app root download beside the entry chunk: index.html names it (and its style sheet)
+ * for preloading, instead of the entry asking for it only once it has run.
+ */
+function preloadAppRoot(): Plugin {
+  return {
+    name: 'preload-app-root',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.name === 'AppRoot' && !output.isEntry,
+        );
+        if (!chunk || chunk.type !== 'chunk') return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react(), eagerStartChunks()],
+  plugins: [react(), eagerStartChunks(), preloadAppRoot()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false, host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillCart, signUpCustomer, storedKeys, storeSession } from './session';
-import { pageTurns, watchRequests } from './waits';
+import { noFrameLoop, pageTurns, watchFrameRequests, watchRequests } from './waits';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cartBadge = (page: Page) => tab(page, 'Cart').locator('[data-nav-badge]');
@@ -17,6 +17,18 @@ async function post(page: Page, stream: string, message: object): Promise<void> 
 
 const posted = (page: Page, stream: string) =>
   page.evaluate((s) => window.__sorvaneStreams!.posted[s as never] as unknown[], stream);
+
+test('each tab, once drawn and still, runs no animation frame loop', async ({ page, shop }) => {
+  await watchFrameRequests(page);
+  await page.goto('/');
+  const requests = watchRequests(page, shop);
+  for (const name of ['Home', 'Cart', 'Order', 'Inbox', 'Account']) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await requests.settled();
+    await noFrameLoop(page);
+  }
+});
 
 test('opens on the home tab and switches tabs, each tab keeping its place', async ({ page }) => {
   await page.goto('/');

@@ -2,7 +2,13 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
-import { pageTurns, watchRequests, withPausedClock } from './waits';
+import {
+  noFrameLoop,
+  pageTurns,
+  watchFrameRequests,
+  watchRequests,
+  withPausedClock,
+} from './waits';
 
 const storedLocaleKey = 'CapacitorStorage.locale';
 const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
@@ -120,6 +126,77 @@ test('scrolling the best-for-you grid loads the next page, no product twice', as
   const pages = lists.filter((body) => body.isNewItem === 1).map((body) => body.page);
   expect(pages.slice(0, 2)).toEqual([1, 2]);
   expect(new Set(pages).size).toBe(pages.length);
+});
+
+test('at rest, home runs no frame loop and its loader out of sight stands still', async ({
+  page,
+}) => {
+  await watchFrameRequests(page);
+  await openHome(page);
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  // The loader under the grid waits for the next page below the fold.
+  const loader = section(page, 'best-for-you').getByRole('progressbar');
+  await expect(loader).toBeAttached();
+  await expect(loader).not.toBeInViewport();
+  await noFrameLoop(page);
+  expect(await loader.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+});
+
+test('a loader on screen pulses its three dots one after another, and stops once out of sight', async ({
+  page,
+}) => {
+  // Hold the second best-for-you page back, so the loader under the grid stays.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/product/list', async (route) => {
+    const body = route.request().postDataJSON() as { isNewItem?: number; page?: number };
+    if (body.isNewItem === 1 && body.page === 2) await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const loader = section(page, 'best-for-you').getByRole('progressbar');
+  await expect(loader).toBeInViewport();
+  const dots = loader.locator('[data-dot]');
+  await expect
+    .poll(() => dots.evaluateAll((els) => els.map((el) => el.getAnimations()[0]?.playState)))
+    .toEqual(['running', 'running', 'running']);
+  // One clock: the three started together.
+  const starts = await dots.evaluateAll((els) => els.map((el) => el.getAnimations()[0].startTime));
+  expect(new Set(starts).size).toBe(1);
+
+  // The scale of each dot at a moment of the 500 ms cycle.
+  const scalesAt = (part: number) =>
+    dots.evaluateAll(
+      (els, ms) =>
+        els.map((el) => {
+          const animation = el.getAnimations()[0];
+          animation.pause();
+          animation.currentTime = ms;
+          return Number(new DOMMatrix(getComputedStyle(el).transform).a.toFixed(3));
+        }),
+      part * 500,
+    );
+  expect(await scalesAt(0)).toEqual([1, 1, 1]);
+  // Halfway through its swell the first dot is at 1.25 (ease-in-out); the last has not moved.
+  const early = await scalesAt(0.2);
+  expect(early[0]).toBeCloseTo(1.25, 2);
+  expect(early[2]).toBe(1);
+  const [a, b, c] = await scalesAt(0.5);
+  expect([a > b, b > c, c > 1]).toEqual([true, true, true]);
+  expect(await scalesAt(0.85)).toEqual([1.5, 1.5, 1.5]);
+  expect(await scalesAt(0.999)).toEqual([1.5, 1.5, 1.5]);
+
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect
+    .poll(() => loader.evaluate((el) => el.getAnimations({ subtree: true }).length))
+    .toBe(0);
+  release();
+  await expect
+    .poll(async () => (await productIds(page, '[data-testid="best-for-you-grid"]')).length)
+    .toBeGreaterThan(20);
 });
 
 test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({

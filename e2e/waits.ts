@@ -18,7 +18,10 @@ export async function caughtUp(page: Page, shop: ShopHandle): Promise<void> {
   await pageTurns(page);
 }
 
-/** The requests a page sends (page's assets, the shop's API, pictures) while watched. */
+/**
+ * The requests a page sends (page's assets, the shop's API, pictures) while watched, but for the
+ * long polls of the Local flavour's stand-ins.
+ */
 export interface PageRequests {
   /** How many went to a path (the address's path, matched whole or by pattern). */
   count(path: string | RegExp): number;
@@ -40,6 +43,8 @@ export function watchRequests(page: Page, shop: ShopHandle): PageRequests {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.protocol === 'data:' || `${url.origin}${url.pathname}` === marker) return;
+    // The stand-ins' long polls stay open until something changes: never "answered".
+    if (url.pathname.startsWith('/__local/') && url.searchParams.has('wait')) return;
     seen.push({ path: url.pathname, request, done: false });
   });
   const finish = (request: Request) => {
@@ -116,4 +121,42 @@ export async function withPausedClock<T>(page: Page, work: Promise<T>): Promise<
     }
   }
   return work;
+}
+
+interface FrameWatch {
+  __pendingFrames: Set<number>;
+}
+
+/**
+ * Keeps, from before the page opens, the animation frames it has asked for and not yet had:
+ * a frame loop always has one asked.
+ */
+export async function watchFrameRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pending = new Set<number>();
+    (window as unknown as FrameWatch).__pendingFrames = pending;
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      const id = request((time) => {
+        pending.delete(id);
+        callback(time);
+      });
+      pending.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      pending.delete(id);
+      cancel(id);
+    };
+  });
+}
+
+/** Waits until the page has no animation frame asked (see `watchFrameRequests`). */
+export async function noFrameLoop(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as FrameWatch).__pendingFrames.size), {
+      message: 'no animation frame loop to be running',
+    })
+    .toBe(0);
 }

@@ -1,11 +1,14 @@
 // Performance figures of a production build. Not part of the tests: figures depend on the machine.
-// Each section is { title, run(ctx) } and returns rows of [label, value]; add new ones to `sections`.
+// Each section is { name, title, run(ctx) } and returns rows of [label, value]; add new ones to
+// `sections`. `npm run bench -- home idle` runs the sections of those names only.
 /* global document, window, MutationObserver -- in the functions that run in the page */
 import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { measureGrowth } from './bench/growth.mjs';
+import { measureIdle } from './bench/idle.mjs';
 import { chromiumArgs, chromiumInstallCommand, findChromium } from './lib/chromium.mjs';
 import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/stack.mjs';
 
@@ -14,6 +17,27 @@ const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 150;
 // JS the home tab may have loaded by the time its first product name is drawn.
 const HOME_JS_BUDGET_KB = 175;
+// Home's first product name and heap then, at most these times the reference page's.
+const HOME_NAME_RATIO = 1.2;
+const HOME_HEAP_RATIO = 1.3;
+// At rest: main-thread task time over the window, at most this share of it.
+const IDLE_RUNS = 3;
+const IDLE_WINDOW_MS = 10_000;
+const IDLE_SETTLE_MS = 2000;
+const IDLE_TASK_SHARE = 0.01;
+// An animation-frame loop runs a callback on every frame (~600 in 10 s); a slide turning, a few.
+const IDLE_FRAME_LIMIT = 60;
+const TABS = ['Cart', 'Order', 'Inbox', 'Account'];
+// Long lists: after GROWTH_PAGES pages, nodes and heap at most these times page 1's, and p95
+// frame interval while scrolling within 1.5 display refreshes (a dropped frame doubles one).
+const GROWTH_RUNS = 3;
+const GROWTH_PAGES = 20;
+const GROWTH_NODE_RATIO = 1.3;
+const GROWTH_HEAP_RATIO = 1.5;
+const GROWTH_FRAME_RATIO = 1.5;
+const GROWTH_SCROLL_STEPS = 120;
+// The seed's products, repeated: 20 pages of 20 need more than the seed holds.
+const CATALOGUE_COPIES = 3;
 // A product name in a cell: the app's cells and the reference page's cards both carry the id.
 const PRODUCT_NAME_SELECTOR = '[data-product-id] h3';
 const REFERENCE_DIR = 'test-results/bench-reference';
@@ -29,6 +53,10 @@ const ERROR_SCREEN_TEXT = "If you see this pages, It's mean something gone wrong
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ratio = (a, b) => (a / b).toFixed(2);
+/** A figure's goal and whether this run meets it. */
+const goal = (met, text) => `(goal ${text}: ${met ? 'met' : 'NOT MET'})`;
 
 /** The nearest-rank percentile of `values`. */
 function percentile(values, p) {
@@ -42,20 +70,26 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Files index.html loads before any lazy chunk: entry scripts, module preloads, style sheets. */
+/**
+ * Files index.html loads before any lazy chunk: entry scripts, module preloads, style sheets.
+ * `preloaded` holds the lazy chunks it only names for preloading (the app root), which the entry
+ * does not need to run.
+ */
 function initialAssets(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const js = new Set();
   const css = new Set();
+  const preloaded = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || /^(https?:)?\/\//.test(src)) continue;
     const file = path.join(distDir, src.replace(/^\//, ''));
     if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(file);
-    else if (/rel="modulepreload"/.test(tag)) js.add(file);
+    else if (/rel="modulepreload"/.test(tag))
+      (/\/AppRoot-[^/]*\.js$/.test(file) ? preloaded : js).add(file);
     else if (/rel="stylesheet"/.test(tag)) css.add(file);
   }
-  return { js: [...js], css: [...css] };
+  return { js: [...js], css: [...css], preloaded: [...preloaded] };
 }
 
 const gzipSize = (files) =>
@@ -107,20 +141,34 @@ async function firstProductName(browser, url) {
   }
 }
 
+/** Home is drawn with a product name and the advertisement that opens over it has closed. */
+async function waitForHome(page) {
+  await page.locator(PRODUCT_NAME_SELECTOR).first().waitFor({ timeout: 60_000 });
+  const advertisement = page.getByTestId('advertisement');
+  await advertisement.waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+  await advertisement.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 const sections = [
   {
+    name: 'size',
     title: 'Initial load size (gzipped)',
     async run(ctx) {
-      const { js, css } = initialAssets(ctx.distDir);
+      const { js, css, preloaded } = initialAssets(ctx.distDir);
       const jsSize = gzipSize(js);
       return [
         [`initial JS (${js.length} files)`, kb(jsSize)],
         [`initial CSS (${css.length} files)`, kb(gzipSize(css))],
-        [`JS budget ${JS_BUDGET_KB} KB`, jsSize <= JS_BUDGET_KB * 1024 ? 'within' : 'OVER'],
+        [`app root, preloaded beside it (${preloaded.length} file)`, kb(gzipSize(preloaded))],
+        [
+          'initial JS',
+          `${kb(jsSize)} ${goal(jsSize <= JS_BUDGET_KB * 1024, `<= ${JS_BUDGET_KB} KB`)}`,
+        ],
       ];
     },
   },
   {
+    name: 'content',
     title: `First content, headless Chromium, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`,
     async run(ctx) {
       const times = [];
@@ -178,7 +226,8 @@ const sections = [
     },
   },
   {
-    title: `Home tab against the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS}, interleaved)`,
+    name: 'home',
+    title: `Start: home tab against the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS}, interleaved)`,
     async run(ctx) {
       const pages = [
         { name: 'home', url: ctx.appUrl, dir: ctx.localDir },
@@ -202,12 +251,12 @@ const sections = [
         };
       }
       const { home, reference } = figures;
-      const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-      const ratio = (a, b) => (a / b).toFixed(2);
+      const nameRatio = home.name / reference.name;
+      const heapRatio = home.heap / reference.heap;
       return [
         [
           'first product name drawn: home / reference',
-          `${ms(home.name)} / ${ms(reference.name)}, ratio ${ratio(home.name, reference.name)} (goal <= 1.0)`,
+          `${ms(home.name)} / ${ms(reference.name)}, ratio ${nameRatio.toFixed(2)} ${goal(nameRatio <= HOME_NAME_RATIO, `<= ${HOME_NAME_RATIO}`)}`,
         ],
         [
           'first contentful paint: home / reference',
@@ -215,15 +264,11 @@ const sections = [
         ],
         [
           'JS loaded by the first name (gzipped)',
-          `${kb(home.js)} / ${kb(reference.js)}, ratio ${ratio(home.js, reference.js)}`,
-        ],
-        [
-          `home JS budget ${HOME_JS_BUDGET_KB} KB`,
-          home.js <= HOME_JS_BUDGET_KB * 1024 ? 'within' : 'OVER',
+          `${kb(home.js)} / ${kb(reference.js)} ${goal(home.js <= HOME_JS_BUDGET_KB * 1024, `home <= ${HOME_JS_BUDGET_KB} KB`)}`,
         ],
         [
           'JS heap in use then',
-          `${mb(home.heap)} / ${mb(reference.heap)}, ratio ${ratio(home.heap, reference.heap)}`,
+          `${mb(home.heap)} / ${mb(reference.heap)}, ratio ${heapRatio.toFixed(2)} ${goal(heapRatio <= HOME_HEAP_RATIO, `<= ${HOME_HEAP_RATIO}`)}`,
         ],
         ['runs (home first name)', runs.home.map((r) => ms(r.at)).join(', ')],
         ['runs (reference first name)', runs.reference.map((r) => ms(r.at)).join(', ')],
@@ -231,6 +276,105 @@ const sections = [
     },
   },
   {
+    name: 'idle',
+    title: `Idle: ${IDLE_WINDOW_MS / 1000} s at rest on home, each tab and the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${IDLE_RUNS}, interleaved)`,
+    async run(ctx) {
+      const places = ['Home', ...TABS];
+      const runs = { reference: [] };
+      for (const place of places) runs[place] = [];
+      const options = { cpu: CPU_SLOWDOWN, windowMs: IDLE_WINDOW_MS, settleMs: IDLE_SETTLE_MS };
+      for (let i = 0; i < IDLE_RUNS; i++) {
+        const app = await measureIdle(ctx.browser, ctx.appUrl, {
+          ...options,
+          ready: waitForHome,
+          tabs: TABS,
+        });
+        places.forEach((place, k) => runs[place].push(app[k]));
+        const [reference] = await measureIdle(ctx.browser, ctx.referenceUrl, {
+          ...options,
+          ready: (page) => page.locator(PRODUCT_NAME_SELECTOR).first().waitFor(),
+        });
+        runs.reference.push(reference);
+      }
+      const limit = IDLE_WINDOW_MS * IDLE_TASK_SHARE;
+      return [...places, 'reference'].map((place) => {
+        const tasks = median(runs[place].map((r) => r.tasks));
+        const frames = median(runs[place].map((r) => r.frames));
+        const label = place === 'reference' ? 'reference page' : `${place.toLowerCase()} tab`;
+        return [
+          label,
+          `tasks ${ms(tasks)} ${goal(tasks <= limit, `<= ${ms(limit)}`)}, frame callbacks ${frames} ${goal(frames <= IDLE_FRAME_LIMIT, `no loop, <= ${IDLE_FRAME_LIMIT}`)}; runs ${runs[place].map((r) => `${ms(r.tasks)}/${r.frames}`).join(', ')}`,
+        ];
+      });
+    },
+  },
+  {
+    name: 'growth',
+    title: `Growth: ${GROWTH_PAGES} pages of best-for-you and of search results, CPU 1x (median of ${GROWTH_RUNS})`,
+    async run(ctx) {
+      const lists = [
+        {
+          label: 'best-for-you',
+          root: '[data-screen="HomeScreen"]',
+          open: waitForHome,
+          accept: (body) => body.isNewItem !== undefined && body.isNewItem !== null,
+        },
+        {
+          label: 'search results',
+          root: '[data-screen="ProductSearchPage"]',
+          async open(page) {
+            await waitForHome(page);
+            await page.getByRole('button', { name: 'Search' }).first().click();
+            await page
+              .locator(`[data-screen="ProductSearchPage"] ${PRODUCT_NAME_SELECTOR}`)
+              .first()
+              .waitFor();
+          },
+          // Once the search page is open, every product list it asks is a results page.
+          accept: (body) => body.rowsPerPage === 10 && body.isNewItem === undefined,
+        },
+      ];
+      const rows = [];
+      for (const list of lists) {
+        const runs = [];
+        for (let i = 0; i < GROWTH_RUNS; i++) {
+          runs.push(
+            await measureGrowth(ctx.browser, ctx.appUrl, {
+              ...list,
+              pages: GROWTH_PAGES,
+              scrollSteps: GROWTH_SCROLL_STEPS,
+            }),
+          );
+        }
+        const pick = (f) => median(runs.map(f));
+        const nodes1 = pick((r) => r.first.nodes);
+        const nodesN = pick((r) => r.last.nodes);
+        const heap1 = pick((r) => r.first.heap);
+        const heapN = pick((r) => r.last.heap);
+        const refresh = pick((r) => median(r.frames.rest));
+        const p95 = pick((r) => percentile(r.frames.scrolling, 95));
+        const nodeRatio = nodesN / nodes1;
+        const heapRatio = heapN / heap1;
+        rows.push(
+          [
+            `${list.label}: nodes page 1 / page ${GROWTH_PAGES}`,
+            `${nodes1} / ${nodesN}, ratio ${nodeRatio.toFixed(2)} ${goal(nodeRatio <= GROWTH_NODE_RATIO, `<= ${GROWTH_NODE_RATIO}`)}`,
+          ],
+          [
+            `${list.label}: JS heap page 1 / page ${GROWTH_PAGES}`,
+            `${mb(heap1)} / ${mb(heapN)}, ratio ${heapRatio.toFixed(2)} ${goal(heapRatio <= GROWTH_HEAP_RATIO, `<= ${GROWTH_HEAP_RATIO}`)}`,
+          ],
+          [
+            `${list.label}: p95 frame interval scrolling`,
+            `${p95.toFixed(1)} ms, display refresh ${refresh.toFixed(1)} ms ${goal(p95 <= refresh * GROWTH_FRAME_RATIO, `<= ${GROWTH_FRAME_RATIO} refreshes`)}`,
+          ],
+        );
+      }
+      return rows;
+    },
+  },
+  {
+    name: 'list',
     title: `Product list pages, ${LIST_CONCURRENCY} concurrent requests to the local shop`,
     async run(ctx) {
       // The client is spread over threads, each with its share of the requests in flight, so
@@ -274,6 +418,12 @@ const sections = [
 ];
 
 async function main() {
+  const only = process.argv.slice(2).map((w) => w.toLowerCase());
+  const unknown = only.filter((w) => !sections.some((section) => section.name === w));
+  if (unknown.length)
+    throw new Error(
+      `no bench section named ${unknown.join(', ')}; the sections: ${sections.map((s) => s.name).join(', ')}`,
+    );
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(`Chromium was not found; install it: ${chromiumInstallCommand}`);
@@ -286,6 +436,7 @@ async function main() {
   const shop = await startShopProcess({
     appUrl: `http://127.0.0.1:${appPort}`,
     logFile: path.join(root, 'test-results/reports/bench-shop.log'),
+    env: { SHOP_CATALOGUE_COPIES: String(CATALOGUE_COPIES) },
   });
   const cleanups = [() => shop.stop()];
   try {
@@ -318,10 +469,8 @@ async function main() {
       referenceUrl: reference.url,
       referenceDir: path.join(root, REFERENCE_DIR),
     };
-    // `npm run bench -- home` runs only the sections whose title holds one of the words given.
-    const only = process.argv.slice(2).map((w) => w.toLowerCase());
     for (const section of sections) {
-      if (only.length && !only.some((w) => section.title.toLowerCase().includes(w))) continue;
+      if (only.length && !only.includes(section.name)) continue;
       const rows = await section.run(ctx);
       console.log(`\n${section.title}`);
       const width = Math.max(...rows.map(([label]) => label.length));

@@ -34,6 +34,9 @@ export async function buildShop(opts: ShopOptions = {}): Promise<Shop> {
     controlSecret: opts.controlSecret ?? null,
     smsPerCallerPerHour:
       opts.smsPerCallerPerHour ?? (Number(process.env.SHOP_SMS_PER_CALLER) || 20),
+    catalogueCopies:
+      opts.catalogueCopies ??
+      Math.max(1, Math.floor(Number(process.env.SHOP_CATALOGUE_COPIES) || 1)),
   };
   if (options.controlSecret !== null && !/^[\w-]{16,}$/.test(options.controlSecret))
     throw new Error('The control secret must be at least 16 letters, digits, "-" or "_"');

@@ -54,5 +54,7 @@ console.log(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void shop.app.close().then(() => process.exit(0));
+    // A connection a browser left behind mid-reply does not keep the shop up.
+    setTimeout(() => process.exit(0), 1000).unref();
   });
 }

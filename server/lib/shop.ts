@@ -23,6 +23,8 @@ export interface ShopOptions {
   controlSecret?: string | null;
   /** SMS codes one caller (address) may have sent per hour, whatever the phones. */
   smsPerCallerPerHour?: number;
+  /** Times the seeded products are repeated in a fresh store (1: the seed as it is). */
+  catalogueCopies?: number;
 }
 
 export interface Shop {

@@ -148,5 +148,5 @@ export default function register(app: FastifyInstance, shop: Shop): void {
 }
 
 export function seed(shop: Shop): void {
-  seedCatalogue(shop.db);
+  seedCatalogue(shop.db, Date.now(), shop.options.catalogueCopies);
 }

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Shop } from '../lib/shop';
 import { BadRequest, jsonBody } from '../lib/form';
+import { HeldReplies, waitOf } from '../lib/heldReplies';
 import { CONTROL, STAND_IN } from '../lib/paths';
 
 const SWITCHES = ['isFacebookLoginEnabled', 'requiredLocation'] as const;
 
 /**
  * Stand-ins for the remote switches and the app-store version.
- * GET /__local/remote-config gives the switches; POST /__control/remote-config sets some of them
+ * GET /__local/remote-config gives the switches; with "?wait=ms&known=<text>" it waits, while its
+ * reply would be that text, until they change or that time has passed. POST /__control/remote-config sets some of them
  * ({"requiredLocation": true}). GET /__local/store-version gives {"storeVersion": text or null};
  * POST /__control/store-version sets it.
  */
@@ -18,7 +20,13 @@ export default function register(app: FastifyInstance, shop: Shop): void {
   };
   let storeVersion: string | null = process.env.SHOP_STORE_VERSION ?? null;
 
-  app.get(`${STAND_IN}/remote-config`, async () => ({ ...switches }));
+  const held = new HeldReplies(app);
+  app.get(`${STAND_IN}/remote-config`, async (req, reply) => {
+    const wait = waitOf(req.query);
+    const { known } = req.query as { known?: string };
+    if (wait > 0 && known === JSON.stringify(switches)) await held.hold(reply, wait);
+    return { ...switches };
+  });
 
   app.post(`${CONTROL}/remote-config`, async (req) => {
     const body = jsonBody(req);
@@ -28,6 +36,7 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       }
     }
     Object.assign(switches, body);
+    held.releaseAll();
     shop.say(`remote config now ${JSON.stringify(switches)}`);
     return { ...switches };
   });

@@ -266,12 +266,42 @@ const SIZES: [string, number][] = [
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Fills the catalogue tables once; a shop that already holds brands is left as it is. */
-export function seedCatalogue(db: Db, now = Date.now()): void {
+/**
+ * Seeds the catalogue once. With `copies` above 1 every product, with its variants and photos,
+ * is repeated that many times in all under ids of its own (copy k at k × COPY_ID_STEP above the
+ * first), for measuring lists many times the seed's length.
+ */
+export function seedCatalogue(db: Db, now = Date.now(), copies = 1): void {
   ensureCatalogueSchema(db);
   if (db.get('SELECT 1 AS x FROM brands LIMIT 1')) return;
   db.transaction(() => {
     fill(db, now);
+    for (let k = 1; k < copies; k++) copyProducts(db, k * COPY_ID_STEP);
   });
+}
+
+/** Id distance between two copies of a product (and of a variant, a photo). */
+export const COPY_ID_STEP = 100_000;
+
+function copyProducts(db: Db, offset: number): void {
+  const columns = (table: string) =>
+    db.all<{ name: string }>(`PRAGMA table_info(${table})`).map((c) => c.name);
+  const copy = (table: string, shifted: Record<string, string>, where: string) => {
+    const names = columns(table);
+    const values = names.map((n) => shifted[n] ?? n);
+    db.run(
+      `INSERT INTO ${table} (${names.join(', ')}) SELECT ${values.join(', ')} FROM ${table} WHERE ${where}`,
+    );
+  };
+  const first = `< ${COPY_ID_STEP}`;
+  copy('products', { id: `id + ${offset}` }, `id ${first}`);
+  copy(
+    'product_variants',
+    { id: `id + ${offset}`, productId: `productId + ${offset}` },
+    `id ${first}`,
+  );
+  // A photo's owner is a product or a variant; both moved by the same distance.
+  copy('product_photos', { id: `id + ${offset}`, ownerId: `ownerId + ${offset}` }, `id ${first}`);
 }
 
 function fill(db: Db, now: number): void {

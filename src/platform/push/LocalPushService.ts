@@ -1,12 +1,17 @@
 import type { PushData, PushService } from './PushService';
 import { toPushData } from './PushService';
 
+/** Wait before asking again after a failed collection. */
 const POLL_MS = 2000;
+/** How long the shop may hold one collection open while nothing is queued. */
+const HOLD_MS = 25_000;
 
 /**
  * The local shop's push stand-in: notifications queued there (POST /__control/push/open or
- * /display) are collected every 2 s and delivered to the listeners. It subscribes this device
- * when started, as the real service does, with an id of its own.
+ * /display) are delivered to the listeners as they come. It keeps one request open that the shop
+ * answers when a notification is queued (or after a while, and then it asks again), so it costs
+ * nothing while none comes. It subscribes this device when started, as the real service does,
+ * with an id of its own.
  */
 export class LocalPushService implements PushService {
   private readonly clickListeners: Array<(data: PushData) => void> = [];
@@ -60,21 +65,28 @@ export class LocalPushService implements PushService {
 
   private schedule(ms: number): void {
     if (!this.running) return;
-    this.timer = setTimeout(() => void this.poll(), ms);
+    this.timer = setTimeout(() => {
+      this.poll(HOLD_MS).then(
+        () => this.schedule(0),
+        (err: unknown) => {
+          if (!this.running) return;
+          console.debug('push: local poll failed', err);
+          this.schedule(this.pollMs);
+        },
+      );
+    }, ms);
   }
 
-  /** Collects and delivers the queued notifications once. */
-  async poll(): Promise<void> {
-    try {
-      const res = await fetch(`${this.shopURL}/__local/push/next`);
-      if (!res.ok) throw new Error(`push stand-in answered HTTP ${res.status}`);
-      const { events } = (await res.json()) as { events?: unknown };
-      for (const event of Array.isArray(events) ? events : []) this.deliver(event);
-    } catch (err) {
-      console.debug('push: local poll failed', err);
-    } finally {
-      this.schedule(this.pollMs);
-    }
+  /**
+   * Collects and delivers the queued notifications once; with `waitMs` the shop holds the reply
+   * until one is queued or that time has passed. Rejects when the shop cannot be reached.
+   */
+  async poll(waitMs = 0): Promise<void> {
+    const query = waitMs > 0 ? `?wait=${waitMs}` : '';
+    const res = await fetch(`${this.shopURL}/__local/push/next${query}`);
+    if (!res.ok) throw new Error(`push stand-in answered HTTP ${res.status}`);
+    const { events } = (await res.json()) as { events?: unknown };
+    for (const event of Array.isArray(events) ? events : []) this.deliver(event);
   }
 
   private deliver(event: unknown): void {

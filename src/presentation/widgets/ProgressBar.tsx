@@ -1,12 +1,31 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { AppColors, toCss } from '../../helper/styles/AppColors';
 import { addStaticStyles } from '../../helper/styles/staticStyles';
-import { easeInOut } from './easeInOut';
+import { SHOWN_CLASS, useAnimateWhileShown } from './animateWhileShown';
 
 const cycleMs = 500;
+const swellFrom = (i: number) => 0.2 * i;
+const swellTo = (i: number) => 0.2 * i + 0.4;
+const percent = (x: number) => `${Math.round(x * 100)}%`;
 
-// Several loaders show at once while a page loads: they share these classes.
+/**
+ * One keyframe rule per dot: at rest until its interval begins, swelling with the ease-in-out
+ * curve through it, swollen until the cycle ends. The three start together, so they keep one
+ * clock, and the browser runs them without a script frame loop.
+ */
+const dotKeyframes = [0, 1, 2]
+  .map((i) => {
+    const rest = i === 0 ? '0%' : `0%, ${percent(swellFrom(i))}`;
+    return `@keyframes progress-bar-dot-${i} {
+  ${rest} { transform: scale(1); animation-timing-function: cubic-bezier(0.42, 0, 0.58, 1); }
+  ${percent(swellTo(i))}, 100% { transform: scale(1.5); } }
+.progress-bar__dots.${SHOWN_CLASS} > [data-dot="${i}"] { animation: progress-bar-dot-${i} ${cycleMs}ms infinite; }`;
+  })
+  .join('\n');
+
+// Several loaders show at once while a page loads: they share these classes. A loader in a
+// route covered by another one stands still.
 addStaticStyles(
   'progress-bar',
   `
@@ -14,42 +33,22 @@ addStaticStyles(
   height: 100%; }
 .progress-bar__dots { height: 10px; display: flex; align-items: center;
   justify-content: space-evenly; }
-.progress-bar__dot { width: 6px; height: 6px; border-radius: 50%; }
+.progress-bar__dot { width: 6px; height: 6px; border-radius: 50%; transform: scale(1); }
+${dotKeyframes}
+[inert] .progress-bar__dots > .progress-bar__dot { animation: none; }
 .progress-bar__ring { position: relative; display: inline-flex; }
 `,
 );
 
-/**
- * Scale of dot `i` (0, 1, 2) at `t`, the part of the cycle gone (0..1): the dot swells from 1 to
- * 1.5 between 0.2·i and 0.2·i + 0.4 and stays swollen until the cycle ends.
- */
-export function dotScale(i: number, t: number): number {
-  const begin = 0.2 * i;
-  const end = begin + 0.4;
-  const value = t <= begin ? 0 : t >= end ? 1 : easeInOut((t - begin) / (end - begin));
-  return 1 + 0.5 * value;
-}
-
 function ThreeDotLoader({ color, size }: { color: string; size: number }) {
-  const dots = useRef<(HTMLSpanElement | null)[]>([]);
+  const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    // One clock drives all three dots.
-    const start = performance.now();
-    let frame = 0;
-    const tick = (now: number) => {
-      const t = ((((now - start) % cycleMs) + cycleMs) % cycleMs) / cycleMs;
-      dots.current.forEach((dot, i) => {
-        if (dot) dot.style.transform = `scale(${dotScale(i, t)})`;
-      });
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The dots pulse only while the loader is on screen.
+  useAnimateWhileShown(box);
 
   return (
     <div
+      ref={box}
       role="progressbar"
       aria-label="Loading"
       className="progress-bar__dots"
@@ -58,12 +57,9 @@ function ThreeDotLoader({ color, size }: { color: string; size: number }) {
       {[0, 1, 2].map((i) => (
         <span
           key={i}
-          ref={(el: HTMLSpanElement | null) => {
-            dots.current[i] = el;
-          }}
           data-dot={i}
           className="progress-bar__dot"
-          style={{ backgroundColor: color, transform: 'scale(1)' }}
+          style={{ backgroundColor: color }}
         />
       ))}
     </div>

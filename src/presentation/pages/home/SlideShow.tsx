@@ -12,6 +12,7 @@ import {
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
+import { useTabShown } from '../dashboard/TabShownContext';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 const AUTOPLAY_MS = 4000;
@@ -30,7 +31,7 @@ const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 /**
  * The slide show: one picture per slide, endless, moving on every 4 seconds (paused while
- * touched), with its position dots. A tap hands over the slide and its full picture address.
+ * touched or while its tab is not the one shown), with its position dots. A tap hands over the slide and its full picture address.
  */
 export function SlideShow({
   slides,
@@ -64,8 +65,10 @@ export function SlideShow({
     controller.onSlideChanged(((next % count) + count) % count);
   };
 
+  // Out of sight in another tab, the slides stand still.
+  const tabShown = useTabShown();
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !tabShown) return;
     const timer = setInterval(() => {
       if (touched.current) return;
       const next = stepRef.current + 1;
@@ -73,7 +76,7 @@ export function SlideShow({
       controller.onSlideChanged(next % count);
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [count, controller]);
+  }, [count, controller, tabShown]);
 
   // Fewer slides than the place reached (a refresh brought fewer): start again at the first.
   const outside = step > count || (count < 2 && step !== 0);
