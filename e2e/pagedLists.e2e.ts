@@ -726,6 +726,79 @@ test.describe('vouchers', () => {
   });
 });
 
+test.describe('addresses', () => {
+  const list = (page: Page) => screenOf(page, 'ShippingAddressPage');
+  const cards = (page: Page) => list(page).locator('li');
+
+  async function withAddresses(page: Page, shop: ShopHandle) {
+    const customer = await signUpCustomer(shop);
+    for (const name of ['Dara', 'Sokha', 'Vanna']) {
+      const form = new FormData();
+      const fields = {
+        typeId: '1',
+        contactName: name,
+        mobile: '012555111',
+        address: '#Street 63, Khan Chamkar Mon, Phnom Penh',
+        description: '',
+        lats: '11.5502',
+        longs: '104.927',
+        isDefault: 'false',
+      };
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      const res = await fetch(`${shop.url}${API}/e-product-catalog-address/add`, {
+        method: 'POST',
+        headers: { Authorization: customer.authorization },
+        body: form,
+      });
+      expect(res.status).toBe(200);
+    }
+    await storeSession(page, customer);
+    await openHome(page);
+    await page.waitForFunction(() => window.__sorvanePages !== undefined);
+    return customer;
+  }
+  /** Opens the address list as the account tab does. */
+  const open = async (page: Page) => {
+    // The list may still be open when the test ends.
+    void page
+      .evaluate(() => window.__sorvanePages!.openShippingAddressPage({ selectMode: false }))
+      .catch(() => undefined);
+    await expect(page.getByRole('heading', { name: 'Your address', level: 1 })).toBeVisible();
+  };
+
+  test('a pull while the list is late shows each address once', async ({ page, shop }) => {
+    const customer = await withAddresses(page, shop);
+    const requests = watchRequests(page, shop);
+    const asked = () => requests.count(`${API}/e-product-catalog-address/list`);
+    await fault(shop, '/e-product-catalog-address/list', 'delay', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+      delayMs: 1500,
+      count: 2,
+    });
+    await open(page);
+    await expect.poll(asked).toBe(1);
+    await pullDown(list(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBe(2);
+    await requests.settled();
+    await expect(cards(page)).toHaveCount(3);
+    expectDistinct(await cards(page).allInnerTexts(), 3);
+  });
+
+  // A refused list shows as empty, with no "Try again"; a pull asks again.
+  test('a refused list is brought by a pull', async ({ page, shop }) => {
+    const customer = await withAddresses(page, shop);
+    await fault(shop, '/e-product-catalog-address/list', 'header500', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+    });
+    await open(page);
+    await expect(list(page).getByText('You have no saved address yet')).toBeVisible();
+    await pullDown(list(page).getByTestId('pull-to-refresh'));
+    await expect(cards(page)).toHaveCount(3);
+  });
+});
+
 test.describe('chat history', () => {
   const bubbles = (page: Page) => page.locator('[data-message-tile]');
 
