@@ -574,6 +574,51 @@ for (const { list, screen, grid, open } of CATALOGUE_LISTS) {
   });
 }
 
+test.describe('promotion products', () => {
+  const promotion = (page: Page) => screenOf(page, 'PromotionalProductPage');
+  const tile = (page: Page) =>
+    page
+      .getByTestId('section-promotions')
+      .getByTestId('promotion-page-1')
+      .getByTestId('item-promotional')
+      .nth(1)
+      .getByRole('button');
+
+  test('left and reopened while page 1 is late, shows each product once', async ({
+    page,
+    shop,
+  }) => {
+    const promotions = await call<{ id: number }[]>(shop, '/product/promotional-list', {
+      page: 1,
+      rowsPerPage: 4,
+    });
+    const promotionId = promotions.body[1].id;
+    await storeSession(page, await signUpCustomer(shop));
+    await openHome(page);
+    await tile(page).scrollIntoViewIfNeeded();
+    const requests = watchRequests(page, shop);
+    const asked = () =>
+      requests
+        .bodies(`${API}/product/promotions`)
+        .filter((b) => (b as Body).promotionId === promotionId).length;
+    // Both openings' first pages come late, in the order asked.
+    await fault(shop, '/product/promotions', 'delay', {
+      bodyContains: `"promotionId":${promotionId}`,
+      delayMs: 1500,
+      count: 2,
+    });
+    await tile(page).click();
+    await expect.poll(asked).toBe(1);
+    await page.goBack();
+    await expect(promotion(page)).toHaveCount(0);
+    await tile(page).click();
+    await requests.settled();
+    const names = await productNames(page, 'promotion-products');
+    expect(names.length).toBeGreaterThan(0);
+    expectDistinct(names, names.length);
+  });
+});
+
 test.describe('favourites', () => {
   const favourites = (page: Page) => screenOf(page, 'ProductListPage');
 
