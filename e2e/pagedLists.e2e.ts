@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ShopHandle } from './fixtures';
-import { call, signUpCustomer, storeSession, type ShopCustomer } from './session';
+import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
+import { openHome, productNames } from './catalogueHelpers';
 import { watchRequests } from './waits';
 
 // Every paged list takes only the answers to what it waits for now: a late first page of an
@@ -8,6 +9,7 @@ import { watchRequests } from './waits';
 // out of sight asks for nothing.
 
 const API = '/VeluneEAPi';
+type Body = Record<string, unknown>;
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 
 /** A finger pulling a list down from its top. */
@@ -31,12 +33,15 @@ async function pullDown(area: Locator): Promise<void> {
   }
 }
 
-/** Makes the next reply of `path` (to a body holding `bodyContains`) fail as `kind` says. */
+/**
+ * Makes the next reply of `path` (to a body holding `bodyContains`, signed in as `customerId`)
+ * fail as `kind` says.
+ */
 const fault = (
   shop: ShopHandle,
   path: string,
   kind: 'delay' | 'http500' | 'malformed' | 'header500',
-  extra: { bodyContains?: string; count?: number; delayMs?: number } = {},
+  extra: { bodyContains?: string; customerId?: number; count?: number; delayMs?: number } = {},
 ) => shop.control('fault', { path: `${API}${path}`, kind, ...extra });
 
 /** A signed-in member, stored as a sign-in leaves it. */
@@ -326,5 +331,544 @@ test.describe('best for you', () => {
     await page.goto('/');
     await grid(page).getByRole('button', { name: 'Try again' }).click();
     await expect(cells(page)).toHaveCount(20);
+  });
+});
+
+test.describe('home rows', () => {
+  const ROWS = [
+    { row: 'best-deal', body: '"mainCategory":2', matches: (b: Body) => b.mainCategory === 2 },
+    { row: 'new-arrival', body: '"mainCategory":1', matches: (b: Body) => b.mainCategory === 1 },
+    { row: 'trending', body: '"isBestSelling":1', matches: (b: Body) => b.isBestSelling === 1 },
+  ] as const;
+  const rowIds = (page: Page, row: string) =>
+    page
+      .getByTestId(`section-${row}`)
+      .locator('[data-product-id]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-product-id') ?? ''));
+
+  for (const { row, body, matches } of ROWS) {
+    test(`the ${row} row pulled while its first answer is late shows each product once`, async ({
+      page,
+      shop,
+    }) => {
+      const customer = await signUpCustomer(shop);
+      await storeSession(page, customer);
+      const requests = watchRequests(page, shop);
+      const asked = () =>
+        requests.bodies(`${API}/product/list-secure`).filter((b) => matches(b as Body)).length;
+      // The row's answer before the pull and the one after it both come late, in the order asked.
+      await fault(shop, '/product/list-secure', 'delay', {
+        bodyContains: body,
+        customerId: customer.id,
+        delayMs: 1500,
+        count: 2,
+      });
+      await page.goto('/');
+      await expect.poll(asked).toBe(1);
+      await pullDown(page.getByTestId('pull-to-refresh').first());
+      await expect.poll(asked).toBe(2);
+      await requests.settled();
+      const ids = await rowIds(page, row);
+      expect(ids.length).toBeGreaterThan(0);
+      expectDistinct(ids, ids.length);
+      await expect(page.getByTestId(`section-${row}`).getByRole('progressbar')).toHaveCount(0);
+    });
+
+    test(`the ${row} row refused offers "Try again", which fills it`, async ({ page, shop }) => {
+      const customer = await signUpCustomer(shop);
+      await storeSession(page, customer);
+      await fault(shop, '/product/list-secure', 'header500', {
+        bodyContains: body,
+        customerId: customer.id,
+      });
+      await page.goto('/');
+      const retry = page.getByTestId(`section-${row}`).getByRole('button', { name: 'Try again' });
+      await retry.scrollIntoViewIfNeeded();
+      await retry.click();
+      await expect(
+        page.getByTestId(`section-${row}`).locator('[data-product-id]').first(),
+      ).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+
+    test(`the ${row} row failing in transport is asked again by itself`, async ({ page, shop }) => {
+      const customer = await signUpCustomer(shop);
+      await storeSession(page, customer);
+      const requests = watchRequests(page, shop);
+      const asked = () =>
+        requests.bodies(`${API}/product/list-secure`).filter((b) => matches(b as Body)).length;
+      await fault(shop, '/product/list-secure', 'http500', {
+        bodyContains: body,
+        customerId: customer.id,
+      });
+      await page.goto('/');
+      const products = page.getByTestId(`section-${row}`).locator('[data-product-id]');
+      await expect(products.first()).toBeVisible({ timeout: 15_000 });
+      expect(asked()).toBe(2);
+    });
+  }
+});
+
+test.describe('search results', () => {
+  const searchPage = (page: Page) => page.locator('[data-screen="ProductSearchPage"]');
+  const field = (page: Page) => searchPage(page).getByRole('textbox', { name: 'Search' });
+
+  async function openSearch(page: Page, shop: ShopHandle) {
+    const customer = await signUpCustomer(shop);
+    await storeSession(page, customer);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(searchPage(page).getByTestId('item-product').first()).toBeVisible();
+    return customer;
+  }
+
+  test('a new query while the earlier one is late shows only the new query’s products, once each', async ({
+    page,
+    shop,
+  }) => {
+    const customer = await openSearch(page, shop);
+    const requests = watchRequests(page, shop);
+    const asked = (text: string) =>
+      requests.bodies(`${API}/product/list-secure`).filter((b) => (b as Body).searchText === text)
+        .length;
+    // The earlier query's first page comes after the new query's.
+    await fault(shop, '/product/list-secure', 'delay', {
+      bodyContains: '"searchText":"lip"',
+      customerId: customer.id,
+      delayMs: 2500,
+    });
+    await field(page).fill('lip');
+    await expect.poll(() => asked('lip')).toBe(1);
+    await field(page).fill('serum');
+    await expect.poll(() => asked('serum')).toBeGreaterThan(0);
+    await requests.settled();
+    const names = await productNames(page, 'search-results');
+    expect(names.length).toBeGreaterThan(0);
+    expectDistinct(names, names.length);
+    expect(names.filter((n) => !/serum/i.test(n))).toEqual([]);
+  });
+
+  test('a pull while page 1 is late shows each product once', async ({ page, shop }) => {
+    const customer = await openSearch(page, shop);
+    await field(page).fill('serum');
+    await expect
+      .poll(async () => (await productNames(page, 'search-results')).every((n) => /serum/i.test(n)))
+      .toBe(true);
+    const requests = watchRequests(page, shop);
+    const asked = () =>
+      requests
+        .bodies(`${API}/product/list-secure`)
+        .filter((b) => (b as Body).searchText === 'serum' && (b as Body).page === 1).length;
+    await fault(shop, '/product/list-secure', 'delay', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+      delayMs: 1500,
+      count: 2,
+    });
+    await pullDown(searchPage(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBe(1);
+    await pullDown(searchPage(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBe(2);
+    await requests.settled();
+    const names = await productNames(page, 'search-results');
+    expect(names.length).toBeGreaterThan(0);
+    expectDistinct(names, names.length);
+  });
+
+  test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
+    const customer = await openSearch(page, shop);
+    await fault(shop, '/product/list-secure', 'header500', {
+      bodyContains: '"searchText":"serum"',
+      customerId: customer.id,
+    });
+    await field(page).fill('serum');
+    await searchPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await productNames(page, 'search-results')).filter((n) => /serum/i.test(n)).length,
+      )
+      .toBeGreaterThan(0);
+  });
+});
+
+/** Catalogue lists opened from home: each is a grid of products with a pull-down. */
+const CATALOGUE_LISTS = [
+  {
+    list: 'brand products',
+    screen: 'ProductListDetailPage',
+    grid: 'catalogue-products',
+    open: (page: Page) => page.getByTestId('brand-row').getByRole('button').first().click(),
+  },
+  {
+    list: 'category products',
+    screen: 'ViewCategoryDetailPage',
+    grid: 'category-products',
+    open: (page: Page) =>
+      page.getByTestId('section-categories').getByRole('button', { name: 'Makeup' }).click(),
+  },
+  {
+    list: 'trending "see more"',
+    screen: 'TrendingSeeMorePage',
+    grid: 'catalogue-products',
+    open: (page: Page) =>
+      page.getByTestId('section-trending').getByRole('button', { name: 'See more' }).click(),
+  },
+] as const;
+
+for (const { list, screen, grid, open } of CATALOGUE_LISTS) {
+  test.describe(list, () => {
+    const names = (page: Page) =>
+      screenOf(page, screen)
+        .getByTestId(grid)
+        .getByTestId('item-product')
+        .evaluateAll((cells) =>
+          cells.map(
+            (cell) => cell.querySelector('button[aria-label]')?.getAttribute('aria-label') ?? '',
+          ),
+        );
+
+    async function openedHome(page: Page, shop: ShopHandle) {
+      const customer = await signUpCustomer(shop);
+      await storeSession(page, customer);
+      await openHome(page);
+      await expect(
+        page.getByTestId('section-best-for-you').getByTestId('item-product'),
+      ).toHaveCount(20);
+      return customer;
+    }
+
+    test('a pull while page 1 is late shows each product once', async ({ page, shop }) => {
+      const customer = await openedHome(page, shop);
+      const requests = watchRequests(page, shop);
+      await requests.settled();
+      const asked = () =>
+        requests.bodies(`${API}/product/list-secure`).filter((b) => (b as Body).page === 1).length;
+      // The first page before the pull and the one after it both come late, in the order asked.
+      await fault(shop, '/product/list-secure', 'delay', {
+        bodyContains: '"page":1',
+        customerId: customer.id,
+        delayMs: 1500,
+        count: 2,
+      });
+      await open(page);
+      await expect.poll(asked).toBe(1);
+      await pullDown(screenOf(page, screen).getByTestId('pull-to-refresh'));
+      await expect.poll(asked).toBe(2);
+      await requests.settled();
+      const shown = await names(page);
+      expect(shown.length).toBeGreaterThan(0);
+      expectDistinct(shown, shown.length);
+    });
+
+    test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
+      const customer = await openedHome(page, shop);
+      await fault(shop, '/product/list-secure', 'header500', {
+        bodyContains: '"page":1',
+        customerId: customer.id,
+      });
+      await open(page);
+      await screenOf(page, screen).getByRole('button', { name: 'Try again' }).click();
+      await expect(screenOf(page, screen).getByTestId('item-product').first()).toBeVisible();
+    });
+  });
+}
+
+test.describe('promotion products', () => {
+  const promotion = (page: Page) => screenOf(page, 'PromotionalProductPage');
+  const tile = (page: Page) =>
+    page
+      .getByTestId('section-promotions')
+      .getByTestId('promotion-page-1')
+      .getByTestId('item-promotional')
+      .nth(1)
+      .getByRole('button');
+
+  test('left and reopened while page 1 is late, shows each product once', async ({
+    page,
+    shop,
+  }) => {
+    const promotions = await call<{ id: number }[]>(shop, '/product/promotional-list', {
+      page: 1,
+      rowsPerPage: 4,
+    });
+    const promotionId = promotions.body[1].id;
+    await storeSession(page, await signUpCustomer(shop));
+    await openHome(page);
+    await tile(page).scrollIntoViewIfNeeded();
+    const requests = watchRequests(page, shop);
+    const asked = () =>
+      requests
+        .bodies(`${API}/product/promotions`)
+        .filter((b) => (b as Body).promotionId === promotionId).length;
+    // Both openings' first pages come late, in the order asked.
+    await fault(shop, '/product/promotions', 'delay', {
+      bodyContains: `"promotionId":${promotionId}`,
+      delayMs: 1500,
+      count: 2,
+    });
+    await tile(page).click();
+    await expect.poll(asked).toBe(1);
+    await page.goBack();
+    await expect(promotion(page)).toHaveCount(0);
+    await tile(page).click();
+    await requests.settled();
+    const names = await productNames(page, 'promotion-products');
+    expect(names.length).toBeGreaterThan(0);
+    expectDistinct(names, names.length);
+  });
+});
+
+test.describe('favourites', () => {
+  const favourites = (page: Page) => screenOf(page, 'ProductListPage');
+
+  async function openFavourites(page: Page, shop: ShopHandle) {
+    const customer = await signUpCustomer(shop);
+    const products = await call<{ productId: number }[]>(shop, '/product/list', {
+      page: 1,
+      rowsPerPage: 3,
+      hideUnavailble: 1,
+      branchId: 1,
+    });
+    for (const { productId } of products.body)
+      await call(
+        shop,
+        '/e-product-favorite/add',
+        { productId },
+        { form: true, authorization: customer.authorization },
+      );
+    await storeSession(page, customer);
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    return customer;
+  }
+  const open = (page: Page) => page.getByRole('button', { name: 'Favourites' }).click();
+
+  test('a pull while page 1 is late shows each favourite once', async ({ page, shop }) => {
+    const customer = await openFavourites(page, shop);
+    const requests = watchRequests(page, shop);
+    const asked = () => requests.count(`${API}/e-product-favorite/list`);
+    await fault(shop, '/e-product-favorite/list', 'delay', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+      delayMs: 1500,
+      count: 2,
+    });
+    await open(page);
+    await expect.poll(asked).toBe(1);
+    await pullDown(favourites(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBeGreaterThanOrEqual(2);
+    await requests.settled();
+    const names = await productNames(page, 'favourite-products');
+    expectDistinct(names, 3);
+  });
+
+  test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
+    const customer = await openFavourites(page, shop);
+    await fault(shop, '/e-product-favorite/list', 'header500', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+    });
+    await open(page);
+    await favourites(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await productNames(page, 'favourite-products')).length).toBe(3);
+  });
+});
+
+test.describe('customer service', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Customer service' });
+  const contacts = (page: Page) => dialog(page).getByRole('listitem');
+  async function openAccount(page: Page) {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Account' }).click();
+  }
+  const open = (page: Page) => page.getByText('Customer service', { exact: true }).click();
+
+  test('closed and reopened while the first page is late, lists each contact once', async ({
+    page,
+    shop,
+  }) => {
+    await openAccount(page);
+    const requests = watchRequests(page, shop);
+    await fault(shop, '/contact/list', 'delay', { bodyContains: '"page":1', delayMs: 1500 });
+    await open(page);
+    await expect.poll(() => requests.count(`${API}/contact/list`)).toBe(1);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await open(page);
+    await requests.settled();
+    await expect(contacts(page)).toHaveCount(4);
+    expectDistinct(await contacts(page).allInnerTexts(), 4);
+  });
+
+  // The dialog offers no "Try again": its holder asks again by itself after a failed exchange.
+  test('a page 1 failing in transport is asked again by itself', async ({ page, shop }) => {
+    await openAccount(page);
+    const requests = watchRequests(page, shop);
+    await fault(shop, '/contact/list', 'http500', { bodyContains: '"page":1' });
+    await open(page);
+    await expect(contacts(page)).toHaveCount(4, { timeout: 15_000 });
+    expect(requests.count(`${API}/contact/list`)).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test.describe('vouchers', () => {
+  const checkout = (page: Page) => page.locator('[data-screen="ShoppingCartPage"]');
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Apply voucher' });
+  const vouchers = (page: Page) =>
+    dialog(page)
+      .getByTestId('voucher-list')
+      .getByRole('button')
+      .filter({ hasNotText: 'Try again' });
+
+  async function openCheckout(page: Page, shop: ShopHandle) {
+    const customer = await signUpCustomer(shop);
+    await fillCart(shop, customer, 2);
+    await storeSession(page, customer);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    const cart = page.getByRole('tabpanel', { name: 'Cart' });
+    await cart.getByRole('checkbox', { name: 'Select all' }).check();
+    await cart.getByRole('button', { name: /PLACE ORDER/ }).click();
+    await expect(checkout(page)).toBeVisible();
+    return customer;
+  }
+  const open = (page: Page) =>
+    checkout(page)
+      .getByRole('button', { name: /Apply voucher/ })
+      .click();
+
+  test('a pull while page 1 is late lists each voucher once', async ({ page, shop }) => {
+    const customer = await openCheckout(page, shop);
+    const requests = watchRequests(page, shop);
+    const asked = () =>
+      requests.bodies(`${API}/voucher-code/list`).filter((b) => (b as Body).page === 1).length;
+    await fault(shop, '/voucher-code/list', 'delay', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+      delayMs: 1500,
+      count: 2,
+    });
+    await open(page);
+    await expect.poll(asked).toBe(1);
+    await pullDown(dialog(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBe(2);
+    await requests.settled();
+    await expect(dialog(page).getByRole('button', { name: /RAINY3/ })).toBeVisible();
+    const codes = await vouchers(page).allInnerTexts();
+    expectDistinct(codes, codes.length);
+  });
+
+  test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
+    const customer = await openCheckout(page, shop);
+    await fault(shop, '/voucher-code/list', 'header500', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+    });
+    await open(page);
+    await dialog(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(dialog(page).getByRole('button', { name: /RAINY3/ })).toBeVisible();
+  });
+});
+
+test.describe('addresses', () => {
+  const list = (page: Page) => screenOf(page, 'ShippingAddressPage');
+  const cards = (page: Page) => list(page).locator('li');
+
+  async function withAddresses(page: Page, shop: ShopHandle) {
+    const customer = await signUpCustomer(shop);
+    for (const name of ['Dara', 'Sokha', 'Vanna']) {
+      const form = new FormData();
+      const fields = {
+        typeId: '1',
+        contactName: name,
+        mobile: '012555111',
+        address: '#Street 63, Khan Chamkar Mon, Phnom Penh',
+        description: '',
+        lats: '11.5502',
+        longs: '104.927',
+        isDefault: 'false',
+      };
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      const res = await fetch(`${shop.url}${API}/e-product-catalog-address/add`, {
+        method: 'POST',
+        headers: { Authorization: customer.authorization },
+        body: form,
+      });
+      expect(res.status).toBe(200);
+    }
+    await storeSession(page, customer);
+    await openHome(page);
+    await page.waitForFunction(() => window.__sorvanePages !== undefined);
+    return customer;
+  }
+  /** Opens the address list as the account tab does. */
+  const open = async (page: Page) => {
+    // The list may still be open when the test ends.
+    void page
+      .evaluate(() => window.__sorvanePages!.openShippingAddressPage({ selectMode: false }))
+      .catch(() => undefined);
+    await expect(page.getByRole('heading', { name: 'Your address', level: 1 })).toBeVisible();
+  };
+
+  test('a pull while the list is late shows each address once', async ({ page, shop }) => {
+    const customer = await withAddresses(page, shop);
+    const requests = watchRequests(page, shop);
+    const asked = () => requests.count(`${API}/e-product-catalog-address/list`);
+    await fault(shop, '/e-product-catalog-address/list', 'delay', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+      delayMs: 1500,
+      count: 2,
+    });
+    await open(page);
+    await expect.poll(asked).toBe(1);
+    await pullDown(list(page).getByTestId('pull-to-refresh'));
+    await expect.poll(asked).toBe(2);
+    await requests.settled();
+    await expect(cards(page)).toHaveCount(3);
+    expectDistinct(await cards(page).allInnerTexts(), 3);
+  });
+
+  // A refused list shows as empty, with no "Try again"; a pull asks again.
+  test('a refused list is brought by a pull', async ({ page, shop }) => {
+    const customer = await withAddresses(page, shop);
+    await fault(shop, '/e-product-catalog-address/list', 'header500', {
+      bodyContains: '"page":1',
+      customerId: customer.id,
+    });
+    await open(page);
+    await expect(list(page).getByText('You have no saved address yet')).toBeVisible();
+    await pullDown(list(page).getByTestId('pull-to-refresh'));
+    await expect(cards(page)).toHaveCount(3);
+  });
+});
+
+test.describe('chat history', () => {
+  const bubbles = (page: Page) => page.locator('[data-message-tile]');
+
+  // The inbox offers no "Try again" and no pull: its holder asks again by itself.
+  test('a first page failing in transport is asked again by itself, each message once', async ({
+    page,
+    shop,
+  }) => {
+    const customer = await signUpCustomer(shop);
+    for (let i = 1; i <= 3; i++)
+      await shop.control('chat/support-message', {
+        identity: customer.phone,
+        content: `history ${i}`,
+      });
+    await shop.control('fault', {
+      path: `/VeluneChatAPi/public/chat-message/list-by-sender-and-recipient/${customer.phone}/*`,
+      kind: 'http500',
+      bodyContains: '"page":1',
+    });
+    await storeSession(page, customer);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Inbox' }).click();
+    await expect(bubbles(page)).toHaveCount(3, { timeout: 15_000 });
+    const requests = watchRequests(page, shop);
+    await requests.settled();
+    expectDistinct(await bubbles(page).allInnerTexts(), 3);
   });
 });
