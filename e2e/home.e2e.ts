@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
+import { drawnCells, expectBestForYouFirstPage } from './bestForYou';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
 import { pageTurns, watchRequests, withPausedClock } from './waits';
@@ -26,11 +27,6 @@ async function openHome(page: Page) {
   await expect(advertisement(page)).toBeVisible();
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
 }
-
-const productIds = (page: Page, selector: string) =>
-  page
-    .locator(`${selector} [data-product-id]`)
-    .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-product-id'))));
 
 test('shows its placeholders first, then every section filled from the shop', async ({ page }) => {
   // Hold the main categories back until the placeholders have been seen.
@@ -59,12 +55,13 @@ test('shows its placeholders first, then every section filled from the shop', as
   }
   await expect(section(page, 'new-arrival').getByTestId('new-arrival-tag')).toHaveCount(6);
   await expect(page.getByTestId('item-brand')).toHaveCount(10);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   // Every product row shows what the shop sells: the first best deal is discounted.
   const firstDeal = section(page, 'best-deal').getByTestId('item-product-display').first();
   await expect(firstDeal.getByTestId('old-price')).toHaveText(/^\$ \d+\.\d\d$/);
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   await expectNoSeriousA11yFindings(page);
+  await expectBestForYouFirstPage(page);
 });
 
 test('at 320 px in Khmer the logo stays centred beside the sign-in button and the tab labels fit', async ({
@@ -108,25 +105,79 @@ test('renders in Khmer with the Khmer texts', async ({ page }) => {
   await expectNoSeriousA11yFindings(page);
 });
 
-test('scrolling the best-for-you grid loads the next page, no product twice', async ({ page }) => {
+test('scrolled to its end, the best-for-you grid shows every page in order and keeps few cells drawn', async ({
+  page,
+  shop,
+}) => {
+  // The shop's own answers, page by page; later pages come late, so the grid is read while
+  // they are awaited.
+  const answered = new Map<number, number[]>();
+  page.on('response', async (response) => {
+    const body = response.request().postDataJSON() as Record<string, unknown> | null;
+    if (!/\/product\/list$/.test(new URL(response.url()).pathname) || body?.isNewItem !== 1) return;
+    const reply = (await response.json()) as { body: { productId: number }[] | null };
+    answered.set(
+      Number(body.page),
+      (reply.body ?? []).map((p) => p.productId),
+    );
+  });
   const lists = watchProductLists(page);
   await openHome(page);
-  const grid = '[data-testid="best-for-you-grid"]';
-  await expect(page.locator(`${grid} [data-product-id]`)).toHaveCount(20);
-  await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect.poll(async () => (await productIds(page, grid)).length).toBeGreaterThan(20);
-  const ids = await productIds(page, grid);
-  expect(new Set(ids).size).toBe(ids.length);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/list',
+    kind: 'delay',
+    delayMs: 400,
+    bodyContains: '"isNewItem":1',
+    count: 4,
+  });
+  const firstDrawn = (await drawnCells(page)).length;
+  const seen = new Map<number, number>();
+  let mostDrawn = 0;
+  const scroller = page.getByTestId('home-scroll');
+  const loader = section(page, 'best-for-you').getByRole('progressbar');
+  await section(page, 'best-for-you').evaluate((el) => el.scrollIntoView());
+  // Down a screen at a time, reading what is drawn, until the list has ended and its last
+  // cell was seen.
+  await expect
+    .poll(
+      async () => {
+        const cells = await drawnCells(page);
+        mostDrawn = Math.max(mostDrawn, cells.length);
+        for (const cell of cells) {
+          // A place never shows two products.
+          expect(seen.get(cell.index) ?? cell.id).toBe(cell.id);
+          seen.set(cell.index, cell.id);
+        }
+        const end = await scroller.evaluate((el) => {
+          el.scrollBy(0, el.clientHeight);
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        });
+        return end && (await loader.count()) === 0;
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe(true);
+
   const pages = lists.filter((body) => body.isNewItem === 1).map((body) => body.page);
-  expect(pages.slice(0, 2)).toEqual([1, 2]);
   expect(new Set(pages).size).toBe(pages.length);
+  expect(pages.length).toBeGreaterThanOrEqual(10);
+  const expected = pages.flatMap((n) => answered.get(Number(n)) ?? []);
+  // Every product of every page, in the shop's order: none twice, none skipped.
+  const shown = [...Array(seen.size).keys()].map((i) => seen.get(i));
+  expect(shown).toEqual(expected);
+  expect(new Set(shown).size).toBe(shown.length);
+  // Only the cells near the screen are in the document, not the whole list.
+  expect(expected.length).toBeGreaterThan(200);
+  expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
+  expect((await drawnCells(page)).length).toBeLessThan(30);
 });
 
 test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   const lists = watchProductLists(page);
   const slides = page.waitForRequest('**/e-product-catalog-slide/list', { timeout: 10_000 });
@@ -160,7 +211,7 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
     1,
     'page 1',
   ]);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expectBestForYouFirstPage(page);
 });
 
 test('tapping home again scrolls to the top, and once at the top reloads', async ({ page }) => {
@@ -175,7 +226,7 @@ test('tapping home again scrolls to the top, and once at the top reloads', async
 
   await homeTab(page).click();
   await expect.poll(() => lists.length).toBe(4);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expectBestForYouFirstPage(page);
 });
 
 test('the advertisement counts down, closes itself and does not come back', async ({
@@ -214,7 +265,6 @@ test('the advertisement counts down, closes itself and does not come back', asyn
   // Home tapped again reloads; once every answer is in and handled, no pop-up is back.
   const requests = watchRequests(page, shop);
   await homeTab(page).click();
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
   await requests.settled();
   expect(requests.count('/VeluneEAPi/product/list')).toBe(4);
   // Still paused: a pop-up shown again would be standing here.
@@ -222,6 +272,7 @@ test('the advertisement counts down, closes itself and does not come back', asyn
   await page.clock.runFor(10_000);
   await requests.settled();
   await expect(ad).toHaveCount(0);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
 });
 
 test('a product cell opens its details page', async ({ page }) => {
@@ -281,7 +332,7 @@ test('an expired session shows "Session Expired" once and lands signed out on ho
   await dialog.getByRole('button', { name: 'OK' }).click();
   // The fresh home, signed out now, loads again without restarting.
   await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toBeVisible();
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   // Every request of the signed-out home answered and handled: none brings the dialog back.
   await requests.settled();
   await expect(dialog).toHaveCount(0);
