@@ -1,18 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { drawnCells as drawnCellsOf } from './windowedGrid';
 
 const grid = (page: Page) => page.getByTestId('best-for-you-grid');
 
-/** The best-for-you cells now in the document: their place in the list and their product. */
-export const drawnCells = (page: Page) =>
-  grid(page)
-    .locator(':scope > [data-index]')
-    .evaluateAll((cells) =>
-      cells.map((cell) => ({
-        index: Number(cell.getAttribute('data-index')),
-        id: Number(cell.querySelector('[data-product-id]')?.getAttribute('data-product-id')),
-        name: cell.querySelector('[data-testid="item-product"]')?.textContent ?? '',
-      })),
-    );
+/** The best-for-you cells now in the document. */
+export const drawnCells = (page: Page) => drawnCellsOf(grid(page));
 
 export type SeenCell = Awaited<ReturnType<typeof drawnCells>>[number];
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { drawnCells, expectBestForYouFirstPage } from './bestForYou';
+import { scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
 import { pageTurns, watchRequests, withPausedClock } from './waits';
@@ -109,21 +110,12 @@ test('scrolled to its end, the best-for-you grid shows every page in order and k
   page,
   shop,
 }) => {
-  // The shop's own answers, page by page; later pages come late, so the grid is read while
-  // they are awaited.
-  const answered = new Map<number, number[]>();
-  page.on('response', async (response) => {
-    const body = response.request().postDataJSON() as Record<string, unknown> | null;
-    if (!/\/product\/list$/.test(new URL(response.url()).pathname) || body?.isNewItem !== 1) return;
-    const reply = (await response.json()) as { body: { productId: number }[] | null };
-    answered.set(
-      Number(body.page),
-      (reply.body ?? []).map((p) => p.productId),
-    );
-  });
+  const answered = watchAnsweredPages(page, (body) => body.isNewItem === 1);
   const lists = watchProductLists(page);
   await openHome(page);
   await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
+  const firstDrawn = (await drawnCells(page)).length;
+  // Later pages come late, so the grid is read while they are awaited.
   await shop.control('fault', {
     path: '/VeluneEAPi/product/list',
     kind: 'delay',
@@ -131,46 +123,22 @@ test('scrolled to its end, the best-for-you grid shows every page in order and k
     bodyContains: '"isNewItem":1',
     count: 4,
   });
-  const firstDrawn = (await drawnCells(page)).length;
-  const seen = new Map<number, number>();
-  let mostDrawn = 0;
-  const scroller = page.getByTestId('home-scroll');
-  const loader = section(page, 'best-for-you').getByRole('progressbar');
-  await section(page, 'best-for-you').evaluate((el) => el.scrollIntoView());
-  // Down a screen at a time, reading what is drawn, until the list has ended and its last
-  // cell was seen.
-  await expect
-    .poll(
-      async () => {
-        const cells = await drawnCells(page);
-        mostDrawn = Math.max(mostDrawn, cells.length);
-        for (const cell of cells) {
-          // A place never shows two products.
-          expect(seen.get(cell.index) ?? cell.id).toBe(cell.id);
-          seen.set(cell.index, cell.id);
-        }
-        const end = await scroller.evaluate((el) => {
-          el.scrollBy(0, el.clientHeight);
-          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        });
-        return end && (await loader.count()) === 0;
-      },
-      { timeout: 60_000, intervals: [50] },
-    )
-    .toBe(true);
+  const { shown, mostDrawn } = await scrollGridToEnd(
+    page.getByTestId('best-for-you-grid'),
+    page.getByTestId('home-scroll'),
+    section(page, 'best-for-you').getByRole('progressbar'),
+  );
 
-  const pages = lists.filter((body) => body.isNewItem === 1).map((body) => body.page);
+  const pages = lists.filter((body) => body.isNewItem === 1).map((body) => Number(body.page));
   expect(new Set(pages).size).toBe(pages.length);
   expect(pages.length).toBeGreaterThanOrEqual(10);
-  const expected = pages.flatMap((n) => answered.get(Number(n)) ?? []);
   // Every product of every page, in the shop's order: none twice, none skipped.
-  const shown = [...Array(seen.size).keys()].map((i) => seen.get(i));
+  const expected = pages.flatMap((n) => answered.get(n) ?? []);
+  expect(expected.length).toBeGreaterThan(200);
   expect(shown).toEqual(expected);
   expect(new Set(shown).size).toBe(shown.length);
-  // Only the cells near the screen are in the document, not the whole list.
-  expect(expected.length).toBeGreaterThan(200);
+  // Only the cells near the screen were ever in the document, never the whole list.
   expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
-  expect((await drawnCells(page)).length).toBeLessThan(30);
 });
 
 test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({
