@@ -71,7 +71,8 @@ export function PagedGrid<T>({
         <ProgressBar type={0} />
       </Box>
     ));
-  if (scrollParent !== undefined) {
+  // A renderer without layout (no resize observer) draws every cell.
+  if (scrollParent !== undefined && typeof ResizeObserver !== 'undefined') {
     return (
       <Box sx={{ p: padding }}>
         {scrollParent && (

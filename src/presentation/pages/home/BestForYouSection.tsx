@@ -36,6 +36,9 @@ addStaticStyles(
 /** How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there. */
 const OVERSCAN = { top: 600, bottom: 1200 };
 
+/** A renderer without layout (no resize observer) draws every cell. */
+const canWindow = typeof ResizeObserver !== 'undefined';
+
 const gridComponents: GridComponents = {
   List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
     return (
@@ -131,15 +134,23 @@ export const BestForYouSection = memo(function BestForYouSection({
         )
       ) : (
         <div className="best-for-you__body">
-          {scrollParent && (
-            <VirtuosoGrid
-              data={products}
-              customScrollParent={scrollParent}
-              increaseViewportBy={OVERSCAN}
-              components={gridComponents}
-              computeItemKey={(_index, product) => product.productId}
-              itemContent={itemContent}
-            />
+          {!canWindow ? (
+            <div className="best-for-you__grid" data-testid="best-for-you-grid">
+              {products.map((product, index) => (
+                <div key={product.productId}>{itemContent(index, product)}</div>
+              ))}
+            </div>
+          ) : (
+            scrollParent && (
+              <VirtuosoGrid
+                data={products}
+                customScrollParent={scrollParent}
+                increaseViewportBy={OVERSCAN}
+                components={gridComponents}
+                computeItemKey={(_index, product) => product.productId}
+                itemContent={itemContent}
+              />
+            )
           )}
           {failed ? (
             <PagedGridFailure onRetry={onFetch} />
