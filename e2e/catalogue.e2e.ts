@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { openHome, productNames, scrollUntil, watchLists } from './catalogueHelpers';
 import { expect, test } from './fixtures';
+import { scrollGridToEnd } from './windowedGrid';
 import { signUpCustomer, storeSession } from './session';
 
 const screen = (page: import('@playwright/test').Page, name: string) =>
@@ -89,11 +90,15 @@ test('a brand from the home row lists its products page after page, none twice',
   await scrollUntil(page, 'catalogue-products-scroll', async () =>
     bodies.some((b) => b.page === 2),
   );
-  await expect
-    .poll(async () => (await productNames(page, 'catalogue-products')).length)
-    .toBeGreaterThan(20);
-  const names = await productNames(page, 'catalogue-products');
-  expect(new Set(names).size).toBe(names.length);
+  // Only the cells near the screen are drawn: the list is read by scrolling it to its end.
+  const scroller = brandPage.getByTestId('catalogue-products-scroll');
+  const { shown } = await scrollGridToEnd(
+    brandPage.getByTestId('catalogue-products'),
+    scroller,
+    scroller.getByRole('progressbar'),
+  );
+  expect(shown.length).toBeGreaterThan(20);
+  expect(new Set(shown).size).toBe(shown.length);
   expect(bodies.every((b) => b.brandId === brandId)).toBe(true);
   await expectNoSeriousA11yFindings(page);
 

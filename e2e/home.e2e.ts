@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
+import { drawnCells, expectBestForYouFirstPage } from './bestForYou';
+import { scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
 import {
@@ -33,11 +35,6 @@ async function openHome(page: Page) {
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
 }
 
-const productIds = (page: Page, selector: string) =>
-  page
-    .locator(`${selector} [data-product-id]`)
-    .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-product-id'))));
-
 test('shows its placeholders first, then every section filled from the shop', async ({ page }) => {
   // Hold the main categories back until the placeholders have been seen.
   let release!: () => void;
@@ -65,12 +62,13 @@ test('shows its placeholders first, then every section filled from the shop', as
   }
   await expect(section(page, 'new-arrival').getByTestId('new-arrival-tag')).toHaveCount(6);
   await expect(page.getByTestId('item-brand')).toHaveCount(10);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   // Every product row shows what the shop sells: the first best deal is discounted.
   const firstDeal = section(page, 'best-deal').getByTestId('item-product-display').first();
   await expect(firstDeal.getByTestId('old-price')).toHaveText(/^\$ \d+\.\d\d$/);
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   await expectNoSeriousA11yFindings(page);
+  await expectBestForYouFirstPage(page);
 });
 
 test('at 320 px in Khmer the logo stays centred beside the sign-in button and the tab labels fit', async ({
@@ -114,18 +112,39 @@ test('renders in Khmer with the Khmer texts', async ({ page }) => {
   await expectNoSeriousA11yFindings(page);
 });
 
-test('scrolling the best-for-you grid loads the next page, no product twice', async ({ page }) => {
+test('scrolled to its end, the best-for-you grid shows every page in order and keeps few cells drawn', async ({
+  page,
+  shop,
+}) => {
+  const answered = watchAnsweredPages(page, (body) => body.isNewItem === 1);
   const lists = watchProductLists(page);
   await openHome(page);
-  const grid = '[data-testid="best-for-you-grid"]';
-  await expect(page.locator(`${grid} [data-product-id]`)).toHaveCount(20);
-  await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect.poll(async () => (await productIds(page, grid)).length).toBeGreaterThan(20);
-  const ids = await productIds(page, grid);
-  expect(new Set(ids).size).toBe(ids.length);
-  const pages = lists.filter((body) => body.isNewItem === 1).map((body) => body.page);
-  expect(pages.slice(0, 2)).toEqual([1, 2]);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
+  const firstDrawn = (await drawnCells(page)).length;
+  // Later pages come late, so the grid is read while they are awaited.
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/list',
+    kind: 'delay',
+    delayMs: 400,
+    bodyContains: '"isNewItem":1',
+    count: 4,
+  });
+  const { shown, mostDrawn } = await scrollGridToEnd(
+    page.getByTestId('best-for-you-grid'),
+    page.getByTestId('home-scroll'),
+    section(page, 'best-for-you').getByRole('progressbar'),
+  );
+
+  const pages = lists.filter((body) => body.isNewItem === 1).map((body) => Number(body.page));
   expect(new Set(pages).size).toBe(pages.length);
+  expect(pages.length).toBeGreaterThanOrEqual(10);
+  // Every product of every page, in the shop's order: none twice, none skipped.
+  const expected = pages.flatMap((n) => answered.get(n) ?? []);
+  expect(expected.length).toBeGreaterThan(200);
+  expect(shown).toEqual(expected);
+  expect(new Set(shown).size).toBe(shown.length);
+  // Only the cells near the screen were ever in the document, never the whole list.
+  expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
 });
 
 test('at rest, home runs no frame loop and its loader out of sight stands still', async ({
@@ -133,7 +152,8 @@ test('at rest, home runs no frame loop and its loader out of sight stands still'
 }) => {
   await watchFrameRequests(page);
   await openHome(page);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  // Only the cells near the screen are drawn; the first page has come once one is.
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   // The loader under the grid waits for the next page below the fold.
   const loader = section(page, 'best-for-you').getByRole('progressbar');
   await expect(loader).toBeAttached();
@@ -154,7 +174,7 @@ test('a loader on screen pulses its three dots one after another, and stops once
     await route.continue();
   });
   await openHome(page);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   const scroller = page.getByTestId('home-scroll');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   const loader = section(page, 'best-for-you').getByRole('progressbar');
@@ -194,16 +214,20 @@ test('a loader on screen pulses its three dots one after another, and stops once
     .poll(() => loader.evaluate((el) => el.getAnimations({ subtree: true }).length))
     .toBe(0);
   release();
+  // The second page comes: cells past the first page's 20 are drawn at the grid's end.
   await expect
-    .poll(async () => (await productIds(page, '[data-testid="best-for-you-grid"]')).length)
-    .toBeGreaterThan(20);
+    .poll(async () => {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return Math.max(-1, ...(await drawnCells(page)).map((cell) => cell.index));
+    })
+    .toBeGreaterThanOrEqual(20);
 });
 
 test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   await expect(advertisement(page)).toHaveCount(0, { timeout: 8000 });
   const lists = watchProductLists(page);
   const slides = page.waitForRequest('**/e-product-catalog-slide/list', { timeout: 10_000 });
@@ -237,7 +261,7 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
     1,
     'page 1',
   ]);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expectBestForYouFirstPage(page);
 });
 
 test('tapping home again scrolls to the top, and once at the top reloads', async ({ page }) => {
@@ -252,7 +276,7 @@ test('tapping home again scrolls to the top, and once at the top reloads', async
 
   await homeTab(page).click();
   await expect.poll(() => lists.length).toBe(4);
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expectBestForYouFirstPage(page);
 });
 
 test('the advertisement counts down, closes itself and does not come back', async ({
@@ -291,7 +315,6 @@ test('the advertisement counts down, closes itself and does not come back', asyn
   // Home tapped again reloads; once every answer is in and handled, no pop-up is back.
   const requests = watchRequests(page, shop);
   await homeTab(page).click();
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
   await requests.settled();
   expect(requests.count('/VeluneEAPi/product/list')).toBe(4);
   // Still paused: a pop-up shown again would be standing here.
@@ -299,6 +322,7 @@ test('the advertisement counts down, closes itself and does not come back', asyn
   await page.clock.runFor(10_000);
   await requests.settled();
   await expect(ad).toHaveCount(0);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
 });
 
 test('a product cell opens its details page', async ({ page }) => {
@@ -358,7 +382,7 @@ test('an expired session shows "Session Expired" once and lands signed out on ho
   await dialog.getByRole('button', { name: 'OK' }).click();
   // The fresh home, signed out now, loads again without restarting.
   await expect(page.getByRole('button', { name: 'Sign up/Log in' })).toBeVisible();
-  await expect(section(page, 'best-for-you').getByTestId('item-product')).toHaveCount(20);
+  await expect(section(page, 'best-for-you').getByTestId('item-product').first()).toBeAttached();
   // Every request of the signed-out home answered and handled: none brings the dialog back.
   await requests.settled();
   await expect(dialog).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ShopHandle } from './fixtures';
 import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 import { openHome, productNames } from './catalogueHelpers';
+import { expectBestForYouFirstPage, readBestForYou } from './bestForYou';
 import { watchRequests } from './waits';
 
 // Every paged list takes only the answers to what it waits for now: a late first page of an
@@ -301,9 +302,6 @@ test.describe('order status tabs', () => {
 
 test.describe('best for you', () => {
   const grid = (page: Page) => page.getByTestId('section-best-for-you');
-  const cells = (page: Page) => grid(page).getByTestId('item-product');
-  const names = (page: Page) =>
-    cells(page).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
   test('a pull while page 1 is late shows each product once', async ({ page, shop }) => {
     const requests = watchRequests(page, shop);
@@ -322,15 +320,18 @@ test.describe('best for you', () => {
     await pullDown(page.getByTestId('pull-to-refresh').first());
     await expect.poll(bestForYou).toBe(2);
     await requests.settled();
-    await expect(cells(page)).toHaveCount(20);
-    expectDistinct(await names(page), 20);
+    // Past the first page, so that a page 1 taken twice would show again after it.
+    expectDistinct(
+      (await readBestForYou(page, 30)).map((cell) => cell.name),
+      30,
+    );
   });
 
   test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
     await fault(shop, '/product/list', 'header500', { bodyContains: '"isNewItem":1' });
     await page.goto('/');
     await grid(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(cells(page)).toHaveCount(20);
+    await expectBestForYouFirstPage(page);
   });
 });
 

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { openHome, productNames, watchLists } from './catalogueHelpers';
 import { expect, test } from './fixtures';
 import { watchRequests } from './waits';
+import { drawnCells, scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 
 const searchPage = (page: Page) => page.locator('[data-screen="ProductSearchPage"]');
 const field = (page: Page) => searchPage(page).getByRole('textbox', { name: 'Search' });
@@ -146,4 +147,36 @@ test('back to top brings the results up over one second, easing in and out', asy
   expect(await scroll.evaluate((el) => el.scrollTop)).toBeLessThan(from * 0.55);
   expect(await at(300)).toBeGreaterThan(0);
   expect(await at(300)).toBe(0);
+});
+
+test('scrolled to their end, the results show every page in order and keep few cells drawn', async ({
+  page,
+  shop,
+}) => {
+  const answered = watchAnsweredPages(page, (body) => body.rowsPerPage === 10);
+  const bodies = await openSearch(page);
+  const grid = searchPage(page).getByTestId('search-results');
+  const firstDrawn = (await drawnCells(grid)).length;
+  await shop.control('fault', {
+    path: '/VeluneEAPi/product/list',
+    kind: 'delay',
+    delayMs: 400,
+    bodyContains: '"rowsPerPage":10',
+    count: 4,
+  });
+  const scroller = searchPage(page).getByTestId('search-scroll');
+  const { shown, mostDrawn } = await scrollGridToEnd(
+    grid,
+    scroller,
+    scroller.getByRole('progressbar'),
+  );
+
+  const pages = bodies.filter((b) => b.rowsPerPage === 10).map((b) => Number(b.page));
+  expect(new Set(pages).size).toBe(pages.length);
+  expect(pages.length).toBeGreaterThanOrEqual(20);
+  const expected = pages.flatMap((n) => answered.get(n) ?? []);
+  expect(expected.length).toBeGreaterThan(200);
+  expect(shown).toEqual(expected);
+  expect(new Set(shown).size).toBe(shown.length);
+  expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
 });

@@ -1,12 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { forwardRef, useMemo, type HTMLAttributes, type ReactNode } from 'react';
+import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { ProgressBar } from './ProgressBar';
 import { usePageTrigger } from './usePageTrigger';
 import { useTranslation } from '../../helper/manager/language/translations';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
 const LOOK_AHEAD = 3;
+
+/** How far past the viewport a windowed grid draws its cells, in pixels. */
+const OVERSCAN = { top: 600, bottom: 1200 };
 
 export interface PagedGridProps<T> {
   /** The loaded items; null before the first page. */
@@ -24,6 +28,11 @@ export interface PagedGridProps<T> {
   gap?: number;
   padding?: number | string;
   testId?: string;
+  /**
+   * The scroll area the grid is in. Given, only the cells near its viewport are drawn (cells
+   * of one row should then be of the same height); without it every loaded cell is.
+   */
+  scrollParent?: HTMLElement | null;
 }
 
 /**
@@ -42,6 +51,7 @@ export function PagedGrid<T>({
   gap = 8,
   padding = '11px',
   testId,
+  scrollParent,
 }: PagedGridProps<T>) {
   const { setTrigger } = usePageTrigger({
     unloaded: items === null,
@@ -54,6 +64,34 @@ export function PagedGrid<T>({
   if (items === null) return <>{failure ?? <ProgressBar type={0} />}</>;
   if (items.length === 0 && !hasNextPage) return <>{empty ?? null}</>;
   const triggerIndex = Math.max(0, items.length - LOOK_AHEAD);
+  const more =
+    failure ??
+    (hasNextPage && (
+      <Box sx={{ p: '22px' }}>
+        <ProgressBar type={0} />
+      </Box>
+    ));
+  // A renderer without layout (no resize observer) draws every cell.
+  if (scrollParent !== undefined && typeof ResizeObserver !== 'undefined') {
+    return (
+      <Box sx={{ p: padding }}>
+        {scrollParent && (
+          <WindowedGrid
+            items={items}
+            scrollParent={scrollParent}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            triggerIndex={triggerIndex}
+            setTrigger={setTrigger}
+            columns={columns}
+            gap={gap}
+            testId={testId}
+          />
+        )}
+        {more}
+      </Box>
+    );
+  }
   return (
     <Box sx={{ p: padding }}>
       <Box
@@ -74,13 +112,71 @@ export function PagedGrid<T>({
           </Box>
         ))}
       </Box>
-      {failure ??
-        (hasNextPage && (
-          <Box sx={{ p: '22px' }}>
-            <ProgressBar type={0} />
-          </Box>
-        ))}
+      {more}
     </Box>
+  );
+}
+
+function WindowedGrid<T>({
+  items,
+  scrollParent,
+  itemKey,
+  renderItem,
+  triggerIndex,
+  setTrigger,
+  columns,
+  gap,
+  testId,
+}: {
+  items: readonly T[];
+  scrollParent: HTMLElement;
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  triggerIndex: number;
+  setTrigger: (el: HTMLElement | null) => void;
+  columns: number;
+  gap: number;
+  testId?: string;
+}) {
+  const components = useMemo<GridComponents>(
+    () => ({
+      List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(
+        { style, ...props },
+        ref,
+      ) {
+        return (
+          <div
+            ref={ref}
+            {...props}
+            data-testid={testId}
+            style={{
+              ...style,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: `${gap}px`,
+            }}
+          />
+        );
+      }),
+      Item: ({ style, ...props }) => <div {...props} style={{ ...style, minWidth: 0 }} />,
+    }),
+    [columns, gap, testId],
+  );
+  return (
+    <VirtuosoGrid
+      data={items}
+      customScrollParent={scrollParent}
+      increaseViewportBy={OVERSCAN}
+      components={components}
+      computeItemKey={(index, item) => itemKey(item, index)}
+      itemContent={(index, item) =>
+        index === triggerIndex ? (
+          <div ref={setTrigger}>{renderItem(item, index)}</div>
+        ) : (
+          renderItem(item, index)
+        )
+      }
+    />
   );
 }
 

@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+} from 'react';
+import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
@@ -22,6 +32,21 @@ addStaticStyles(
 .best-for-you__grid > div { min-width: 0; }
 `,
 );
+
+/** How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there. */
+const OVERSCAN = { top: 600, bottom: 1200 };
+
+/** A renderer without layout (no resize observer) draws every cell. */
+const canWindow = typeof ResizeObserver !== 'undefined';
+
+const gridComponents: GridComponents = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
+    return (
+      <div ref={ref} {...props} className="best-for-you__grid" data-testid="best-for-you-grid" />
+    );
+  }),
+  Item: (props) => <div {...props} />,
+};
 
 /** One card of the grid; it draws again only when its product or the tap callback changes. */
 const GridCell = memo(function GridCell({
@@ -47,6 +72,7 @@ export const BestForYouSection = memo(function BestForYouSection({
   failed,
   onFetch,
   onItemTap,
+  scrollParent,
 }: {
   title: string;
   products: readonly ProductModels[] | null;
@@ -54,13 +80,15 @@ export const BestForYouSection = memo(function BestForYouSection({
   failed: boolean;
   onFetch: () => void;
   onItemTap: (product: ProductModels) => void;
+  /** The scroll area of home, whose viewport decides which cells are drawn. */
+  scrollParent: HTMLElement | null;
 }) {
   const hasNext = pagingState.hasNextPage && !failed;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
-  // The cell that asks the next page when it comes into view; a ref, so that placing it does
-  // not draw the grid a second time.
-  const trigger = useRef<HTMLDivElement>(null);
+  // The cell that asks the next page when it comes into view; it is drawn and dropped as the
+  // grid scrolls, so it is kept in state.
+  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
 
   // First built, or emptied by a refresh: ask the first page, as soon as the grid is in the
   // page rather than after the browser has drawn it.
@@ -71,17 +99,28 @@ export const BestForYouSection = memo(function BestForYouSection({
 
   // The trigger moves whenever the pages change.
   useEffect(() => {
-    const el = trigger.current;
     // Without an observer (not every renderer has one) the first page is all there is.
-    if (!el || !hasNext || typeof IntersectionObserver === 'undefined') return;
+    if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) fetch.current();
     });
-    observer.observe(el);
+    observer.observe(trigger);
     return () => observer.disconnect();
-  }, [pagingState, hasNext]);
+  }, [trigger, pagingState, hasNext]);
 
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
+  const itemContent = useCallback(
+    (index: number, product: ProductModels) =>
+      index === triggerIndex ? (
+        <div ref={setTrigger}>
+          <GridCell product={product} onItemTap={onItemTap} />
+        </div>
+      ) : (
+        <GridCell product={product} onItemTap={onItemTap} />
+      ),
+    [onItemTap, triggerIndex],
+  );
+
   return (
     <section data-testid="section-best-for-you" aria-label={title}>
       <div className="best-for-you__title">
@@ -95,13 +134,24 @@ export const BestForYouSection = memo(function BestForYouSection({
         )
       ) : (
         <div className="best-for-you__body">
-          <div className="best-for-you__grid" data-testid="best-for-you-grid">
-            {products.map((product, index) => (
-              <div key={product.productId} ref={index === triggerIndex ? trigger : undefined}>
-                <GridCell product={product} onItemTap={onItemTap} />
-              </div>
-            ))}
-          </div>
+          {!canWindow ? (
+            <div className="best-for-you__grid" data-testid="best-for-you-grid">
+              {products.map((product, index) => (
+                <div key={product.productId}>{itemContent(index, product)}</div>
+              ))}
+            </div>
+          ) : (
+            scrollParent && (
+              <VirtuosoGrid
+                data={products}
+                customScrollParent={scrollParent}
+                increaseViewportBy={OVERSCAN}
+                components={gridComponents}
+                computeItemKey={(_index, product) => product.productId}
+                itemContent={itemContent}
+              />
+            )
+          )}
           {failed ? (
             <PagedGridFailure onRetry={onFetch} />
           ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -94,7 +94,12 @@ export function HomeScreen() {
   const productBloc = useBloc(ProductBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   // The page's own best-for-you pages; each change rebuilds the body.
   const bestForYou = usePagedRequests<ProductModels>(bestForYouCriteria);
 
@@ -316,7 +321,7 @@ export function HomeScreen() {
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
           <div
-            ref={scroller}
+            ref={setScroller}
             data-screen="HomeScreen"
             data-testid="home-scroll"
             className="home-scroll"
@@ -381,6 +386,7 @@ export function HomeScreen() {
               onItemProductTap={onItemProductTap}
               requestBrandsList={requestBrandsList}
               requestBestForYouList={() => requestBestForYouList()}
+              scrollParent={scrollParent}
             />
           </div>
         </PullToRefresh>

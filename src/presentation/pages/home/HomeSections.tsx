@@ -45,6 +45,8 @@ export interface HomeSectionsProps {
   onItemProductTap: (product: ProductModels) => void;
   requestBrandsList: () => void;
   requestBestForYouList: () => void;
+  /** The scroll area the sections are in. */
+  scrollParent: HTMLElement | null;
 }
 
 /** A list that was never loaded, or one that holds something, keeps its section. */
@@ -253,6 +255,7 @@ export function HomeSections(props: HomeSectionsProps) {
           failed={props.bestForYou.failed}
           onFetch={handlers.requestBestForYouList}
           onItemTap={handlers.onItemProductTap}
+          scrollParent={props.scrollParent}
         />
       )}
     </>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemProduct } from '../../items/product/ItemProduct';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
@@ -25,19 +25,25 @@ export function CatalogueProductGrid({
 }) {
   const context = useBuildContext();
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   return (
     <PullToRefresh
       onRefresh={() => pages.fetch({ refresh: true })}
       scrollTop={() => scroller.current?.scrollTop ?? 0}
     >
       <Box
-        ref={scroller}
+        ref={setScroller}
         data-testid={`${testId}-scroll`}
         sx={{ height: '100%', overflowY: 'auto' }}
       >
         {header}
         <PagedGrid
           testId={testId}
+          scrollParent={scrollParent}
           items={pages.products}
           hasNextPage={pages.hasNextPage}
           onFetch={() => pages.fetch()}

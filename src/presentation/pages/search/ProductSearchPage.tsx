@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import InputBase from '@mui/material/InputBase';
 import { createSvgIcon } from '@mui/material/utils';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import { DropdownModels } from '../../../data/models/DropdownModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -60,6 +60,11 @@ export function ProductSearchPage(_props: ProductSearchPageProps) {
   const [debouncer] = useState(() => new Debouncer(500));
   const [progressDialog] = useState(() => new ProgressDialog());
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   const scrollCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const pages = useProductPages(fillSearchRequest, {
@@ -213,7 +218,7 @@ export function ProductSearchPage(_props: ProductSearchPageProps) {
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
           <Box
-            ref={scroller}
+            ref={setScroller}
             onScroll={onScroll}
             data-testid="search-scroll"
             sx={{ height: '100%', overflowY: 'auto' }}
@@ -272,6 +277,7 @@ export function ProductSearchPage(_props: ProductSearchPageProps) {
             </Box>
             <PagedGrid
               testId="search-results"
+              scrollParent={scrollParent}
               items={pages.products}
               hasNextPage={pages.hasNextPage}
               onFetch={() => pages.fetch()}

@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The cells of a windowed grid now in the document: their place in the list and product. */
+export const drawnCells = (grid: Locator) =>
+  grid.locator(':scope > [data-index]').evaluateAll((cells) =>
+    cells.map((cell) => ({
+      index: Number(cell.getAttribute('data-index')),
+      id: Number(cell.querySelector('[data-product-id]')?.getAttribute('data-product-id')),
+      name: cell.querySelector('[data-testid="item-product"]')?.textContent ?? '',
+    })),
+  );
+
+/**
+ * The product-list answers the page receives whose request body passes `wanted`, by the
+ * "page" they answer.
+ */
+export function watchAnsweredPages(page: Page, wanted: (body: Record<string, unknown>) => boolean) {
+  const answered = new Map<number, number[]>();
+  page.on('response', async (response) => {
+    if (!/\/product\/list$/.test(new URL(response.url()).pathname)) return;
+    const body = response.request().postDataJSON() as Record<string, unknown> | null;
+    if (!body || !wanted(body)) return;
+    const reply = (await response.json()) as { body: { productId: number }[] | null };
+    answered.set(
+      Number(body.page),
+      (reply.body ?? []).map((p) => p.productId),
+    );
+  });
+  return answered;
+}
+
+/**
+ * Scrolls a windowed grid from its top to the end of its list a screen at a time, as a shopper
+ * does, reading the cells drawn at each step; done once the list has ended (`loader` gone) and
+ * the scroll area's end is reached. Returns the products seen by their place, and the most
+ * cells the document held at one time. A place that showed two products fails at once.
+ */
+export async function scrollGridToEnd(
+  grid: Locator,
+  scroller: Locator,
+  loader: Locator,
+): Promise<{ shown: number[]; mostDrawn: number }> {
+  const seen = new Map<number, number>();
+  let mostDrawn = 0;
+  await grid.evaluate((el) => el.scrollIntoView());
+  await expect
+    .poll(
+      async () => {
+        const cells = await drawnCells(grid);
+        mostDrawn = Math.max(mostDrawn, cells.length);
+        for (const cell of cells) {
+          expect(seen.get(cell.index) ?? cell.id, `place ${cell.index}`).toBe(cell.id);
+          seen.set(cell.index, cell.id);
+        }
+        const end = await scroller.evaluate((el) => {
+          el.scrollBy(0, el.clientHeight);
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        });
+        return end && (await loader.count()) === 0;
+      },
+      { timeout: 60_000, intervals: [50] },
+    )
+    .toBe(true);
+  return { shown: [...Array(seen.size).keys()].map((i) => seen.get(i)!), mostDrawn };
+}
