@@ -533,9 +533,10 @@ for (const { list, screen, grid, open } of CATALOGUE_LISTS) {
       const customer = await signUpCustomer(shop);
       await storeSession(page, customer);
       await openHome(page);
+      // Home has drawn its first best-for-you page (only the cells near the screen are drawn).
       await expect(
-        page.getByTestId('section-best-for-you').getByTestId('item-product'),
-      ).toHaveCount(20);
+        page.getByTestId('section-best-for-you').getByTestId('item-product').first(),
+      ).toBeAttached();
       return customer;
     }
 
