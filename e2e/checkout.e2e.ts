@@ -10,6 +10,7 @@ import {
   saveDefaultAddress,
 } from './cartShop';
 import { expect, test } from './fixtures';
+import { pullDown } from './gestures';
 import { caughtUp, watchRequests } from './waits';
 import { fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 import type { ShopHandle } from './fixtures';
@@ -141,23 +142,7 @@ test('a delivery to the saved address with an option and a voucher is stored at 
   const again = page.waitForRequest(
     (r) => r.url().endsWith('/voucher-code/list') && r.postDataJSON()?.page === 1,
   );
-  const pull = vouchers.getByTestId('pull-to-refresh');
-  for (const [type, y] of [
-    ['touchstart', 100],
-    ['touchmove', 300],
-    ['touchend', 300],
-  ] as const) {
-    await pull.evaluate(
-      (el, [type, y]) => {
-        const touches =
-          type === 'touchend'
-            ? []
-            : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches }));
-      },
-      [type, y] as const,
-    );
-  }
+  await pullDown(vouchers.getByTestId('pull-to-refresh'));
   await again;
   await expect(vouchers.getByRole('button', { name: /RAINY3/ })).toBeVisible();
   // A code in other letter case is no match; the exact code is.

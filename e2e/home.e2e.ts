@@ -3,6 +3,7 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { drawnCells, expectBestForYouFirstPage } from './bestForYou';
 import { scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 import { expect, test } from './fixtures';
+import { touch } from './gestures';
 import { signUpCustomer, storedKeys, storeSession } from './session';
 import {
   noFrameLoop,
@@ -241,16 +242,7 @@ test('a pull-down reloads the slides, the rows and the first best-for-you page',
     ['touchmove', 300, '96px'],
     ['touchend', 300, null],
   ] as const) {
-    await pull.evaluate(
-      (el, [type, y]) => {
-        const touches =
-          type === 'touchend'
-            ? []
-            : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches }));
-      },
-      [type, y] as const,
-    );
+    await touch(pull, type, y);
     if (height) await expect(indicator).toHaveCSS('height', height);
   }
   await slides;

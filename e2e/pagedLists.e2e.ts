@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type ShopHandle } from './fixtures';
 import { call, fillCart, signUpCustomer, storeSession, type ShopCustomer } from './session';
 import { openHome, productNames } from './catalogueHelpers';
 import { expectBestForYouFirstPage, readBestForYou } from './bestForYou';
+import { pullDown } from './gestures';
 import { watchRequests } from './waits';
 
 // Every paged list takes only the answers to what it waits for now: a late first page of an
@@ -12,27 +13,6 @@ import { watchRequests } from './waits';
 const API = '/VeluneEAPi';
 type Body = Record<string, unknown>;
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
-
-/** A finger pulling a list down from its top. */
-async function pullDown(area: Locator): Promise<void> {
-  for (const [type, y] of [
-    ['touchstart', 100],
-    ['touchmove', 200],
-    ['touchmove', 300],
-    ['touchend', 300],
-  ] as const) {
-    await area.evaluate(
-      (el, [type, y]) => {
-        const touches =
-          type === 'touchend'
-            ? []
-            : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches }));
-      },
-      [type, y] as const,
-    );
-  }
-}
 
 /**
  * Makes the next reply of `path` (to a body holding `bodyContains`, signed in as `customerId`)
