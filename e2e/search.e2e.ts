@@ -28,8 +28,12 @@ test('a query typed fast sends one request and shows only matching products', as
 
   const before = bodies.length;
   await field(page).pressSequentially('  SeRuM', { delay: 60 });
+  // Drawn results, all matching (an empty grid between two queries proves nothing).
   await expect
-    .poll(async () => (await productNames(page, 'search-results')).every((n) => /serum/i.test(n)))
+    .poll(async () => {
+      const names = await productNames(page, 'search-results');
+      return names.length > 0 && names.every((n) => /serum/i.test(n));
+    })
     .toBe(true);
   const sent = pageOnes(bodies.slice(before));
   expect(sent).toEqual([
