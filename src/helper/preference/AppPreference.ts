@@ -51,7 +51,9 @@ export class AppPreference {
   private static async load(): Promise<void> {
     const stores = (AppPreference.stores ??= deviceStores());
     const loaded = await Promise.all(
-      ALL_KEYS.map(async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const),
+      ALL_KEYS.map(
+        async (key) => [key, await AppPreference.storeOf(key, stores).get(key)] as const,
+      ),
     );
     const values = new Map<string, string>();
     for (const [key, value] of loaded) if (value !== null) values.set(key, value);

@@ -131,29 +131,32 @@ describe('the log-in entry page', () => {
     ['no Facebook client token', { facebookClientToken: '' }, ['google', 'telegram']],
     ['no Telegram bot', { telegramBotId: '' }, ['facebook', 'google']],
     ['no setting', { googleClientId: '', facebookAppId: '', telegramBotId: '' }, []],
-  ])('a device build with %s (%j) shows only the buttons it can sign in with', async (_, change, offered) => {
-    await shop().control('remote-config', { isFacebookLoginEnabled: true });
-    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
-    await FirebaseRemoteConfigService.ensureInitialized();
-    setSocialSignIn(
-      new SocialLoginPluginSignIn(
-        {
-          googleClientId: 'client',
-          facebookAppId: 'app',
-          facebookClientToken: 'token',
-          telegramBotId: 'bot',
-          ...change,
-        },
-        () => Promise.reject(new Error('no plugin in this test')),
-      ),
-    );
-    renderInApp(<LogInDashboardPage />);
-    await screen.findByRole('button', { name: 'Create Account' });
-    const shown = ['facebook', 'google', 'telegram'].filter(
-      (name) => screen.queryByRole('button', { name: `Continue with ${name}` }) !== null,
-    );
-    expect(shown).toEqual(offered);
-  });
+  ])(
+    'a device build with %s (%j) shows only the buttons it can sign in with',
+    async (_, change, offered) => {
+      await shop().control('remote-config', { isFacebookLoginEnabled: true });
+      FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
+      await FirebaseRemoteConfigService.ensureInitialized();
+      setSocialSignIn(
+        new SocialLoginPluginSignIn(
+          {
+            googleClientId: 'client',
+            facebookAppId: 'app',
+            facebookClientToken: 'token',
+            telegramBotId: 'bot',
+            ...change,
+          },
+          () => Promise.reject(new Error('no plugin in this test')),
+        ),
+      );
+      renderInApp(<LogInDashboardPage />);
+      await screen.findByRole('button', { name: 'Create Account' });
+      const shown = ['facebook', 'google', 'telegram'].filter(
+        (name) => screen.queryByRole('button', { name: `Continue with ${name}` }) !== null,
+      );
+      expect(shown).toEqual(offered);
+    },
+  );
 
   it('shows the Facebook button once the remote switch is turned on while it is open', async () => {
     renderInApp(<LogInDashboardPage />);
