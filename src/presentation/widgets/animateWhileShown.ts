@@ -6,18 +6,21 @@ export const SHOWN_CLASS = 'animate-while-shown--on';
 /** One observer serves every animated indicator. */
 let viewportWatch: IntersectionObserver | null = null;
 
+function markShown(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) entry.target.classList.toggle(SHOWN_CLASS, entry.isIntersecting);
+}
+
 function watchViewport(el: Element): () => void {
   // Without an observer (not every renderer has one) the element always animates.
   if (typeof IntersectionObserver === 'undefined') {
     el.classList.add(SHOWN_CLASS);
     return () => undefined;
   }
-  viewportWatch ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) entry.target.classList.toggle(SHOWN_CLASS, entry.isIntersecting);
-  });
-  const watch = viewportWatch;
-  watch.observe(el);
-  return () => watch.unobserve(el);
+  viewportWatch ??= new IntersectionObserver(markShown);
+  viewportWatch.observe(el);
+  // Bound rather than a closure: a closure over the element would share its scope with
+  // anything made beside it, and the long-lived observer would keep the element alive.
+  return viewportWatch.unobserve.bind(viewportWatch, el);
 }
 
 /**
