@@ -349,6 +349,8 @@ const sections = [
         const pick = (f) => median(runs.map(f));
         const nodes1 = pick((r) => r.first.nodes);
         const nodesN = pick((r) => r.last.nodes);
+        const inDocument1 = pick((r) => r.first.inDocument);
+        const inDocumentN = pick((r) => r.last.inDocument);
         const heap1 = pick((r) => r.first.heap);
         const heapN = pick((r) => r.last.heap);
         const refresh = pick((r) => median(r.frames.rest));
@@ -358,7 +360,7 @@ const sections = [
         rows.push(
           [
             `${list.label}: nodes page 1 / page ${GROWTH_PAGES}`,
-            `${nodes1} / ${nodesN}, ratio ${nodeRatio.toFixed(2)} ${goal(nodeRatio <= GROWTH_NODE_RATIO, `<= ${GROWTH_NODE_RATIO}`)}`,
+            `${nodes1} / ${nodesN}, ratio ${nodeRatio.toFixed(2)} ${goal(nodeRatio <= GROWTH_NODE_RATIO, `<= ${GROWTH_NODE_RATIO}`)}; in the document ${inDocument1} / ${inDocumentN}`,
           ],
           [
             `${list.label}: JS heap page 1 / page ${GROWTH_PAGES}`,

@@ -4,16 +4,28 @@
 
 const PRODUCT_LIST = /\/product\/list(-secure)?$/;
 
-/** The product-list pages answered so far whose request body passes `accept`. */
+const isProductList = (request) => PRODUCT_LIST.test(new URL(request.url()).pathname);
+
+/**
+ * The product-list pages answered so far whose request body passes `accept`, and the
+ * product-list requests sent and not yet answered.
+ */
 function watchPages(page, accept) {
-  const pages = new Set();
+  const answered = new Set();
+  const pending = new Set();
+  page.on('request', (request) => {
+    if (isProductList(request)) pending.add(request);
+  });
+  const done = (request) => pending.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   page.on('response', (response) => {
     const request = response.request();
-    if (!PRODUCT_LIST.test(new URL(request.url()).pathname) || !response.ok()) return;
+    if (!isProductList(request) || !response.ok()) return;
     const body = request.postDataJSON();
-    if (body && accept(body)) pages.add(body.page);
+    if (body && accept(body)) answered.add(body.page);
   });
-  return pages;
+  return { answered, pending };
 }
 
 async function until(check, what, timeoutMs = 30_000) {
@@ -30,12 +42,62 @@ const drawn = (page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
-/** Nodes alive and JS heap in use, after a full garbage collection. */
-async function memory(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
+// The list is at rest once nothing of it has changed for this many samples in a row (about a
+// second: a sample is two frames and a pause).
+const REST_SAMPLES = 12;
+
+/**
+ * Waits for the list at rest: no product-list request in flight (a page that came in may have
+ * asked the next one), every picture in the document loaded or failed, and the scroll area's
+ * height and the document's nodes unchanged over REST_SAMPLES samples (the grid settles its
+ * layout over a few frames after a page comes in).
+ */
+async function atRest(page, pending) {
+  let last = null;
+  let same = 0;
+  await until(async () => {
+    await drawn(page);
+    const now =
+      pending.size > 0
+        ? null
+        : await page.evaluate(() => {
+            if (![...document.images].every((img) => img.complete)) return null;
+            const scroller = document.querySelector('[data-bench-scroller]');
+            return `${scroller?.scrollHeight} ${document.getElementsByTagName('*').length}`;
+          });
+    same = now !== null && now === last ? same + 1 : 0;
+    last = now;
+    return same >= REST_SAMPLES;
+  }, 'the list at rest');
+}
+
+// One collection does not free everything that is garbage: a picture's own document (an SVG
+// picture is one) is let go when its resource dies, and its nodes go in a later round.
+const GC_ROUNDS = 10;
+
+/**
+ * Nodes alive and JS heap in use once garbage collections free no more nodes (two rounds in a
+ * row count the same), with a task between rounds for what a collection posts; and the nodes in
+ * the document itself. The rest of the live ones are detached nodes kept alive and the nodes of
+ * other documents (the SVG pictures the local shop serves each have one).
+ */
+async function memory(page, cdp) {
+  let nodes = -1;
+  for (let round = 0; round < GC_ROUNDS; round++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const counted = (await cdp.send('Memory.getDOMCounters')).nodes;
+    if (counted === nodes) break;
+    nodes = counted;
+  }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { nodes, heap: usedSize };
+  const inDocument = await page.evaluate(() => {
+    let count = 1;
+    const walker = document.createTreeWalker(document);
+    while (walker.nextNode()) count++;
+    return count;
+  });
+  return { nodes, inDocument, heap: usedSize };
 }
 
 /** Marks the tallest scrolling box inside `root` with data-bench-scroller. */
@@ -104,13 +166,14 @@ export async function measureGrowth(browser, url, { open, accept, root, pages, s
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const answered = watchPages(page, accept);
+    const { answered, pending } = watchPages(page, accept);
     await page.goto(url);
     await open(page);
     await until(() => answered.has(1), 'the first page');
     await drawn(page);
-    const first = await memory(cdp);
     await markScroller(page, root);
+    await atRest(page, pending);
+    const first = await memory(page, cdp);
     for (let n = 2; n <= pages; n++) {
       await until(async () => {
         if (answered.has(n)) return true;
@@ -119,8 +182,8 @@ export async function measureGrowth(browser, url, { open, accept, root, pages, s
       }, `page ${n}`);
       await drawn(page);
     }
-    await drawn(page);
-    const last = await memory(cdp);
+    await atRest(page, pending);
+    const last = await memory(page, cdp);
     const frames = await frameIntervals(page, scrollSteps);
     return { first, last, frames };
   } finally {
