@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
-import { PagedGridFailure } from '../../widgets/PagedGrid';
+import { PagedGridFailure } from '../../widgets/PagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
