@@ -32,14 +32,16 @@ function rootElement(): HTMLElement {
 }
 
 /**
- * Starts the app: every preparation in order, then the app root. The remote configuration and the
- * preference store open side by side (neither reads the other); both are done before push starts.
+ * Starts the app: every preparation in order, then the app root. The remote configuration is
+ * fetched while the rest goes on: only the log-in entry page reads its switches, and it waits for
+ * the fetch (`FirebaseRemoteConfigService.whenStarted`).
  */
 export async function main(): Promise<void> {
   // The app root downloads while the preparations run; the static shell shows meanwhile.
   const appRoot = import('./presentation/pages/app/AppRoot');
   appRoot.catch(() => undefined);
-  await Promise.all([ensurePluginInitialized(), AppPreference.ensureInitialized()]);
+  void ensurePluginInitialized();
+  await AppPreference.ensureInitialized();
   initOneSignalPlatformState();
   await LanguageManager.ensureInitialized();
   if (Capacitor.isNativePlatform()) {

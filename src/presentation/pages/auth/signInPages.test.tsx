@@ -131,28 +131,45 @@ describe('the log-in entry page', () => {
     ['no Facebook client token', { facebookClientToken: '' }, ['google', 'telegram']],
     ['no Telegram bot', { telegramBotId: '' }, ['facebook', 'google']],
     ['no setting', { googleClientId: '', facebookAppId: '', telegramBotId: '' }, []],
-  ])('a device build with %s (%j) shows only the buttons it can sign in with', async (_, change, offered) => {
+  ])(
+    'a device build with %s (%j) shows only the buttons it can sign in with',
+    async (_, change, offered) => {
+      await shop().control('remote-config', { isFacebookLoginEnabled: true });
+      FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
+      await FirebaseRemoteConfigService.ensureInitialized();
+      setSocialSignIn(
+        new SocialLoginPluginSignIn(
+          {
+            googleClientId: 'client',
+            facebookAppId: 'app',
+            facebookClientToken: 'token',
+            telegramBotId: 'bot',
+            ...change,
+          },
+          () => Promise.reject(new Error('no plugin in this test')),
+        ),
+      );
+      renderInApp(<LogInDashboardPage />);
+      await screen.findByRole('button', { name: 'Create Account' });
+      const shown = ['facebook', 'google', 'telegram'].filter(
+        (name) => screen.queryByRole('button', { name: `Continue with ${name}` }) !== null,
+      );
+      expect(shown).toEqual(offered);
+    },
+  );
+
+  it('opened before the start has fetched the switches, shows what the fetch brings', async () => {
     await shop().control('remote-config', { isFacebookLoginEnabled: true });
+    await shop().control('fault', { path: '/__local/remote-config', kind: 'delay', delayMs: 800 });
     FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
-    await FirebaseRemoteConfigService.ensureInitialized();
-    setSocialSignIn(
-      new SocialLoginPluginSignIn(
-        {
-          googleClientId: 'client',
-          facebookAppId: 'app',
-          facebookClientToken: 'token',
-          telegramBotId: 'bot',
-          ...change,
-        },
-        () => Promise.reject(new Error('no plugin in this test')),
-      ),
-    );
+    const fetched = FirebaseRemoteConfigService.ensureInitialized();
     renderInApp(<LogInDashboardPage />);
     await screen.findByRole('button', { name: 'Create Account' });
-    const shown = ['facebook', 'google', 'telegram'].filter(
-      (name) => screen.queryByRole('button', { name: `Continue with ${name}` }) !== null,
-    );
-    expect(shown).toEqual(offered);
+    expect(screen.queryByRole('button', { name: 'Continue with facebook' })).toBeNull();
+    await fetched;
+    expect(
+      await screen.findByRole('button', { name: 'Continue with facebook' }, { timeout: 5000 }),
+    ).toBeVisible();
   });
 
   it('shows the Facebook button once the remote switch is turned on while it is open', async () => {
