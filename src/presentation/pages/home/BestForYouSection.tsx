@@ -13,7 +13,7 @@ import type { ProductModels } from '../../../data/models/ProductModels';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
-import { PagedGridFailure } from '../../widgets/PagedGridFailure';
+import { LazyPagedGridFailure } from '../../widgets/LazyPagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
@@ -169,7 +169,7 @@ export const BestForYouSection = memo(function BestForYouSection({
       </div>
       {products === null ? (
         failed ? (
-          <PagedGridFailure onRetry={onFetch} />
+          <LazyPagedGridFailure onRetry={onFetch} />
         ) : (
           <ProgressBar type={0} />
         )
@@ -197,7 +197,7 @@ export const BestForYouSection = memo(function BestForYouSection({
             )
           )}
           {failed ? (
-            <PagedGridFailure onRetry={onFetch} />
+            <LazyPagedGridFailure onRetry={onFetch} />
           ) : (
             hasNext && (
               <div className="best-for-you__more">
