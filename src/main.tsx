@@ -7,6 +7,7 @@ import { LanguageManager } from './helper/manager/language/LanguageManager';
 import { initOneSignalPlatformState } from './helper/manager/push/initOneSignalPlatformState';
 import { AppPreference } from './helper/preference/AppPreference';
 import { ErrorWidgetScreen } from './presentation/pages/error/ErrorWidgetScreen';
+import { sendFirstBestForYouPageAhead } from './presentation/pages/home/homeRequests';
 
 /** Both system bars shown, a white status bar with dark icons. */
 function showSystemBars(): void {
@@ -32,14 +33,18 @@ function rootElement(): HTMLElement {
 }
 
 /**
- * Starts the app: every preparation in order, then the app root. The remote configuration and the
- * preference store open side by side (neither reads the other); both are done before push starts.
+ * Starts the app: every preparation in order, then the app root. The remote configuration is
+ * fetched while the rest goes on: only the log-in entry page reads its switches, and it waits for
+ * the fetch (`FirebaseRemoteConfigService.whenStarted`). Home's first best-for-you page is asked
+ * as soon as the session is known, while the app root is still to be drawn.
  */
 export async function main(): Promise<void> {
   // The app root downloads while the preparations run; the static shell shows meanwhile.
   const appRoot = import('./presentation/pages/app/AppRoot');
   appRoot.catch(() => undefined);
-  await Promise.all([ensurePluginInitialized(), AppPreference.ensureInitialized()]);
+  void ensurePluginInitialized();
+  await AppPreference.ensureInitialized();
+  sendFirstBestForYouPageAhead();
   initOneSignalPlatformState();
   await LanguageManager.ensureInitialized();
   if (Capacitor.isNativePlatform()) {

@@ -35,6 +35,50 @@ interface ReplyText {
 
 const clientBaseUrl = '';
 
+/** How long a reply sent ahead waits for the request it stands for. */
+export const AHEAD_MS = 10_000;
+
+/** Replies of requests sent ahead, by what was sent: address, headers and body. */
+const aheadReplies = new Map<string, Promise<ReplyText>>();
+let sendingAhead = false;
+
+/** What a request sent ahead answers its own caller with: its reply waits for the app's. */
+class SentAhead extends Error {}
+
+/**
+ * Sends now the requests that `send` makes through these clients, before the app asks for them:
+ * the first request the app then makes with the same address, headers and body within
+ * `AHEAD_MS` takes that reply in place of sending, whether it has come yet or not; one that
+ * failed to come is sent again. Only requests with a JSON body or none can go ahead; the
+ * replies are decoded by the requests that take them, never for `send`.
+ */
+export function sendAhead(send: () => Promise<unknown>): void {
+  sendingAhead = true;
+  try {
+    send().catch((err: unknown) => {
+      if (!(err instanceof SentAhead)) console.debug('a request sent ahead failed', err);
+    });
+  } finally {
+    sendingAhead = false;
+  }
+}
+
+function keepAhead(key: string, reply: Promise<ReplyText>): void {
+  aheadReplies.set(key, reply);
+  const drop = () => {
+    if (aheadReplies.get(key) === reply) aheadReplies.delete(key);
+  };
+  setTimeout(drop, AHEAD_MS);
+  reply.catch(drop);
+}
+
+/** The reply sent ahead for `key`, taken once; undefined when there is none. */
+function takeAhead(key: string): Promise<ReplyText> | undefined {
+  const reply = aheadReplies.get(key);
+  aheadReplies.delete(key);
+  return reply;
+}
+
 /**
  * The base address of a request: the client's when the service's is blank, the service's when
  * it is absolute, otherwise the service's resolved against the client's.
@@ -237,14 +281,31 @@ export class ApiClient {
       data = new TextEncoder().encode(bodyText);
     }
     const url = fullAddress(_combineBaseUrls(clientBaseUrl, this.baseUrl), path);
+    const allHeaders = { ...this.fixedHeaders, ...headers };
+    const key = `${url}\n${JSON.stringify(allHeaders)}\n${bodyText}`;
+    const exchange = () => this.exchange(url, allHeaders, data, bodyText);
+    if (sendingAhead) {
+      keepAhead(key, exchange());
+      throw new SentAhead();
+    }
+    const ahead = takeAhead(key);
+    return ahead ? ahead.catch(exchange) : exchange();
+  }
+
+  private async exchange(
+    url: string,
+    headers: Record<string, string>,
+    data: Uint8Array | undefined,
+    bodyText: string,
+  ): Promise<ReplyText> {
     const sent = fetch(url, {
       method: 'POST',
-      headers: { ...this.fixedHeaders, ...headers },
+      headers,
       body: data as BodyInit | undefined,
       redirect: 'follow',
     });
     this.record(() => {
-      const shown = withoutAuthorization({ ...this.fixedHeaders, ...headers });
+      const shown = withoutAuthorization(headers);
       return `--> POST ${url}\nheaders: ${JSON.stringify(shown)}\nbody: ${bodyText}`;
     });
     let reply: ReplyText;

@@ -5,14 +5,15 @@ import { FirebaseRemoteConfigService } from './remoteConfig/FirebaseRemoteConfig
 /**
  * Prepares the platform side before anything else runs: the flavour (QA when the build names
  * none) and the remote configuration. The web view binds the plug-ins and checks server
- * certificates itself.
+ * certificates itself. The flavour is chosen before this returns; the promise settles once the
+ * remote configuration has been fetched or has failed to be (it never fails: the switches then
+ * read false).
  */
 export async function ensurePluginInitialized(): Promise<void> {
   Flavor.init(new QAFlavor());
   try {
     await FirebaseRemoteConfigService.ensureInitialized();
   } catch (err) {
-    // The app starts without the remote switches; they read false.
     console.error('remote configuration could not be fetched', err);
   }
 }

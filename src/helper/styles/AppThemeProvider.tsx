@@ -1,4 +1,7 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The theme has no CSS variables: the plain provider, without the colour-scheme machinery that
+// MUI's own `ThemeProvider` loads for themes that have them.
+import { ThemeProvider } from '@mui/system';
 import { useMemo, type ReactNode } from 'react';
 import { useLocale } from '../utils/navigator/BuildContext';
 import { AppColors, toCss } from './AppColors';

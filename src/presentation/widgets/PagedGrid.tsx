@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { forwardRef, useMemo, type HTMLAttributes, type ReactNode } from 'react';
 import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { ProgressBar } from './ProgressBar';
 import { usePageTrigger } from './usePageTrigger';
-import { useTranslation } from '../../helper/manager/language/translations';
+
+// Kept here too for the pages that import both from one place.
+export { PagedGridFailure } from './PagedGridFailure';
 
 /** How many cells before the end of the loaded ones the next page is asked. */
 const LOOK_AHEAD = 3;
@@ -177,23 +178,5 @@ function WindowedGrid<T>({
         )
       }
     />
-  );
-}
-
-/** The place of a list whose last request was refused, with a way to ask again. */
-export function PagedGridFailure({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: '22px' }}
-    >
-      <Box component="p" sx={{ m: 0, color: '#616161', textAlign: 'center' }}>
-        {t('list_failed')}
-      </Box>
-      <Button variant="outlined" onClick={onRetry}>
-        {t('try_again')}
-      </Button>
-    </Box>
   );
 }

@@ -11,6 +11,7 @@ const FETCH_SECONDS = 11;
 export class FirebaseRemoteConfigService {
   private static _remoteConfig: RemoteConfigPort | undefined;
   private static values = new Map<RemoteSwitch, boolean>();
+  private static starting: Promise<void> | undefined;
 
   private static get remoteConfig(): RemoteConfigPort {
     return (FirebaseRemoteConfigService._remoteConfig ??= getRemoteConfigPort());
@@ -20,16 +21,29 @@ export class FirebaseRemoteConfigService {
   static setPort(port: RemoteConfigPort): void {
     FirebaseRemoteConfigService._remoteConfig = port;
     FirebaseRemoteConfigService.values = new Map();
+    FirebaseRemoteConfigService.starting = undefined;
   }
 
   /** Starts the service with an 11 s fetch time-out and minimum interval, then fetches and activates. */
-  static async ensureInitialized(): Promise<void> {
+  static ensureInitialized(): Promise<void> {
     const config = FirebaseRemoteConfigService.remoteConfig;
-    await config.initialize({
-      fetchTimeoutInSeconds: FETCH_SECONDS,
-      minimumFetchIntervalInSeconds: FETCH_SECONDS,
-    });
-    await FirebaseRemoteConfigService.fetchAndActivate();
+    const start = (async () => {
+      await config.initialize({
+        fetchTimeoutInSeconds: FETCH_SECONDS,
+        minimumFetchIntervalInSeconds: FETCH_SECONDS,
+      });
+      await FirebaseRemoteConfigService.fetchAndActivate();
+    })();
+    FirebaseRemoteConfigService.starting = start.catch(() => undefined);
+    return start;
+  }
+
+  /**
+   * Settles once the last start has fetched, or failed to (at once when none was made); the
+   * switches read after it are the fetched ones. It never fails.
+   */
+  static whenStarted(): Promise<void> {
+    return FirebaseRemoteConfigService.starting ?? Promise.resolve();
   }
 
   /** Fetches and activates the configuration, then reads the switches again. */

@@ -140,13 +140,16 @@ export function LogInDashboardPage() {
   });
 
   useEffect(() => {
+    const readSwitches = () => {
+      if (!mounted.current) return;
+      setEnableFacebook(FirebaseRemoteConfigService.getBool('isFacebookLoginEnabled'));
+      requiredLocation.current = FirebaseRemoteConfigService.getBool('requiredLocation');
+    };
+    // The start's fetch may still be on its way when the page opens.
+    void FirebaseRemoteConfigService.whenStarted().then(readSwitches);
     const stop = FirebaseRemoteConfigService.onConfigUpdated(() => {
       FirebaseRemoteConfigService.fetchAndActivate()
-        .then(() => {
-          if (!mounted.current) return;
-          setEnableFacebook(FirebaseRemoteConfigService.getBool('isFacebookLoginEnabled'));
-          requiredLocation.current = FirebaseRemoteConfigService.getBool('requiredLocation');
-        })
+        .then(readSwitches)
         .catch((err: unknown) => console.debug('remote config update failed', err));
     });
     return stop;

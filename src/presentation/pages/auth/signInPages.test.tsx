@@ -158,6 +158,20 @@ describe('the log-in entry page', () => {
     },
   );
 
+  it('opened before the start has fetched the switches, shows what the fetch brings', async () => {
+    await shop().control('remote-config', { isFacebookLoginEnabled: true });
+    await shop().control('fault', { path: '/__local/remote-config', kind: 'delay', delayMs: 800 });
+    FirebaseRemoteConfigService.setPort(new LocalRemoteConfigPort(shop().url, 50));
+    const fetched = FirebaseRemoteConfigService.ensureInitialized();
+    renderInApp(<LogInDashboardPage />);
+    await screen.findByRole('button', { name: 'Create Account' });
+    expect(screen.queryByRole('button', { name: 'Continue with facebook' })).toBeNull();
+    await fetched;
+    expect(
+      await screen.findByRole('button', { name: 'Continue with facebook' }, { timeout: 5000 }),
+    ).toBeVisible();
+  });
+
   it('shows the Facebook button once the remote switch is turned on while it is open', async () => {
     renderInApp(<LogInDashboardPage />);
     expect(screen.queryByRole('button', { name: 'Continue with facebook' })).toBeNull();

@@ -8,12 +8,12 @@ import {
   useState,
   type HTMLAttributes,
 } from 'react';
-import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
+import type { GridComponents } from 'react-virtuoso';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
-import { PagedGridFailure } from '../../widgets/PagedGrid';
+import { LazyPagedGridFailure } from '../../widgets/LazyPagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
@@ -33,11 +33,51 @@ addStaticStyles(
 `,
 );
 
+/** Cells a windowed grid draws before it has measured the screen (a page's worth). */
+const FIRST_CELLS = 20;
+
 /** How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there. */
 const OVERSCAN = { top: 600, bottom: 1200 };
 
 /** A renderer without layout (no resize observer) draws every cell. */
 const canWindow = typeof ResizeObserver !== 'undefined';
+
+type Windowing = typeof import('react-virtuoso');
+let windowing: Windowing | null = null;
+let windowingLoad: Promise<Windowing> | null = null;
+
+/**
+ * The windowing library, once `wanted`: it loads after the first page has been painted with its
+ * cells drawn plainly, so the start neither waits for it nor measures the viewport first.
+ */
+function useWindowing(wanted: boolean): Windowing | null {
+  const [loaded, setLoaded] = useState(windowing);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      windowingLoad ??= import('react-virtuoso').then((module) => (windowing = module));
+      windowingLoad
+        .then((module) => live && setLoaded(module))
+        .catch((err: unknown) => {
+          // Without it the grid keeps drawing every cell; a later grid tries again.
+          windowingLoad = null;
+          console.error('grid windowing could not be loaded', err);
+        });
+    };
+    // Once the plain cells have been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
 
 const gridComponents: GridComponents = {
   List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
@@ -108,6 +148,7 @@ export const BestForYouSection = memo(function BestForYouSection({
     return () => observer.disconnect();
   }, [trigger, pagingState, hasNext]);
 
+  const library = useWindowing(canWindow && products !== null);
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   const itemContent = useCallback(
     (index: number, product: ProductModels) =>
@@ -128,22 +169,25 @@ export const BestForYouSection = memo(function BestForYouSection({
       </div>
       {products === null ? (
         failed ? (
-          <PagedGridFailure onRetry={onFetch} />
+          <LazyPagedGridFailure onRetry={onFetch} />
         ) : (
           <ProgressBar type={0} />
         )
       ) : (
         <div className="best-for-you__body">
-          {!canWindow ? (
+          {!library ? (
             <div className="best-for-you__grid" data-testid="best-for-you-grid">
               {products.map((product, index) => (
-                <div key={product.productId}>{itemContent(index, product)}</div>
+                <div key={product.productId} data-index={index}>
+                  {itemContent(index, product)}
+                </div>
               ))}
             </div>
           ) : (
             scrollParent && (
-              <VirtuosoGrid
+              <library.VirtuosoGrid
                 data={products}
+                initialItemCount={Math.min(products.length, FIRST_CELLS)}
                 customScrollParent={scrollParent}
                 increaseViewportBy={OVERSCAN}
                 components={gridComponents}
@@ -153,7 +197,7 @@ export const BestForYouSection = memo(function BestForYouSection({
             )
           )}
           {failed ? (
-            <PagedGridFailure onRetry={onFetch} />
+            <LazyPagedGridFailure onRetry={onFetch} />
           ) : (
             hasNext && (
               <div className="best-for-you__more">

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
-import { PagedGridFailure } from '../../widgets/PagedGrid';
+import { LazyPagedGridFailure } from '../../widgets/LazyPagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
@@ -81,7 +81,7 @@ export const ProductRowSection = memo(function ProductRowSection({
       </div>
       {products === null ? (
         failed && onRetry ? (
-          <PagedGridFailure onRetry={onRetry} />
+          <LazyPagedGridFailure onRetry={onRetry} />
         ) : (
           loader && <ProgressBar type={0} />
         )

@@ -1,4 +1,7 @@
+import { sendAhead } from '../../../data/api/ApiClient';
+import { ProductRepo } from '../../../data/repositories/ProductRepo';
 import type { PaginationFields, PaginationRequest } from '../../../data/requests/PaginationRequest';
+import { PagedRequests } from '../../utils/PagedRequests';
 
 /** The home rows a product-list reply belongs to, read from the request it answers. */
 export interface ProductListRoute {
@@ -42,3 +45,14 @@ export const bestForYouCriteria: PaginationFields = {
   isNewItem: 1,
   hideUnavailble: 1,
 };
+
+/**
+ * Sends the first best-for-you page before the home tab asks for it, so that its reply is on
+ * its way while the app is still being drawn; the home tab's own request takes it. Needs the
+ * flavour chosen and the preference store open (a signed-in customer's page goes out with the
+ * token).
+ */
+export function sendFirstBestForYouPageAhead(repo = new ProductRepo()): void {
+  const request = new PagedRequests(undefined, bestForYouCriteria).next();
+  if (request) sendAhead(() => repo.requestProductList(request));
+}
