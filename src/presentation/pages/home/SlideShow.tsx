@@ -17,6 +17,8 @@ import { useTranslation } from '../../../helper/manager/language/translations';
 const AUTOPLAY_MS = 4000;
 const TRANSITION_MS = 800;
 const SWIPE_PX = 40;
+// How long a slide's animation lasts with its hold: longer than a turn.
+const HOLD_MS = 2 * AUTOPLAY_MS;
 
 // The track keeps a layer of its own, so a turn moves that layer and repaints nothing; the block
 // keeps its layout and painting to itself.
@@ -108,21 +110,30 @@ export function SlideShow({
   const wrap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Puts the track at `next`, sliding there from where it shows now when `animated`.
+  const sliding = useRef<Animation | null>(null);
   const place = useCallback((next: number, animated: boolean) => {
     const before = step.current;
     step.current = next;
     const el = track.current;
     if (!el) return;
-    const sliding = el.getAnimations?.() ?? [];
-    // An unfinished slide goes on from where it has got to.
-    const from = sliding.length > 0 ? getComputedStyle(el).transform : offset(before);
-    for (const animation of sliding) animation.cancel();
+    // A slide under way goes on from where it has got to.
+    const last = sliding.current;
+    const midway = last !== null && Number(last.currentTime ?? HOLD_MS) < TRANSITION_MS;
+    const from = midway ? getComputedStyle(el).transform : offset(before);
+    last?.cancel();
+    sliding.current = null;
     el.style.transform = offset(next);
     if (animated && typeof el.animate === 'function') {
-      el.animate([{ transform: from }, { transform: offset(next) }], {
-        duration: TRANSITION_MS,
-        easing: 'ease',
-      });
+      // The slide, then a hold at its end that the next turn replaces: an animation that ends
+      // wakes the page to finish it, a held one costs nothing.
+      sliding.current = el.animate(
+        [
+          { transform: from, easing: 'ease' },
+          { transform: offset(next), offset: TRANSITION_MS / HOLD_MS },
+          { transform: offset(next) },
+        ],
+        { duration: HOLD_MS, fill: 'forwards' },
+      );
     }
   }, []);
 
@@ -145,6 +156,7 @@ export function SlideShow({
   useEffect(
     () => () => {
       if (wrap.current !== null) clearTimeout(wrap.current);
+      sliding.current?.cancel();
     },
     [],
   );
