@@ -224,6 +224,17 @@ test('a loader on screen pulses its three dots one after another, and stops once
     .toBeGreaterThanOrEqual(20);
 });
 
+test('the slide show turns on its own, and on another tab holds no animation', async ({ page }) => {
+  await openHome(page);
+  const track = page.getByTestId('slide-show').locator(':scope > div').first();
+  const animations = () => track.evaluate((el) => el.getAnimations().length);
+  // The first turn comes 4 s after the slides are drawn.
+  await expect.poll(animations, { timeout: 10_000 }).toBe(1);
+  await expect(page.getByTestId('carousel-dot').nth(1)).toHaveAttribute('data-lit', 'true');
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect.poll(animations).toBe(0);
+});
+
 test("a featured promotion's star blinks while on screen, and stops once out of sight", async ({
   page,
 }) => {
@@ -238,7 +249,8 @@ test("a featured promotion's star blinks while on screen, and stops once out of 
     expect(opening, 'a featured promotion within 8 openings').toBeLessThan(8);
   }
   const star = stars.first();
-  await star.scrollIntoViewIfNeeded();
+  // A blinking star is never still: scrolled to by script, not by a wait for stillness.
+  await star.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect(star).toBeInViewport();
   await expect
     .poll(() => star.evaluate((el) => el.getAnimations().map((a) => a.playState)))
@@ -265,7 +277,7 @@ test("a featured promotion's star blinks while on screen, and stops once out of 
   await expect(star).not.toBeInViewport();
   await expect.poll(() => star.evaluate((el) => el.getAnimations().length)).toBe(0);
   await scroller.evaluate((el) => (el.scrollTop = 0));
-  await star.scrollIntoViewIfNeeded();
+  await star.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect
     .poll(() => star.evaluate((el) => el.getAnimations().map((a) => a.playState)))
     .toEqual(['running']);

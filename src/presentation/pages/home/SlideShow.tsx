@@ -175,8 +175,14 @@ export function SlideShow({
     controller.onSlideChanged(0);
   }, [count, place, controller]);
 
-  // Out of sight in another tab, the slides stand still.
+  // Out of sight in another tab, the slides stand still. A hidden track cannot hold its slide
+  // on the compositor: the page would work out the hold at every frame, so the slide is ended.
   const tabShown = useTabShown();
+  useEffect(() => {
+    if (tabShown) return;
+    sliding.current?.cancel();
+    sliding.current = null;
+  }, [tabShown]);
   useEffect(() => {
     if (count < 2 || !tabShown) return;
     const timer = setInterval(() => {
