@@ -224,6 +224,65 @@ test('a loader on screen pulses its three dots one after another, and stops once
     .toBeGreaterThanOrEqual(20);
 });
 
+test('the slide show turns on its own, and on another tab holds no animation', async ({ page }) => {
+  await openHome(page);
+  const track = page.getByTestId('slide-show').locator(':scope > div').first();
+  const animations = () => track.evaluate((el) => el.getAnimations().length);
+  // The first turn comes 4 s after the slides are drawn.
+  await expect.poll(animations, { timeout: 10_000 }).toBe(1);
+  await expect(page.getByTestId('carousel-dot').nth(1)).toHaveAttribute('data-lit', 'true');
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect.poll(animations).toBe(0);
+});
+
+test("a featured promotion's star blinks while on screen, and stops once out of sight", async ({
+  page,
+}) => {
+  // Each promotion is featured at random: open home again until the first page has a star.
+  const stars = page.getByTestId('promotion-page-1').getByTestId('sparkle');
+  for (let opening = 1; ; opening++) {
+    await openHome(page);
+    await expect(
+      page.getByTestId('promotion-page-1').getByTestId('item-promotional').first(),
+    ).toBeVisible();
+    if ((await stars.count()) > 0) break;
+    expect(opening, 'a featured promotion within 8 openings').toBeLessThan(8);
+  }
+  const star = stars.first();
+  // A blinking star is never still: scrolled to by script, not by a wait for stillness.
+  await star.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(star).toBeInViewport();
+  await expect
+    .poll(() => star.evaluate((el) => el.getAnimations().map((a) => a.playState)))
+    .toEqual(['running']);
+
+  // Opacity and scale at a moment of the 1200 ms blink, forward and back.
+  const blinkAt = (ms: number) =>
+    star.evaluate((el, at) => {
+      const animation = el.getAnimations()[0];
+      animation.pause();
+      animation.currentTime = at;
+      const style = getComputedStyle(el);
+      return [Number(style.opacity), Number(new DOMMatrix(style.transform).a.toFixed(3))];
+    }, ms);
+  expect(await blinkAt(0)).toEqual([0.3, 0.8]);
+  const [opacity, scale] = await blinkAt(600);
+  expect(opacity).toBeCloseTo(0.65, 2);
+  expect(scale).toBeCloseTo(1, 2);
+  expect(await blinkAt(1200)).toEqual([1, 1.2]);
+  expect((await blinkAt(1800))[0]).toBeCloseTo(0.65, 2);
+
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(star).not.toBeInViewport();
+  await expect.poll(() => star.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await star.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect
+    .poll(() => star.evaluate((el) => el.getAnimations().map((a) => a.playState)))
+    .toEqual(['running']);
+});
+
 test('a pull-down reloads the slides, the rows and the first best-for-you page', async ({
   page,
 }) => {

@@ -1,29 +1,39 @@
 import { useRef } from 'react';
 import sparkle from '../../assets/icons/ic_sparkle.svg';
 import { addStaticStyles } from '../../helper/styles/staticStyles';
-import { SHOWN_CLASS, useAnimateWhileShown } from './animateWhileShown';
+import { useKeyframesWhileShown } from './animateWhileShown';
 
-// Opacity and scale from one keyframe rule on one clock; it blinks only while on screen, and
-// stands still in a route covered by another one.
+// The shadow is drawn once with the picture; only the star's opacity and scale move.
 addStaticStyles(
   'star-blink',
   `
-@keyframes star-blink {
-  from { opacity: 0.3; transform: scale(0.8); }
-  to { opacity: 1; transform: scale(1.2); } }
 .star-blink {
   display: inline-block; width: 20px; height: 20px;
   background: url("${sparkle}") center / contain no-repeat;
   filter: drop-shadow(0 0 1px rgba(0, 0, 0, 0.35));
+  opacity: 0.3; transform: scale(0.8);
 }
-.star-blink.${SHOWN_CLASS} { animation: star-blink 1200ms ease-in-out infinite alternate; }
-[inert] .star-blink.${SHOWN_CLASS} { animation: none; }
 `,
 );
 
-/** The blinking sparkle that marks featured pictures, drawn the same whatever fonts a device has. */
+// Opacity and scale on one clock of 1200 ms, forward and back.
+const blink: Keyframe[] = [
+  { opacity: 0.3, transform: 'scale(0.8)' },
+  { opacity: 1, transform: 'scale(1.2)' },
+];
+const blinkTiming: KeyframeAnimationOptions = {
+  duration: 1200,
+  easing: 'ease-in-out',
+  iterations: Infinity,
+  direction: 'alternate',
+};
+
+/**
+ * The blinking sparkle that marks featured pictures, drawn the same whatever fonts a device has.
+ * It blinks only while on screen.
+ */
 export function StarBlinkAnimation() {
   const star = useRef<HTMLSpanElement>(null);
-  useAnimateWhileShown(star);
+  useKeyframesWhileShown(star, blink, blinkTiming);
   return <span ref={star} aria-hidden data-testid="sparkle" className="star-blink" />;
 }

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 
 /** The dot lit when the carousel arrives at `index`. */
 export function initialActiveDot(index: number, itemCount: number, isForward: boolean): number {
@@ -28,7 +28,16 @@ export interface CarouselIndicator3Props {
   isForward: boolean;
 }
 
-const shadow = '0 1px 1px 0.5px rgba(0, 0, 0, 0.2)';
+// Every carousel's dots share these classes: a new indicator at each slide computes no style.
+addStaticStyles(
+  'carousel-indicator-3',
+  `
+.carousel-dots { display: flex; justify-content: center; align-items: center; }
+.carousel-dots__dot { width: 8px; height: 8px; margin: 0 5px; border-radius: 50%;
+  box-shadow: 0 1px 1px 0.5px rgba(0, 0, 0, 0.2); background-color: rgba(158, 158, 158, 0.3); }
+.carousel-dots__dot--lit { width: 10px; height: 10px; background-color: #FFFFFF; }
+`,
+);
 
 /**
  * At most three position dots. Give it a new key at every slide change: each state lives for
@@ -52,25 +61,18 @@ export function CarouselIndicator3({
 
   const count = Math.max(0, Math.min(itemCount, 3));
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div className="carousel-dots">
       {Array.from({ length: count }, (_, i) => {
         const lit = i === activeDot;
         return (
-          <Box
+          <div
             key={i}
             data-testid="carousel-dot"
             data-lit={lit}
-            sx={{
-              width: lit ? 10 : 8,
-              height: lit ? 10 : 8,
-              margin: '0 5px',
-              borderRadius: '50%',
-              boxShadow: shadow,
-              backgroundColor: lit ? '#FFFFFF' : 'rgba(158, 158, 158, 0.3)',
-            }}
+            className={lit ? 'carousel-dots__dot carousel-dots__dot--lit' : 'carousel-dots__dot'}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }
