@@ -5,6 +5,7 @@ import { openHome, productNames } from './catalogueHelpers';
 import { expectBestForYouFirstPage, readBestForYou } from './bestForYou';
 import { pullDown } from './gestures';
 import { watchRequests } from './waits';
+import { drawnCells, scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 
 // Every paged list takes only the answers to what it waits for now: a late first page of an
 // earlier opening, refresh or query never shows, a refused page can be asked again, and a list
@@ -256,6 +257,52 @@ test.describe('order status tabs', () => {
       expect(res.status).toBe(200);
     }
   }
+
+  test('scrolled to its end, a tab shows every order in order with few cards drawn, the first still there above', async ({
+    page,
+    shop,
+  }) => {
+    test.slow();
+    const customer = await signUpCustomer(shop);
+    await placeOrders(shop, customer, 45);
+    await storeSession(page, customer);
+    const answered = watchAnsweredPages(page, (body) => body.status === 0, {
+      path: /\/catalog-order\/list$/,
+      idKey: 'id',
+    });
+    await page.goto('/');
+    const requests = watchRequests(page, shop);
+    const path = `${API}/catalog-order/list`;
+    await page.getByRole('tab', { name: 'Order' }).click();
+    const scroller = page.getByRole('tabpanel', { name: 'All' }).getByTestId('order-list');
+    const rows = scroller.getByTestId('paged-list-rows');
+    await expect(rows.locator('[data-order-id]').first()).toBeVisible();
+    // Each further page comes late.
+    await fault(shop, '/catalog-order/list', 'delay', {
+      customerId: customer.id,
+      delayMs: 300,
+      count: 5,
+    });
+    const { shown, mostDrawn } = await scrollGridToEnd(
+      rows,
+      scroller,
+      scroller.getByTestId('order-loading'),
+      'data-order-id',
+    );
+    await requests.settled();
+
+    const pages = (requests.bodies(path) as { page: number }[]).map((b) => b.page);
+    expect(pages).toEqual([1, 2, 3, 4, 5, 6]);
+    const expected = pages.flatMap((n) => answered.get(n) ?? []);
+    expect(expected).toHaveLength(45);
+    expect(shown).toEqual(expected);
+    expect(mostDrawn).toBeLessThanOrEqual(20);
+
+    // Scrolled back up, the newest order is drawn again at the top.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(rows.locator(`[data-order-id="${expected[0]}"]`)).toBeInViewport();
+    expect((await drawnCells(rows, 'data-order-id')).length).toBeLessThanOrEqual(20);
+  });
 
   test('a tab that is not shown asks for nothing, and a reload asks only the shown tab', async ({
     page,

@@ -1,29 +1,38 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The cells of a windowed grid now in the document: their place in the list and product. */
-export const drawnCells = (grid: Locator) =>
-  grid.locator(':scope > [data-index]').evaluateAll((cells) =>
-    cells.map((cell) => ({
-      index: Number(cell.getAttribute('data-index')),
-      id: Number(cell.querySelector('[data-product-id]')?.getAttribute('data-product-id')),
-      name: cell.querySelector('[data-testid="item-product"]')?.textContent ?? '',
-    })),
+/**
+ * The cells of a windowed grid or list now in the document: their place in the list and the id
+ * of what they show (a product's, or the value of `idAttribute` within the cell).
+ */
+export const drawnCells = (grid: Locator, idAttribute = 'data-product-id') =>
+  grid.locator(':scope > [data-index]').evaluateAll(
+    (cells, attribute) =>
+      cells.map((cell) => ({
+        index: Number(cell.getAttribute('data-index')),
+        id: Number(cell.querySelector(`[${attribute}]`)?.getAttribute(attribute)),
+        name: cell.querySelector('[data-testid="item-product"]')?.textContent ?? '',
+      })),
+    idAttribute,
   );
 
 /**
- * The product-list answers the page receives whose request body passes `wanted`, by the
- * "page" they answer.
+ * The list answers the page receives whose request body passes `wanted`, by the "page" they
+ * answer: the ids (`idKey`) of what each holds. Product-list answers unless `path` says another.
  */
-export function watchAnsweredPages(page: Page, wanted: (body: Record<string, unknown>) => boolean) {
+export function watchAnsweredPages(
+  page: Page,
+  wanted: (body: Record<string, unknown>) => boolean,
+  { path = /\/product\/list$/, idKey = 'productId' }: { path?: RegExp; idKey?: string } = {},
+) {
   const answered = new Map<number, number[]>();
   page.on('response', async (response) => {
-    if (!/\/product\/list$/.test(new URL(response.url()).pathname)) return;
+    if (!path.test(new URL(response.url()).pathname)) return;
     const body = response.request().postDataJSON() as Record<string, unknown> | null;
     if (!body || !wanted(body)) return;
-    const reply = (await response.json()) as { body: { productId: number }[] | null };
+    const reply = (await response.json()) as { body: Record<string, number>[] | null };
     answered.set(
       Number(body.page),
-      (reply.body ?? []).map((p) => p.productId),
+      (reply.body ?? []).map((item) => item[idKey]),
     );
   });
   return answered;
@@ -39,6 +48,7 @@ export async function scrollGridToEnd(
   grid: Locator,
   scroller: Locator,
   loader: Locator,
+  idAttribute?: string,
 ): Promise<{ shown: number[]; mostDrawn: number }> {
   const seen = new Map<number, number>();
   let mostDrawn = 0;
@@ -46,7 +56,7 @@ export async function scrollGridToEnd(
   await expect
     .poll(
       async () => {
-        const cells = await drawnCells(grid);
+        const cells = await drawnCells(grid, idAttribute);
         mostDrawn = Math.max(mostDrawn, cells.length);
         for (const cell of cells) {
           expect(seen.get(cell.index) ?? cell.id, `place ${cell.index}`).toBe(cell.id);
