@@ -73,3 +73,21 @@ export async function scrollGridToEnd(
     .toBe(true);
   return { shown: [...Array(seen.size).keys()].map((i) => seen.get(i)!), mostDrawn };
 }
+
+/**
+ * Scrolls a windowed list from its top down a screen at a time, as a shopper looking for
+ * something, until `target` is drawn.
+ */
+export async function scrollUntilDrawn(scroller: Locator, target: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return false;
+      },
+      { message: 'the row looked for to be drawn', intervals: [100] },
+    )
+    .toBe(true);
+}
