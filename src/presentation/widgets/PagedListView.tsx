@@ -152,7 +152,9 @@ export function PagedListView<T>({
           scroller.current = el;
           setScrollParent(el);
         }}
-        data-testid={testId} sx={{ height: '100%', overflowY: 'auto' }}>
+        data-testid={testId}
+        sx={{ height: '100%', overflowY: 'auto' }}
+      >
         {header}
         <Box sx={{ p: padding, minHeight: items && items.length === 0 ? '60%' : undefined }}>
           {content}

@@ -175,9 +175,7 @@ export function ChatList({
           return (
             <Box
               data-message
-              style={
-                age >= COME_IN_MS ? { animation: 'none' } : { animationDelay: `${-age}ms` }
-              }
+              style={age >= COME_IN_MS ? { animation: 'none' } : { animationDelay: `${-age}ms` }}
             >
               {showsDateLabel(messages, messages.length - 1 - place) && (
                 <Label text={dayLabel(message)} />
