@@ -121,6 +121,43 @@ for (const tab of HISTORY_TABS) {
   });
 }
 
+test('point history scrolled to its end shows every record in order with few drawn, the first still there above', async ({
+  page,
+  shop,
+}) => {
+  const customer = await member(page, shop);
+  await shop.control('membership/history', { customerId: customer.id, type: 1, count: 120 });
+  const answered = watchAnsweredPages(page, (body) => body.type === 1, {
+    path: /\/membership-card\/transaction\/list$/,
+    idKey: 'id',
+  });
+  await openMembership(page);
+  await page.getByRole('button', { name: 'History' }).click();
+  const scroller = screenOf(page, 'HistoryPage').locator(
+    '[role="tabpanel"]:visible [data-testid="history-list"]',
+  );
+  const rows = scroller.getByTestId('paged-list-rows');
+  await expect(rows.locator('[data-record-id]').first()).toBeVisible();
+  await fault(shop, '/membership-card/transaction/list', 'delay', {
+    customerId: customer.id,
+    delayMs: 200,
+    count: 12,
+  });
+  const { shown, mostDrawn } = await scrollGridToEnd(
+    rows,
+    scroller,
+    scroller.getByRole('progressbar'),
+    'data-record-id',
+  );
+  const expected = [...answered.keys()].sort((a, b) => a - b).flatMap((n) => answered.get(n) ?? []);
+  expect(expected).toHaveLength(120);
+  expect(shown).toEqual(expected);
+  expect(mostDrawn).toBeLessThanOrEqual(40);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows.locator(`[data-record-id="${expected[0]}"]`)).toBeInViewport();
+});
+
 test.describe('member benefits', () => {
   test('reopened while the first answer is late, lists each level once', async ({ page, shop }) => {
     await member(page, shop);

@@ -29,10 +29,13 @@ export function watchAnsweredPages(
     if (!path.test(new URL(response.url()).pathname)) return;
     const body = response.request().postDataJSON() as Record<string, unknown> | null;
     if (!body || !wanted(body)) return;
-    const reply = (await response.json()) as { body: Record<string, number>[] | null };
+    type Item = Record<string, number>;
+    const reply = (await response.json()) as { body: Item[] | { data?: Item[] } | null };
+    // A list comes as the body itself, or as the body's "data".
+    const items = Array.isArray(reply.body) ? reply.body : (reply.body?.data ?? []);
     answered.set(
       Number(body.page),
-      (reply.body ?? []).map((item) => item[idKey]),
+      items.map((item) => item[idKey]),
     );
   });
   return answered;
