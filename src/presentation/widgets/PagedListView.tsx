@@ -164,8 +164,8 @@ export function PagedListView<T>({
   );
 }
 
-/** A renderer without layout (no resize observer) draws every row. */
-const canWindow = typeof ResizeObserver !== 'undefined';
+/** Whether the renderer lays out (has a resize observer); one that does not draws every row. */
+export const canWindow = typeof ResizeObserver !== 'undefined';
 
 type ListContext = { asList: boolean };
 
@@ -187,8 +187,11 @@ const listComponents: Components<unknown, ListContext> = {
   ),
 };
 
-/** The rows near the scroll area's viewport, one under the other, `gap` apart. */
-function WindowedList<T>({
+/**
+ * The rows near the viewport of `scrollParent`, one under the other, `gap` apart; the row at
+ * `triggerIndex` is wrapped in `setTrigger`'s element.
+ */
+export function WindowedList<T>({
   items,
   scrollParent,
   itemKey,
@@ -196,16 +199,16 @@ function WindowedList<T>({
   triggerIndex,
   setTrigger,
   gap,
-  asList,
+  asList = false,
 }: {
   items: readonly T[];
   scrollParent: HTMLElement;
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  triggerIndex: number;
-  setTrigger: (el: HTMLElement | null) => void;
+  triggerIndex?: number;
+  setTrigger?: (el: HTMLElement | null) => void;
   gap: number;
-  asList: boolean;
+  asList?: boolean;
 }) {
   const context = useMemo(() => ({ asList }), [asList]);
   const last = items.length - 1;
