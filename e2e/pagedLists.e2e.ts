@@ -299,9 +299,8 @@ test.describe('order status tabs', () => {
     page,
     shop,
   }) => {
-    test.slow();
     const customer = await signUpCustomer(shop);
-    await placeOrders(shop, customer, 45);
+    await shop.control('order/past', { customerId: customer.id, count: 45 });
     await storeSession(page, customer);
     const answered = watchAnsweredPages(page, (body) => body.status === 0, {
       path: /\/catalog-order\/list$/,
@@ -314,12 +313,25 @@ test.describe('order status tabs', () => {
     const scroller = page.getByRole('tabpanel', { name: 'All' }).getByTestId('order-list');
     const rows = scroller.getByTestId('paged-list-rows');
     await expect(rows.locator('[data-order-id]').first()).toBeVisible();
-    // Each further page comes late.
+    // Page 3 is refused once; every further page comes late.
+    await fault(shop, '/catalog-order/list', 'header500', {
+      customerId: customer.id,
+      bodyContains: '"page":3',
+    });
     await fault(shop, '/catalog-order/list', 'delay', {
       customerId: customer.id,
       delayMs: 300,
       count: 5,
     });
+    const tryAgain = scroller.getByRole('button', { name: 'Try again' });
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return tryAgain.count();
+      })
+      .toBe(1);
+    await tryAgain.click();
+    await expect(tryAgain).toHaveCount(0);
     const { shown, mostDrawn } = await scrollGridToEnd(
       rows,
       scroller,
@@ -329,8 +341,8 @@ test.describe('order status tabs', () => {
     await requests.settled();
 
     const pages = (requests.bodies(path) as { page: number }[]).map((b) => b.page);
-    expect(pages).toEqual([1, 2, 3, 4, 5, 6]);
-    const expected = pages.flatMap((n) => answered.get(n) ?? []);
+    expect(pages).toEqual([1, 2, 3, 3, 4, 5, 6]);
+    const expected = [...new Set(pages)].flatMap((n) => answered.get(n) ?? []);
     expect(expected).toHaveLength(45);
     expect(shown).toEqual(expected);
     expect(mostDrawn).toBeLessThanOrEqual(20);
@@ -339,6 +351,18 @@ test.describe('order status tabs', () => {
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await expect(rows.locator(`[data-order-id="${expected[0]}"]`)).toBeInViewport();
     expect((await drawnCells(rows, 'data-order-id')).length).toBeLessThanOrEqual(20);
+
+    // A pull from the top starts the list again from its first page.
+    const before = requests.count(path);
+    await pullDown(page.getByRole('tabpanel', { name: 'All' }).getByTestId('pull-to-refresh'));
+    await expect
+      .poll(() => requests.bodies(path).slice(before))
+      .toEqual([expect.objectContaining({ page: 1, status: 0 })]);
+    await expect(rows.locator(`[data-order-id="${expected[0]}"]`)).toBeInViewport();
+    await requests.settled();
+    expect(requests.bodies(path).slice(before)).toEqual([
+      expect.objectContaining({ page: 1, status: 0 }),
+    ]);
   });
 
   test('a tab that is not shown asks for nothing, and a reload asks only the shown tab', async ({

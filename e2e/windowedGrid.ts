@@ -59,17 +59,20 @@ export async function scrollGridToEnd(
   await expect
     .poll(
       async () => {
+        // Whether the list had ended at its end is seen before the cells are read, so the last
+        // read is of the whole end.
+        const ended =
+          (await scroller.evaluate(
+            (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          )) && (await loader.count()) === 0;
         const cells = await drawnCells(grid, idAttribute);
         mostDrawn = Math.max(mostDrawn, cells.length);
         for (const cell of cells) {
           expect(seen.get(cell.index) ?? cell.id, `place ${cell.index}`).toBe(cell.id);
           seen.set(cell.index, cell.id);
         }
-        const end = await scroller.evaluate((el) => {
-          el.scrollBy(0, el.clientHeight);
-          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        });
-        return end && (await loader.count()) === 0;
+        if (!ended) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return ended;
       },
       { timeout: 60_000, intervals: [50] },
     )
