@@ -167,7 +167,7 @@ test('a long conversation opens at its newest, keeps few messages drawn and the 
   });
   // The top message stays where it is on the screen when the page before it arrives.
   await chatList(page).evaluate((el) => el.scrollTo(0, 0));
-  await expect(chatList(page).getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('chat-history-loader')).toBeVisible();
   const top = (await drawnMessages(page))[0];
   const offset = () =>
     chatList(page)
@@ -178,10 +178,10 @@ test('a long conversation opens at its newest, keeps few messages drawn and the 
           row.closest('[data-testid="chat-list"]')!.getBoundingClientRect().top,
       );
   const before = await offset();
-  await expect(chatList(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByTestId('chat-history-loader')).toHaveCount(0);
   await expect(chatList(page).locator(`[data-item-index="${top.index - 1}"]`)).toHaveCount(1);
-  // Within the height of the loader that gave way.
-  expect(Math.abs((await offset()) - before)).toBeLessThanOrEqual(24);
+  // Within the height of the day's label, which moves up to the new oldest message.
+  expect(Math.abs((await offset()) - before)).toBeLessThanOrEqual(32);
   await expect(chatList(page).locator(`[data-item-index="${top.index}"]`)).toBeInViewport();
 
   const { texts, mostDrawn } = await readUpToStart(page, 'history 60');
@@ -193,21 +193,37 @@ test('a new message is followed at the bottom, and leaves a reader further up in
   page,
   shop,
 }) => {
-  const customer = await openInbox(page, shop, 30);
-  await expect(saying(page, 'history 30')).toBeInViewport();
-  await supportSays(shop, customer, 'seen at the bottom');
-  await expect(saying(page, 'seen at the bottom')).toBeInViewport();
-
-  // A reader further up stays there, once the older pages near the top have come; the message
-  // waits below.
+  // Taller than the screen, with three pages of history.
+  const customer = await openInbox(page, shop, 25);
+  await expect(saying(page, 'history 25')).toBeInViewport();
   const requests = watchRequests(page, shop);
-  await chatList(page).evaluate((el) => el.scrollBy(0, -el.clientHeight));
+  await requests.settled();
+  await supportSays(shop, customer, 'seen at the bottom');
+  await expect(saying(page, 'seen at the bottom')).toBeInViewport({ ratio: 1 });
+  const atBottom = () =>
+    chatList(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  await expect.poll(atBottom).toBe(true);
+
+  // With the whole history loaded (nothing more comes before it), a reader further up stays
+  // there; the message waits below.
+  await readUpToStart(page, 'seen at the bottom');
+  await requests.settled();
+  await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight * 1.5));
   await requests.settled();
   await expect(saying(page, 'seen at the bottom')).not.toBeInViewport();
-  const reading = (await drawnMessages(page)).find((m) => m.text === 'history 25')!;
+  // The message the reader looks at: the first one wholly on screen.
+  const reading = await chatList(page).evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-item-index]')];
+    const row = rows.find((r) => {
+      const at = r.getBoundingClientRect();
+      return at.top >= box.top && at.bottom <= box.bottom;
+    })!;
+    return row.dataset.itemIndex!;
+  });
   const offset = () =>
     chatList(page)
-      .locator(`[data-item-index="${reading.index}"]`)
+      .locator(`[data-item-index="${reading}"]`)
       .evaluate(
         (row) =>
           row.getBoundingClientRect().top -
@@ -221,7 +237,7 @@ test('a new message is followed at the bottom, and leaves a reader further up in
   expect(await offset()).toBe(before);
   await expect(saying(page, 'waits below')).not.toBeInViewport();
   await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(saying(page, 'waits below')).toBeInViewport();
+  await expect(saying(page, 'waits below')).toBeInViewport({ ratio: 1 });
 });
 
 test('with the inbox on another tab, a support reply raises the badge', async ({ page, shop }) => {

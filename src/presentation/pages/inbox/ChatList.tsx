@@ -60,12 +60,11 @@ function Label({ text }: { text: string }) {
 }
 
 interface TopContext {
-  loading: boolean;
   /** The oldest message, once the whole history is loaded. */
   oldest: ChatMessageModels | null;
 }
 
-/** Above the oldest message: the loader of an older page, or the start of the history. */
+/** Above the oldest message, once the whole history is loaded: when it starts. */
 function Top({ context }: { context?: TopContext }) {
   return (
     <Box sx={{ minHeight: 1 }}>
@@ -76,11 +75,23 @@ function Top({ context }: { context?: TopContext }) {
           />
         </Box>
       )}
-      {context?.loading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <ProgressBar />
-        </Box>
-      )}
+    </Box>
+  );
+}
+
+/** The loader of a page; over the top of the list, so its coming and going moves no message. */
+function PageLoader({ over = false }: { over?: boolean }) {
+  return (
+    <Box
+      data-testid="chat-history-loader"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        py: 2,
+        ...(over && { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }),
+      }}
+    >
+      <ProgressBar />
     </Box>
   );
 }
@@ -130,15 +141,15 @@ export function ChatList({
   const firstIndex = first.current.index;
 
   const context = useMemo<TopContext>(
-    () => ({ loading, oldest: endReached ? (messages[messages.length - 1] ?? null) : null }),
-    [loading, endReached, messages],
+    () => ({ oldest: endReached ? (messages[messages.length - 1] ?? null) : null }),
+    [endReached, messages],
   );
 
   // The list opens at its bottom once there is something to show.
   if (shown.length === 0)
     return (
       <Box data-testid="chat-list" sx={{ flex: 1, minHeight: 0, background: '#fafafa' }}>
-        <Top context={context} />
+        {loading && <PageLoader />}
       </Box>
     );
   return (
@@ -146,6 +157,7 @@ export function ChatList({
       sx={{
         flex: 1,
         minHeight: 0,
+        position: 'relative',
         background: '#fafafa',
         '@keyframes chat-in': { from: { opacity: 0, transform: 'translateY(8px)' } },
         '& [data-message]': { animation: `chat-in ${COME_IN_MS}ms ease both` },
@@ -185,6 +197,7 @@ export function ChatList({
           );
         }}
       />
+      {loading && <PageLoader over />}
     </Box>
   );
 }
