@@ -82,7 +82,7 @@ for (const tab of HISTORY_TABS) {
     };
 
     test('a pull while page 1 is late shows every record once', async ({ page, shop }) => {
-      await openTab(page, shop);
+      const { id: customerId } = await openTab(page, shop);
       const requests = watchRequests(page, shop);
       const asked = () =>
         requests
@@ -92,10 +92,10 @@ for (const tab of HISTORY_TABS) {
       // come later still.
       const path = '/membership-card/transaction/list';
       const bodyContains = `"type":${tab.type}`;
-      await fault(shop, path, 'delay', { bodyContains, delayMs: 2000 });
+      await fault(shop, path, 'delay', { bodyContains, customerId, delayMs: 2000 });
       await showTab(page);
       await expect.poll(asked).toBe(1);
-      await fault(shop, path, 'delay', { bodyContains, delayMs: 5000, count: 2 });
+      await fault(shop, path, 'delay', { bodyContains, customerId, delayMs: 5000, count: 2 });
       await pullDown(
         screenOf(page, 'HistoryPage').locator(
           '[role="tabpanel"]:visible [data-testid="pull-to-refresh"]',
@@ -110,8 +110,9 @@ for (const tab of HISTORY_TABS) {
     });
 
     test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
-      await openTab(page, shop);
+      const { id: customerId } = await openTab(page, shop);
       await fault(shop, '/membership-card/transaction/list', 'http500', {
+        customerId,
         bodyContains: `"type":${tab.type}`,
       });
       await showTab(page);
