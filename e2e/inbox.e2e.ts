@@ -24,6 +24,62 @@ const conversation = async (shop: ShopHandle, customer: ShopCustomer) =>
 
 const expectAccessible = (page: Page) => expectNoSeriousA11yFindings(page);
 
+const chatList = (page: Page) => page.getByTestId('chat-list');
+/** The text bubble saying exactly `text`. */
+const saying = (page: Page, text: string) =>
+  page.locator('[data-bubble]').filter({ hasText: new RegExp(`^${text}$`) });
+
+/**
+ * The messages drawn now: their place in the conversation (which older pages leave as it is)
+ * and their text.
+ */
+const drawnMessages = (page: Page) =>
+  chatList(page)
+    .locator('[data-item-index]')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        index: Number(row.getAttribute('data-item-index')),
+        text: row.querySelector('[data-bubble]')?.textContent ?? '',
+      })),
+    );
+
+/**
+ * Scrolls the conversation from its bottom (`newest` in view) up to its start half a screen at
+ * a time, as a reader does, reading the messages drawn at each step; done once the start of the
+ * history shows at the top. Returns the texts oldest first and the most messages drawn at one
+ * time. A place that showed two messages fails at once: places stay as older pages come in
+ * before them.
+ */
+async function readUpToStart(
+  page: Page,
+  newest: string,
+): Promise<{ texts: string[]; mostDrawn: number }> {
+  const seen = new Map<number, string>();
+  let mostDrawn = 0;
+  await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(saying(page, newest)).toBeInViewport();
+  await expect
+    .poll(
+      async () => {
+        const rows = await drawnMessages(page);
+        mostDrawn = Math.max(mostDrawn, rows.length);
+        for (const row of rows) {
+          expect(seen.get(row.index) ?? row.text, `place ${row.index}`).toBe(row.text);
+          seen.set(row.index, row.text);
+        }
+        const atTop = await chatList(page).evaluate((el) => {
+          el.scrollBy(0, -el.clientHeight / 2);
+          return el.scrollTop <= 0;
+        });
+        return atTop && (await page.locator('[data-history-start]').count()) > 0;
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+  const texts = [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  return { texts, mostDrawn };
+}
+
 async function openInbox(page: Page, shop: ShopHandle, history = 0): Promise<ShopCustomer> {
   const customer = await signUpCustomer(shop);
   for (let i = 1; i <= history; i++) await supportSays(shop, customer, `history ${i}`);
@@ -79,29 +135,109 @@ test('a picture goes up, then out as a picture message', async ({ page, shop }) 
 
 test('scrolling up loads the older pages in order, each message once', async ({ page, shop }) => {
   const customer = await openInbox(page, shop, 25);
-  const list = page.getByTestId('chat-list');
-  await expect(bubbles(page).nth(9)).toBeVisible();
+  await expect(saying(page, 'history 25')).toBeInViewport();
   // A live message before scrolling: the later pages of the shop shift by one.
   await supportSays(shop, customer, 'history 26');
-  await expect(bubbles(page).first()).toHaveText(/history 26/);
-  // Each scroll to the top waits for the older page to be drawn before the next scroll.
-  for (let i = 0; i < 6; i++) {
-    const shown = await bubbles(page).count();
-    if (shown >= 26) break;
-    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-    await expect(bubbles(page)).not.toHaveCount(shown);
-  }
-  await expect(bubbles(page)).toHaveCount(26);
+  await expect(saying(page, 'history 26')).toBeInViewport();
+  const { texts } = await readUpToStart(page, 'history 26');
+  expect(texts).toEqual(Array.from({ length: 26 }, (_, i) => `history ${i + 1}`));
   await expect(page.locator('[data-date-label]').first()).toBeVisible();
-  const texts = await bubbles(page).evaluateAll((els) =>
-    els.map((el) => el.querySelector('[data-bubble]')?.textContent),
-  );
-  expect(texts).toEqual(Array.from({ length: 26 }, (_, i) => `history ${26 - i}`));
   // Older pages do not reopen the live connection.
   expect(await shop.control('chat/sessions', { identity: customer.phone })).toMatchObject({
     open: 1,
     connects: 1,
   });
+});
+
+test('a long conversation opens at its newest, keeps few messages drawn and the reader’s place as older pages come', async ({
+  page,
+  shop,
+}) => {
+  test.slow();
+  const customer = await openInbox(page, shop, 60);
+  await expect(saying(page, 'history 60')).toBeInViewport();
+  const requests = watchRequests(page, shop);
+  await requests.settled();
+  // Every older page comes late.
+  await shop.control('fault', {
+    path: `/VeluneChatAPi/public/chat-message/list-by-sender-and-recipient/${customer.phone}/*`,
+    kind: 'delay',
+    delayMs: 400,
+    count: 10,
+  });
+  // The top message stays where it is on the screen when the page before it arrives.
+  await chatList(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId('chat-history-loader')).toBeVisible();
+  const top = (await drawnMessages(page))[0];
+  const offset = () =>
+    chatList(page)
+      .locator(`[data-item-index="${top.index}"]`)
+      .evaluate(
+        (row) =>
+          row.getBoundingClientRect().top -
+          row.closest('[data-testid="chat-list"]')!.getBoundingClientRect().top,
+      );
+  const before = await offset();
+  await expect(page.getByTestId('chat-history-loader')).toHaveCount(0);
+  await expect(chatList(page).locator(`[data-item-index="${top.index - 1}"]`)).toHaveCount(1);
+  // Within the height of the day's label, which moves up to the new oldest message.
+  expect(Math.abs((await offset()) - before)).toBeLessThanOrEqual(32);
+  await expect(chatList(page).locator(`[data-item-index="${top.index}"]`)).toBeInViewport();
+
+  const { texts, mostDrawn } = await readUpToStart(page, 'history 60');
+  expect(texts).toEqual(Array.from({ length: 60 }, (_, i) => `history ${i + 1}`));
+  expect(mostDrawn).toBeLessThanOrEqual(30);
+});
+
+test('a new message is followed at the bottom, and leaves a reader further up in place', async ({
+  page,
+  shop,
+}) => {
+  // Taller than the screen, with three pages of history.
+  const customer = await openInbox(page, shop, 25);
+  await expect(saying(page, 'history 25')).toBeInViewport();
+  const requests = watchRequests(page, shop);
+  await requests.settled();
+  await supportSays(shop, customer, 'seen at the bottom');
+  await expect(saying(page, 'seen at the bottom')).toBeInViewport({ ratio: 1 });
+  const atBottom = () =>
+    chatList(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  await expect.poll(atBottom).toBe(true);
+
+  // With the whole history loaded (nothing more comes before it), a reader further up stays
+  // there; the message waits below.
+  await readUpToStart(page, 'seen at the bottom');
+  await requests.settled();
+  await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight * 1.5));
+  await requests.settled();
+  await expect(saying(page, 'seen at the bottom')).not.toBeInViewport();
+  // The message the reader looks at: the first one wholly on screen.
+  const reading = await chatList(page).evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-item-index]')];
+    const row = rows.find((r) => {
+      const at = r.getBoundingClientRect();
+      return at.top >= box.top && at.bottom <= box.bottom;
+    })!;
+    return row.dataset.itemIndex!;
+  });
+  const offset = () =>
+    chatList(page)
+      .locator(`[data-item-index="${reading}"]`)
+      .evaluate(
+        (row) =>
+          row.getBoundingClientRect().top -
+          row.closest('[data-testid="chat-list"]')!.getBoundingClientRect().top,
+      );
+  const before = await offset();
+  const read = page.waitForRequest(/\/update-to-read-all\//);
+  await supportSays(shop, customer, 'waits below');
+  await read;
+  await requests.settled();
+  expect(await offset()).toBe(before);
+  await expect(saying(page, 'waits below')).not.toBeInViewport();
+  await chatList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(saying(page, 'waits below')).toBeInViewport({ ratio: 1 });
 });
 
 test('with the inbox on another tab, a support reply raises the badge', async ({ page, shop }) => {

@@ -2,6 +2,7 @@ import { expectNoSeriousA11yFindings } from './axe';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signUpCustomer, storeSession } from './session';
+import { scrollGridToEnd, scrollUntilDrawn } from './windowedGrid';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 // The inbox tab's own bar: the home tab, kept alive underneath, has a bell too.
@@ -46,17 +47,18 @@ test('the bell lists every announcement page by page, opens one, and its count f
   await expectAccessible(page);
 
   const list = page.getByTestId('notification-list');
-  // Each scroll to the end waits for the next page to be drawn before the next scroll.
-  for (let i = 0; i < 4; i++) {
-    const shown = await cards(page).count();
-    if (shown >= 12) break;
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards(page)).not.toHaveCount(shown);
-  }
-  await expect(cards(page)).toHaveCount(12);
-  const ids = await cards(page).evaluateAll((els) => els.map((el) => el.dataset.announcement));
-  expect(new Set(ids).size).toBe(12);
+  const rows = list.getByTestId('paged-list-rows');
+  // Scrolled to the end a screen at a time: every page's cards in turn, each once.
+  const { shown } = await scrollGridToEnd(
+    rows,
+    list,
+    list.getByRole('progressbar'),
+    'data-announcement',
+  );
+  expect(shown).toHaveLength(12);
+  expect(new Set(shown).size).toBe(12);
 
+  await scrollUntilDrawn(list, sheet(page).getByText('Rainy season glow sale'));
   await sheet(page).getByText('Rainy season glow sale').click();
   const details = page.locator('[data-screen="NotificationDetailsPage"]');
   await expect(details.getByRole('heading', { name: 'Rainy season glow sale' })).toBeVisible();

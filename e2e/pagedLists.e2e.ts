@@ -5,6 +5,7 @@ import { openHome, productNames } from './catalogueHelpers';
 import { expectBestForYouFirstPage, readBestForYou } from './bestForYou';
 import { pullDown } from './gestures';
 import { watchRequests } from './waits';
+import { drawnCells, scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
 
 // Every paged list takes only the answers to what it waits for now: a late first page of an
 // earlier opening, refresh or query never shows, a refused page can be asked again, and a list
@@ -81,7 +82,7 @@ for (const tab of HISTORY_TABS) {
     };
 
     test('a pull while page 1 is late shows every record once', async ({ page, shop }) => {
-      await openTab(page, shop);
+      const { id: customerId } = await openTab(page, shop);
       const requests = watchRequests(page, shop);
       const asked = () =>
         requests
@@ -91,10 +92,10 @@ for (const tab of HISTORY_TABS) {
       // come later still.
       const path = '/membership-card/transaction/list';
       const bodyContains = `"type":${tab.type}`;
-      await fault(shop, path, 'delay', { bodyContains, delayMs: 2000 });
+      await fault(shop, path, 'delay', { bodyContains, customerId, delayMs: 2000 });
       await showTab(page);
       await expect.poll(asked).toBe(1);
-      await fault(shop, path, 'delay', { bodyContains, delayMs: 5000, count: 2 });
+      await fault(shop, path, 'delay', { bodyContains, customerId, delayMs: 5000, count: 2 });
       await pullDown(
         screenOf(page, 'HistoryPage').locator(
           '[role="tabpanel"]:visible [data-testid="pull-to-refresh"]',
@@ -109,8 +110,9 @@ for (const tab of HISTORY_TABS) {
     });
 
     test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
-      await openTab(page, shop);
+      const { id: customerId } = await openTab(page, shop);
       await fault(shop, '/membership-card/transaction/list', 'http500', {
+        customerId,
         bodyContains: `"type":${tab.type}`,
       });
       await showTab(page);
@@ -119,6 +121,43 @@ for (const tab of HISTORY_TABS) {
     });
   });
 }
+
+test('point history scrolled to its end shows every record in order with few drawn, the first still there above', async ({
+  page,
+  shop,
+}) => {
+  const customer = await member(page, shop);
+  await shop.control('membership/history', { customerId: customer.id, type: 1, count: 120 });
+  const answered = watchAnsweredPages(page, (body) => body.type === 1, {
+    path: /\/membership-card\/transaction\/list$/,
+    idKey: 'id',
+  });
+  await openMembership(page);
+  await page.getByRole('button', { name: 'History' }).click();
+  const scroller = screenOf(page, 'HistoryPage').locator(
+    '[role="tabpanel"]:visible [data-testid="history-list"]',
+  );
+  const rows = scroller.getByTestId('paged-list-rows');
+  await expect(rows.locator('[data-record-id]').first()).toBeVisible();
+  await fault(shop, '/membership-card/transaction/list', 'delay', {
+    customerId: customer.id,
+    delayMs: 200,
+    count: 12,
+  });
+  const { shown, mostDrawn } = await scrollGridToEnd(
+    rows,
+    scroller,
+    scroller.getByRole('progressbar'),
+    'data-record-id',
+  );
+  const expected = [...answered.keys()].sort((a, b) => a - b).flatMap((n) => answered.get(n) ?? []);
+  expect(expected).toHaveLength(120);
+  expect(shown).toEqual(expected);
+  expect(mostDrawn).toBeLessThanOrEqual(40);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows.locator(`[data-record-id="${expected[0]}"]`)).toBeInViewport();
+});
 
 test.describe('member benefits', () => {
   test('reopened while the first answer is late, lists each level once', async ({ page, shop }) => {
@@ -256,6 +295,76 @@ test.describe('order status tabs', () => {
       expect(res.status).toBe(200);
     }
   }
+
+  test('scrolled to its end, a tab shows every order in order with few cards drawn, the first still there above', async ({
+    page,
+    shop,
+  }) => {
+    const customer = await signUpCustomer(shop);
+    await shop.control('order/past', { customerId: customer.id, count: 45 });
+    await storeSession(page, customer);
+    const answered = watchAnsweredPages(page, (body) => body.status === 0, {
+      path: /\/catalog-order\/list$/,
+      idKey: 'id',
+    });
+    await page.goto('/');
+    const requests = watchRequests(page, shop);
+    const path = `${API}/catalog-order/list`;
+    await page.getByRole('tab', { name: 'Order' }).click();
+    const scroller = page.getByRole('tabpanel', { name: 'All' }).getByTestId('order-list');
+    const rows = scroller.getByTestId('paged-list-rows');
+    await expect(rows.locator('[data-order-id]').first()).toBeVisible();
+    // Page 3 is refused once; every further page comes late.
+    await fault(shop, '/catalog-order/list', 'header500', {
+      customerId: customer.id,
+      bodyContains: '"page":3',
+    });
+    await fault(shop, '/catalog-order/list', 'delay', {
+      customerId: customer.id,
+      delayMs: 300,
+      count: 5,
+    });
+    const tryAgain = scroller.getByRole('button', { name: 'Try again' });
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return tryAgain.count();
+      })
+      .toBe(1);
+    await tryAgain.click();
+    await expect(tryAgain).toHaveCount(0);
+    const { shown, mostDrawn } = await scrollGridToEnd(
+      rows,
+      scroller,
+      scroller.getByTestId('order-loading'),
+      'data-order-id',
+    );
+    await requests.settled();
+
+    const pages = (requests.bodies(path) as { page: number }[]).map((b) => b.page);
+    expect(pages).toEqual([1, 2, 3, 3, 4, 5, 6]);
+    const expected = [...new Set(pages)].flatMap((n) => answered.get(n) ?? []);
+    expect(expected).toHaveLength(45);
+    expect(shown).toEqual(expected);
+    expect(mostDrawn).toBeLessThanOrEqual(20);
+
+    // Scrolled back up, the newest order is drawn again at the top.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(rows.locator(`[data-order-id="${expected[0]}"]`)).toBeInViewport();
+    expect((await drawnCells(rows, 'data-order-id')).length).toBeLessThanOrEqual(20);
+
+    // A pull from the top starts the list again from its first page.
+    const before = requests.count(path);
+    await pullDown(page.getByRole('tabpanel', { name: 'All' }).getByTestId('pull-to-refresh'));
+    await expect
+      .poll(() => requests.bodies(path).slice(before))
+      .toEqual([expect.objectContaining({ page: 1, status: 0 })]);
+    await expect(rows.locator(`[data-order-id="${expected[0]}"]`)).toBeInViewport();
+    await requests.settled();
+    expect(requests.bodies(path).slice(before)).toEqual([
+      expect.objectContaining({ page: 1, status: 0 }),
+    ]);
+  });
 
   test('a tab that is not shown asks for nothing, and a reload asks only the shown tab', async ({
     page,

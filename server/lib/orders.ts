@@ -127,6 +127,58 @@ interface OrderServiceRow {
   serviceName: string;
 }
 
+/**
+ * Stores `count` completed pick-up orders of one piece of product `productId` for a customer,
+ * without touching stock or points: a long order history for tests. Returns their ids, oldest
+ * first.
+ */
+export function addPastOrders(
+  db: Db,
+  customerId: number,
+  productId: number,
+  count: number,
+): number[] {
+  const product = db.get<{ name: string; image: string; price: number; uomName: string }>(
+    'SELECT name, mainImage AS image, price, uomName FROM products WHERE id = ?',
+    [productId],
+  );
+  if (!product) return [];
+  return db.transaction(() => {
+    const ids: number[] = [];
+    const now = localDateTime();
+    for (let i = 0; i < count; i++) {
+      const { lastId } = db.run(
+        `INSERT INTO orders (customerId, status, orderType, branchId, date, created, statusDate,
+           orderCode, subTotalAmount, discountAmount, discountVoucher, extraDiscount,
+           memberDiscount, birthdayDiscount, totalAmount, deliveryFee, balance, isRead)
+         VALUES (?, ?, 2, 1, ?, ?, ?, '', ?, 0, 0, 0, 0, 0, ?, 0, 0, 1)`,
+        [customerId, Status.completed, now, now, now, product.price, product.price],
+      );
+      db.run('UPDATE orders SET orderCode = ? WHERE id = ?', [
+        `SO-${String(lastId).padStart(6, '0')}`,
+        lastId,
+      ]);
+      db.run(
+        `INSERT INTO order_lines (orderId, productId, productName, productMainImage, qty, qtyUomId,
+           conversion, priceBefore, priceAfter, discountPercent, unitCost, uomName, point, isRedeem)
+         VALUES (?, ?, ?, ?, 1, 1, 1, ?, ?, 0, ?, ?, 0, 0)`,
+        [
+          lastId,
+          productId,
+          product.name,
+          product.image,
+          product.price,
+          product.price,
+          product.price,
+          product.uomName,
+        ],
+      );
+      ids.push(lastId);
+    }
+    return ids;
+  });
+}
+
 export function orderOf(db: Db, customerId: number, id: number): OrderRow | undefined {
   return db.get<OrderRow>('SELECT * FROM orders WHERE id = ? AND customerId = ?', [id, customerId]);
 }

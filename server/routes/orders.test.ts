@@ -530,6 +530,27 @@ describe('orders', () => {
     expect(await orderById(c, orderId)).toMatchObject({ id: orderId, isRead: 0 });
   });
 
+  it('stores a long history of past orders for a test, paged newest first, stock untouched', async () => {
+    const { id, c } = await shopper();
+    const stock = () =>
+      s.shop.db.get<{ qty: number }>('SELECT qty FROM products WHERE id = ?', [cheap[0].id])!.qty;
+    const before = stock();
+    const { ids } = await s.control<{ ids: number[] }>('order/past', {
+      customerId: id,
+      count: 25,
+      productId: cheap[0].id,
+    });
+    expect(ids).toHaveLength(25);
+    const page3 = await orders(c, { page: 3 });
+    expect(page3.map((o) => o.id)).toEqual(ids.slice(0, 5).reverse());
+    expect(page3[0]).toMatchObject({ status: 4 });
+    expect(page3[0].catalogOrderDetailList).toEqual([
+      expect.objectContaining({ productId: cheap[0].id, qty: 1 }),
+    ]);
+    expect(await orders(c, { page: 4 })).toEqual([]);
+    expect(stock()).toBe(before);
+  });
+
   it('marks an order read', async () => {
     const { id, c, addressId } = await shopper();
     await addToCart(c, cheap[1].id, 1);

@@ -6,6 +6,7 @@ import { BadRequest, jsonBody, readForm } from '../lib/form';
 import { formInt } from '../lib/formValues';
 import { ensureMembershipSchema } from '../lib/membership';
 import {
+  addPastOrders,
   advance,
   cancel,
   ensureOrderSchema,
@@ -25,7 +26,7 @@ import { API, CONTROL } from '../lib/paths';
 import { secured } from '../lib/secure';
 import { ensureVoucherRules } from '../lib/vouchers';
 import { ensureCatalogueSchema } from '../lib/catalogue';
-import { ensureCustomerSchema } from '../lib/customers';
+import { ensureCustomerSchema, findCustomer } from '../lib/customers';
 import { placeOrder, planOrder, Refused, wholeNumberOf } from '../lib/orderPlanning';
 
 function orderIdOf(req: FastifyRequest): number {
@@ -142,6 +143,28 @@ export default function register(app: FastifyInstance, shop: Shop): void {
       return ok(statusBody(true, 'Order deleted successfully!'));
     }),
   );
+
+  /**
+   * Test control: {"customerId", "count", "productId"?} stores that many completed orders of one
+   * piece each (of product 1 unless named) for the customer, leaving stock and points alone;
+   * gives {"ids"}, oldest first.
+   */
+  app.post(`${CONTROL}/order/past`, async (req) => {
+    const body = jsonBody(req);
+    const customerId = wholeNumberOf(body.customerId, 'customerId');
+    if (customerId === undefined || !findCustomer(db, customerId))
+      throw new BadRequest('No such customer');
+    const count = wholeNumberOf(body.count, 'count') ?? 1;
+    if (count < 1 || count > 500) throw new BadRequest('"count" runs from 1 to 500');
+    const ids = addPastOrders(
+      db,
+      customerId,
+      wholeNumberOf(body.productId, 'productId') ?? 1,
+      count,
+    );
+    if (ids.length === 0) throw new BadRequest('No such product');
+    return { ok: true, ids };
+  });
 
   /**
    * Test control: {"orderId"} moves an order one step (unpaid to paid, paid to delivering or ready

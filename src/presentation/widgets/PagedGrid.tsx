@@ -118,7 +118,11 @@ export function PagedGrid<T>({
   );
 }
 
-function WindowedGrid<T>({
+/**
+ * The cells of a grid near the viewport of `scrollParent`; the cell at `triggerIndex` is wrapped
+ * in `setTrigger`'s element.
+ */
+export function WindowedGrid<T>({
   items,
   scrollParent,
   itemKey,
@@ -133,8 +137,8 @@ function WindowedGrid<T>({
   scrollParent: HTMLElement;
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  triggerIndex: number;
-  setTrigger: (el: HTMLElement | null) => void;
+  triggerIndex?: number;
+  setTrigger?: (el: HTMLElement | null) => void;
   columns: number;
   gap: number;
   testId?: string;
@@ -171,7 +175,7 @@ function WindowedGrid<T>({
       components={components}
       computeItemKey={(index, item) => itemKey(item, index)}
       itemContent={(index, item) =>
-        index === triggerIndex ? (
+        setTrigger && index === triggerIndex ? (
           <div ref={setTrigger}>{renderItem(item, index)}</div>
         ) : (
           renderItem(item, index)

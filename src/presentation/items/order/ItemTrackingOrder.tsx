@@ -163,7 +163,11 @@ export function ItemTrackingOrder({
   const amount = amountLabel(order.status);
   const tap = () => onTap?.(getOrderStatus(order.status ?? Number.NaN));
   return (
-    <Card elevation={order.isRead === 0 ? 6 : 3} sx={{ borderRadius: '8px' }}>
+    <Card
+      elevation={order.isRead === 0 ? 6 : 3}
+      data-order-id={order.id}
+      sx={{ borderRadius: '8px' }}
+    >
       <ButtonBase
         onClick={tap}
         sx={{

@@ -21,6 +21,7 @@ import { ItemVoucher } from '../../items/cart/ItemVoucher';
 import { usePagedRequests } from '../../utils/PagedRequests';
 import { EmptyWidget } from '../../widgets/EmptyWidget';
 import { PagedGridFailure } from '../../widgets/PagedGrid';
+import { canWindow, WindowedList } from '../../widgets/PagedListView';
 import { ChooserFrame, useCloser } from './ChooserFrame';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -78,6 +79,8 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
   };
 
   const vouchers = paging.itemList ?? [];
+  // The vouchers drawn follow the list's viewport.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const box = event.currentTarget;
     if (box.scrollTop + box.clientHeight >= box.scrollHeight - 24) _requestVoucherList();
@@ -101,7 +104,10 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
           <Box
-            ref={scroller}
+            ref={(el: HTMLDivElement | null) => {
+              scroller.current = el;
+              setScrollParent(el);
+            }}
             data-testid="voucher-list"
             onScroll={onScroll}
             sx={{
@@ -113,9 +119,21 @@ function VoucherList({ orderTotal }: { orderTotal?: number }) {
               px: '16px',
             }}
           >
-            {vouchers.map((voucher) => (
-              <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
-            ))}
+            {canWindow
+              ? scrollParent && (
+                  <WindowedList
+                    items={vouchers}
+                    scrollParent={scrollParent}
+                    itemKey={(voucher) => voucher.id}
+                    renderItem={(voucher) => (
+                      <ItemVoucher voucher={voucher} onTap={() => close(voucher)} />
+                    )}
+                    gap={8}
+                  />
+                )
+              : vouchers.map((voucher) => (
+                  <ItemVoucher key={voucher.id} voucher={voucher} onTap={() => close(voucher)} />
+                ))}
             {list.failed && <PagedGridFailure onRetry={() => _requestVoucherList()} />}
             {list.loading && (
               <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { createSvgIcon } from '@mui/material/utils';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import searchIcon from '../../../assets/icons/ic_search_pink_outline.svg';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { Debouncer } from '../../../helper/utils/Debouncer';
@@ -44,6 +44,12 @@ function AllBrands() {
   const [text, setText] = useState('');
   const [debouncer] = useState(() => new Debouncer(500));
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The cells drawn follow the scroll area's viewport.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   useBlocListener(globalBloc, (state) => {
@@ -141,12 +147,13 @@ function AllBrands() {
           onRefresh={() => requestBrandsList({ isRefresh: true })}
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
-          <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box ref={setScroller} sx={{ height: '100%', overflowY: 'auto' }}>
             <Box sx={{ backgroundColor: '#FFFFFF', py: '11px', textAlign: 'center' }}>
               <SectionTitle text={t('shop_by_brand').toLocaleUpperCase()} />
             </Box>
             <PagedGrid
               testId="all-brands"
+              scrollParent={scrollParent}
               items={list.paging.itemList}
               hasNextPage={list.paging.pagingState.hasNextPage}
               onFetch={() => requestBrandsList()}

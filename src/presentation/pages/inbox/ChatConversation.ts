@@ -2,7 +2,7 @@ import type { ChatMessageModels } from '../../../data/models/ChatMessageModels';
 import { InfiniteScrollController } from '../../../helper/utils/paging/InfiniteScrollController';
 
 /** What tells two copies of one message apart from two messages. */
-function keyOf(m: ChatMessageModels): string {
+export function keyOf(m: ChatMessageModels): string {
   return `${m.created.date.getTime()}|${m.sender}|${m.contentType}|${m.content}`;
 }
 
@@ -19,6 +19,7 @@ export class ChatConversation {
   readonly paging = new InfiniteScrollController<number, ChatMessageModels>();
   private readonly extra: ChatMessageModels[] = [];
   private merged: readonly ChatMessageModels[] = [];
+  private readonly joined = new Map<string, number>();
 
   constructor() {
     this.paging.addListener(() => this.merge());
@@ -39,6 +40,11 @@ export class ChatConversation {
     return this.paging.pagingState.pages !== null;
   }
 
+  /** When `message` first joined the conversation (a `performance.now()` time). */
+  joinedAt(message: ChatMessageModels): number {
+    return this.joined.get(keyOf(message)) ?? 0;
+  }
+
   /** Adds the next history page (bound to `request` when given); false when it was not taken. */
   addPage(page: readonly ChatMessageModels[], request?: object): boolean {
     return this.paging.setPaging(page, request);
@@ -57,6 +63,7 @@ export class ChatConversation {
       const key = keyOf(m);
       if (seen.has(key)) continue;
       seen.add(key);
+      if (!this.joined.has(key)) this.joined.set(key, performance.now());
       all.push(m);
     }
     // Newest first; equal times keep the order they came in.

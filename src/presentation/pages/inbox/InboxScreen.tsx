@@ -290,6 +290,7 @@ export function InboxScreen() {
             endReached={conversation.endReached}
             onNeedOlder={requestChatList}
             onImageTap={(url) => openImage(url, false)}
+            joinedAt={(message) => conversation.joinedAt(message)}
           />
           <InboxComposer
             text={text}

@@ -85,6 +85,7 @@ function HistoryItem({
     <ButtonBase
       onClick={onTap}
       disabled={!onTap}
+      data-record-id={item.id}
       sx={{
         display: 'block',
         width: '100%',
@@ -191,6 +192,7 @@ function HistoryTab({ type }: { type: HistoryType }) {
             />
           )}
           empty={<EmptyWidget message={t('No Data Here')} />}
+          testId="history-list"
         />
       </Box>
     </Box>

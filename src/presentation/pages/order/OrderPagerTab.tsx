@@ -156,6 +156,7 @@ export function OrderPagerTab({ status, opensOrders, shown }: OrderPagerTabProps
       )}
       loader={<ItemTrackingOrder isLoading />}
       asList
+      testId="order-list"
       empty={
         <EmptyWidget
           message={t('there_is_no_recent_activity_to_show_here')}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -69,6 +69,9 @@ function PromotionalProducts({ promotionId }: PromotionalProductPageProps) {
     }
   });
 
+  // The cells drawn follow the scroll area's viewport.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+
   const requestProductList = () => {
     Object.assign(q.request, { rowsPerPage: 20, hideUnavailble: 1, promotionId });
     const request = q.next();
@@ -78,10 +81,15 @@ function PromotionalProducts({ promotionId }: PromotionalProductPageProps) {
   const products = q.paging.itemList;
   const first = products?.[0];
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="promotion-scroll">
+    <Box
+      ref={setScrollParent}
+      sx={{ height: '100%', overflowY: 'auto' }}
+      data-testid="promotion-scroll"
+    >
       {first && <PromotionHeader product={first} />}
       <PagedGrid
         testId="promotion-products"
+        scrollParent={scrollParent}
         items={products}
         hasNextPage={q.paging.pagingState.hasNextPage}
         onFetch={requestProductList}
