@@ -29,6 +29,7 @@ import { installUnreadChatRequest } from '../../../helper/utils/liveChatHooks';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
 import { TabShownContext } from './TabShownContext';
+import { afterFirstContent } from '../../utils/firstContent';
 import type { DashboardHolders } from './dashboardHolders';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -71,6 +72,9 @@ const tabs = [
   { label: 'inbox', icon: inboxIcon, page: () => <InboxScreen /> },
   { label: 'account', icon: personIcon, page: () => <AccountScreen /> },
 ] as const;
+
+/** The longest the badge counts wait for home's first products. */
+const FIRST_CONTENT_WAIT_MS = 2000;
 
 const membershipTitle = 'Membership Created Successfully';
 const membershipMessage =
@@ -201,11 +205,20 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
     );
     if (initialIndex !== undefined) onSelectedBottomNavBar(initialIndex);
 
+    // The addresses and the badge counts wait for home's first products to be painted (a start
+    // on another tab does not wait for home).
+    const cancelHolderStart = afterFirstContent(
+      () => {
+        if (!mounted.current) return;
+        withHolders((holders) => holders.requestShippingAddresses());
+        requestCountBadges();
+      },
+      initialIndex === undefined || initialIndex === HOME_TAB ? FIRST_CONTENT_WAIT_MS : 0,
+    );
+
     let dataSubscription: { cancel(): void } | undefined;
     const afterFirstFrame = setTimeout(() => {
       if (!mounted.current) return;
-      withHolders((holders) => holders.requestShippingAddresses());
-      requestCountBadges();
       const profile = AppPreference.getUserProfile();
       if (profile && profile.isHasMemberShipCard === 1 && initialIndex === ACCOUNT_TAB) {
         import('../../modals/dialogs/InfoDialog')
@@ -238,6 +251,7 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
     return () => {
       mounted.current = false;
       clearTimeout(afterFirstFrame);
+      cancelHolderStart();
       dashboardSubscription.cancel();
       dataSubscription?.cancel();
       removePushListener();
