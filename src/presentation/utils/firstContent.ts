@@ -37,3 +37,8 @@ export function afterFirstContent(run: () => void, latestMs: number): () => void
     waiting.delete(once);
   };
 }
+
+/** Forgets the painted mark, as a fresh start of the app would (for tests). */
+export function forgetFirstContent(): void {
+  painted = false;
+}
