@@ -103,15 +103,31 @@ export function BlocProvider<B extends Listenable<unknown>>(props: ProviderProps
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
-/** The nearest holder of this class above the calling component. */
-export function useBloc<B>(type: HolderClass<B>): B {
-  let scope = useContext(ScopeContext);
+function findHolder<B>(from: Scope | null, type: HolderClass<B>): B {
+  let scope = from;
   while (scope) {
     const found = scope.find(type as HolderClass<unknown>);
     if (found !== undefined) return found as B;
     scope = scope.parent;
   }
   throw new Error(`No ${type.name} provided above this component`);
+}
+
+/** The nearest holder of this class above the calling component. */
+export function useBloc<B>(type: HolderClass<B>): B {
+  return findHolder(useContext(ScopeContext), type);
+}
+
+/** Finds the nearest holder of a class above a component, as `useBloc` does. */
+export type BlocLookup = <B>(type: HolderClass<B>) => B;
+
+/**
+ * Looks holders up from the calling component's place at any later time, so a holder whose
+ * class loads later (a keyed one) can be found once it has loaded.
+ */
+export function useBlocLookup(): BlocLookup {
+  const scope = useContext(ScopeContext);
+  return useCallback(<B,>(type: HolderClass<B>) => findHolder(scope, type), [scope]);
 }
 
 /** The holder's current state, for rendering. */

@@ -38,6 +38,9 @@ const marked = ({ header, body }: GlobalSecureResponse) =>
  * unread count behind the notification badge. The shop keeps read marks per device id.
  */
 export class AnnouncementBloc extends ShopBloc<AnnouncementEvent, AnnouncementState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'AnnouncementBloc';
+
   constructor(private readonly repo: AnnouncementRepo = new AnnouncementRepo()) {
     super(new AnnouncementInitialState());
     this.on(RequestAnnouncementListEvent, (e, emit) => this._requestAnnouncementList(e, emit));

@@ -45,6 +45,9 @@ const DELIVERY_BRANCH_ID = 1;
 
 /** The signed-in customer's cart and checkout: lines, badge, order placing and checkout lists. */
 export class CartBloc extends ShopBloc<CartEvent, CartState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'CartBloc';
+
   constructor(private readonly repo: CartRepo = new CartRepo()) {
     super(new CartInitialState());
     this.on(RequestCartListEvent, (e, emit) => this._requestCartList(e, emit));

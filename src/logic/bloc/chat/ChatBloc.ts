@@ -35,6 +35,9 @@ function showChatBadge(count: number): void {
  * behind the chat badge, the read mark and picture uploads. The live connection is elsewhere.
  */
 export class ChatBloc extends ShopBloc<ChatEvent, ChatState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'ChatBloc';
+
   constructor(private readonly repo: ChatRepo = new ChatRepo()) {
     super(new ChatInitialState());
     this.on(RequestChatListEvent, (e, emit) => this._requestChatList(e, emit));

@@ -44,6 +44,9 @@ function keepDefaultAddress(addresses: ShippingAddressModels[], request: Paginat
  * updating and deleting one.
  */
 export class ShippingAddressBloc extends ShopBloc<ShippingAddressEvent, ShippingAddressState> {
+  /** Lets the app-wide scope provide this holder without loading it. */
+  static readonly holderKey = 'ShippingAddressBloc';
+
   constructor(private readonly repo: ShippingAddressRepo = new ShippingAddressRepo()) {
     super(new ShippingAddressInitialState());
     this.on(RequestShippingAddressListEvents, (e, emit) =>

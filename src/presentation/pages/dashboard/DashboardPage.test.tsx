@@ -27,6 +27,8 @@ import { setPushService } from '../../../platform/push/getPushService';
 import { AppBlocScope } from '../app/AppBlocScope';
 import { registerAppPages } from '../app/registerAppPages';
 import { DashboardPage, type DashboardPageProps } from './DashboardPage';
+import { fault } from '../../../test/faults';
+import { forgetFirstContent } from '../../utils/firstContent';
 
 let shop: RunningShop;
 let push: LocalPushService;
@@ -141,12 +143,16 @@ describe('DashboardPage', () => {
 
     expect(selectedTab()).toBe('Home');
     expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
-    // The home rows follow the main categories, so the start requests have all been sent by then.
+    // The home rows follow the main categories; the addresses and the badge counts are asked
+    // together once the dashboard's holders have loaded.
     await waitFor(() => expect(homeRowsAsked()).toBe(true));
     await waitFor(() =>
       expect(requests.filter((u) => u.endsWith('/e-product-catalog-address/list'))).toHaveLength(1),
     );
-    expect(requests.filter((u) => u.endsWith('/product/promotional-list'))).toHaveLength(1);
+    // Home's promotion pager asks the same first page of its own.
+    expect(requests.filter((u) => u.endsWith('/product/promotional-list')).length).toBeGreaterThan(
+      0,
+    );
     expect(badgeRequests()).toEqual([]);
     expect(badgeOf('Cart')).toBeNull();
   });
@@ -164,6 +170,40 @@ describe('DashboardPage', () => {
       1, 1, 1,
     ]);
     expect(badgeOf('Inbox')).toBeNull();
+  });
+
+  it('signed in, from a fresh start: the badge counts are asked once home has drawn its first products', async () => {
+    forgetFirstContent();
+    const customer = await customerWithCart(1);
+    await startSession(customer);
+    // Products a little late: badge counts asked at once would come before them.
+    for (const path of ['/product/list', '/product/list-secure'])
+      await fault(shop, path, 'delay', { count: 10, delayMs: 1200 });
+    try {
+      renderDashboard();
+
+      await waitFor(() => expect(badgeRequests()).toHaveLength(3));
+      expect(document.querySelector('[data-testid="item-product"]')).not.toBeNull();
+      await waitFor(() => expect(badgeOf('Cart')).toBe('1'));
+    } finally {
+      await shop.control('fault/clear');
+    }
+  });
+
+  it('signed in, from a fresh start: home products late, the badge counts are asked without them', async () => {
+    forgetFirstContent();
+    const customer = await customerWithCart(2);
+    await startSession(customer);
+    for (const path of ['/product/list', '/product/list-secure'])
+      await fault(shop, path, 'delay', { count: 10, delayMs: 8000 });
+    try {
+      renderDashboard();
+
+      await waitFor(() => expect(badgeOf('Cart')).toBe('2'));
+      expect(document.querySelector('[data-testid="item-product"]')).toBeNull();
+    } finally {
+      await shop.control('fault/clear');
+    }
   });
 
   it.each([

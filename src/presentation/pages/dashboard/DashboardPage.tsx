@@ -20,23 +20,17 @@ import { NavigatorState } from '../../../helper/utils/navigator/NavigatorState';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { NavigatorView } from '../../../helper/utils/navigator/RootNavigator';
 import { useWillPop } from '../../../helper/utils/navigator/useWillPop';
-import { BlocProvider, useBloc } from '../../../lib/bloc/react';
-import { AnnouncementBloc } from '../../../logic/bloc/announcement/AnnouncementBloc';
-import { RequestCountAnnouncementEvent } from '../../../logic/bloc/announcement/AnnouncementEvent';
-import { CartBloc } from '../../../logic/bloc/cart/CartBloc';
-import { RequestCartListEvent } from '../../../logic/bloc/cart/CartEvent';
-import { ChatBloc } from '../../../logic/bloc/chat/ChatBloc';
-import { RequestReadChatEvent, RequestUnreadChatEvent } from '../../../logic/bloc/chat/ChatEvent';
+import { BlocProvider, useBloc, useBlocLookup } from '../../../lib/bloc/react';
 import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
 import { RequestPromotionalProductListEvent } from '../../../logic/bloc/product/ProductEvent';
-import { ShippingAddressBloc } from '../../../logic/bloc/shipping_address/ShippingAddressBloc';
-import { RequestShippingAddressListEvents } from '../../../logic/bloc/shipping_address/ShippingAddressEvent';
 import { getPushService } from '../../../platform/push/getPushService';
 import { HomeScreen } from '../home/HomeScreen';
 import { installUnreadChatRequest } from '../../../helper/utils/liveChatHooks';
 import { DashboardNavBar, type NavBarItem } from './DashboardNavBar';
 import { PersistentTabController } from './PersistentTabController';
 import { TabShownContext } from './TabShownContext';
+import { afterFirstContent } from '../../utils/firstContent';
+import type { DashboardHolders } from './dashboardHolders';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
 // Only the home tab is drawn at start; the others load when first selected.
@@ -79,6 +73,9 @@ const tabs = [
   { label: 'account', icon: personIcon, page: () => <AccountScreen /> },
 ] as const;
 
+/** The longest the badge counts wait for home's first products. */
+const FIRST_CONTENT_WAIT_MS = 2000;
+
 const membershipTitle = 'Membership Created Successfully';
 const membershipMessage =
   'You\u2019ve successfully created a new membership and can now start earning points.';
@@ -107,10 +104,7 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
   const { t } = useTranslation();
   const context = useBuildContext();
   const productBloc = useBloc(ProductBloc);
-  const shippingAddressBloc = useBloc(ShippingAddressBloc);
-  const announcementBloc = useBloc(AnnouncementBloc);
-  const chatBloc = useBloc(ChatBloc);
-  const cartBloc = useBloc(CartBloc);
+  const findBloc = useBlocLookup();
 
   const [controller] = useState(() => {
     const created = new PersistentTabController(tabs.length);
@@ -138,23 +132,32 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
   navigatorOf(selected);
 
   const mounted = useRef(false);
-  const latest = useRef({ productBloc, shippingAddressBloc, announcementBloc, chatBloc, cartBloc });
-  latest.current = { productBloc, shippingAddressBloc, announcementBloc, chatBloc, cartBloc };
+  const latest = useRef({ productBloc, findBloc });
+  latest.current = { productBloc, findBloc };
+
+  // The holders behind the badges and the addresses: their code loads after the first frame (or
+  // when first needed), and what is asked of them meanwhile waits for it.
+  const holdersLoad = useRef<Promise<DashboardHolders> | null>(null);
+  const withHolders = (use: (holders: DashboardHolders) => void) => {
+    holdersLoad.current ??= import('./dashboardHolders').then(({ dashboardHolders }) =>
+      dashboardHolders(latest.current.findBloc),
+    );
+    holdersLoad.current
+      .then((holders) => {
+        if (mounted.current) use(holders);
+      })
+      .catch((err: unknown) => console.error('dashboard holders failed', err));
+  };
 
   const requestCountBadges = () => {
     if (!mounted.current || !isSignedIn()) return;
-    const holders = latest.current;
-    holders.announcementBloc.add(new RequestCountAnnouncementEvent());
-    holders.chatBloc.add(new RequestUnreadChatEvent());
-    holders.cartBloc.add(
-      new RequestCartListEvent(new PaginationRequest({ page: 1, rowsPerPage: 1000 }), false),
-    );
+    withHolders((holders) => holders.requestCountBadges());
   };
 
   const onSelectedBottomNavBar = (index: number) => {
     if (!mounted.current || !controller.isTab(index)) return;
     controller.jumpToTab(index);
-    if (controller.index === INBOX_TAB) latest.current.chatBloc.add(new RequestReadChatEvent());
+    if (controller.index === INBOX_TAB) withHolders((holders) => holders.markChatRead());
   };
 
   const onItemTap = (index: number) => {
@@ -182,16 +185,11 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    const holders = latest.current;
-    holders.productBloc.add(
+    latest.current.productBloc.add(
       new RequestPromotionalProductListEvent(new PaginationRequest({ page: 1, rowsPerPage: 4 })),
     );
-    holders.shippingAddressBloc.add(
-      new RequestShippingAddressListEvents(new PaginationRequest({ page: 1, rowsPerPage: 1000 })),
-    );
-    requestCountBadges();
     // A live message while the inbox is away raises the chat badge.
-    installUnreadChatRequest(() => latest.current.chatBloc.add(new RequestUnreadChatEvent()));
+    installUnreadChatRequest(() => withHolders((holders) => holders.requestUnreadChat()));
 
     const onDashboardMessage = (message: StreamMessage) => {
       const dashboard = message.Dashboard as { index?: unknown } | null | undefined;
@@ -206,6 +204,17 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
       requestCountBadges(),
     );
     if (initialIndex !== undefined) onSelectedBottomNavBar(initialIndex);
+
+    // The addresses and the badge counts wait for home's first products to be painted (a start
+    // on another tab does not wait for home).
+    const cancelHolderStart = afterFirstContent(
+      () => {
+        if (!mounted.current) return;
+        withHolders((holders) => holders.requestShippingAddresses());
+        requestCountBadges();
+      },
+      initialIndex === undefined || initialIndex === HOME_TAB ? FIRST_CONTENT_WAIT_MS : 0,
+    );
 
     let dataSubscription: { cancel(): void } | undefined;
     const afterFirstFrame = setTimeout(() => {
@@ -242,6 +251,7 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
     return () => {
       mounted.current = false;
       clearTimeout(afterFirstFrame);
+      cancelHolderStart();
       dashboardSubscription.cancel();
       dataSubscription?.cancel();
       removePushListener();

@@ -13,6 +13,7 @@ import type { ProductModels } from '../../../data/models/ProductModels';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProduct } from '../../items/product/ItemProduct';
+import { markFirstContentPainted } from '../../utils/firstContent';
 import { LazyPagedGridFailure } from '../../widgets/LazyPagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -149,6 +150,20 @@ export const BestForYouSection = memo(function BestForYouSection({
   }, [trigger, pagingState, hasNext]);
 
   const library = useWindowing(canWindow && products !== null);
+
+  // The first page (or its refusal) painted is the start's first content.
+  const settled = products !== null || failed;
+  useEffect(() => {
+    if (!settled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markFirstContentPainted, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled]);
   const triggerIndex = products ? Math.max(0, products.length - LOOK_AHEAD) : -1;
   const itemContent = useCallback(
     (index: number, product: ProductModels) =>

@@ -16,7 +16,7 @@ import { clearAndRestart } from '../../../helper/utils/navigator/clearAndRestart
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
-import { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
+import type { ScaffoldMessengerUtils } from '../../../helper/utils/ScaffoldMessengerUtils';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { GlobalBloc } from '../../../logic/bloc/global/GlobalBloc';
 import {
@@ -41,7 +41,7 @@ import {
   RequestProductListErrorState,
   RequestProductListSuccessState,
 } from '../../../logic/bloc/product/ProductState';
-import { BannerAdvertisementDialog } from '../../modals/product/BannerAdvertisementDialog';
+import type { BannerAdvertisementDialog } from '../../modals/product/BannerAdvertisementDialog';
 import { ProgressDialog } from '../../modals/dialogs/ProgressDialog';
 import { precacheThumbnails } from '../../utils/precacheThumbnails';
 import { scrollToTopEased } from '../../widgets/easeInOut';
@@ -72,6 +72,13 @@ addStaticStyles(
 type Products = ProductModels[] | null;
 
 const homeRows = ['bestDeal', 'newArrival', 'trending'] as const;
+
+// The toasts and the advertisement pop-up load when first shown, not with the first screen.
+function toast(...args: Parameters<typeof ScaffoldMessengerUtils.toast>): void {
+  import('../../../helper/utils/ScaffoldMessengerUtils')
+    .then(({ ScaffoldMessengerUtils }) => ScaffoldMessengerUtils.toast(...args))
+    .catch((err: unknown) => console.error('toast failed', err));
+}
 
 /** Loads a picture into the image cache; settles when it has loaded or failed. */
 function precacheImage(url: string): Promise<void> {
@@ -105,7 +112,7 @@ export function HomeScreen() {
 
   const page = useRef({
     progressDialog: new ProgressDialog(),
-    advertisement: new BannerAdvertisementDialog(),
+    advertisement: null as BannerAdvertisementDialog | null,
     bestDealRequest: new PaginationRequest(),
     newArrivalRequest: new PaginationRequest(),
     trendingRequest: new PaginationRequest(),
@@ -213,7 +220,7 @@ export function HomeScreen() {
   useBlocListener(productBloc, (state) => {
     if (page.progressDialog.isShowing) page.progressDialog.dismiss();
     if (state instanceof RequestFindProductErrorState) {
-      void ScaffoldMessengerUtils.toast(context, ToastStatus.error, state.message);
+      toast(context, ToastStatus.error, state.message);
     } else if (state instanceof RequestProductListErrorState) {
       bestForYou.refuse(state.request);
       // Only an expired session of a signed-in customer restarts; anything else would restart
@@ -229,12 +236,9 @@ export function HomeScreen() {
         if (mounted.current) rebuild();
       }
     } else if (state instanceof RequestedProductFavoriteState) {
-      void ScaffoldMessengerUtils.toast(
-        context,
-        state.isSuccess ? ToastStatus.success : ToastStatus.error,
-        state.message,
-        { title: state.isSuccess ? 'Successfully' : 'Failed' },
-      );
+      toast(context, state.isSuccess ? ToastStatus.success : ToastStatus.error, state.message, {
+        title: state.isSuccess ? 'Successfully' : 'Failed',
+      });
     } else if (state instanceof RequestProductListSuccessState) {
       const list = state.response.body ?? [];
       precacheThumbnails(list);
@@ -270,11 +274,15 @@ export function HomeScreen() {
     } else if (state instanceof RequestBannerAdvertisementSuccessState) {
       const banner = state.banner;
       if (!banner) return;
-      precacheImage(getFullImageURL(banner.imageUrl, ImageType.ads))
-        .then(() => {
+      Promise.all([
+        precacheImage(getFullImageURL(banner.imageUrl, ImageType.ads)),
+        import('../../modals/product/BannerAdvertisementDialog'),
+      ])
+        .then(([, { BannerAdvertisementDialog }]) => {
           // Two replies in flight show the pop-up once.
           if (globalValues.isAdvertisementShown) return;
           globalValues.isAdvertisementShown = true;
+          page.advertisement ??= new BannerAdvertisementDialog();
           return page.advertisement.show(banner.imageUrl);
         })
         .catch((err: unknown) => console.error('advertisement failed', err));
