@@ -271,6 +271,9 @@ test("a featured promotion's star blinks while on screen, and stops once out of 
   expect(scale).toBeCloseTo(1, 2);
   expect(await blinkAt(1200)).toEqual([1, 1.2]);
   expect((await blinkAt(1800))[0]).toBeCloseTo(0.65, 2);
+  // It moves in steps, 15 a second: held through a step, changed in the next.
+  expect(await blinkAt(575)).toEqual(await blinkAt(625));
+  expect((await blinkAt(700))[0]).toBeGreaterThan((await blinkAt(625))[0]);
 
   const scroller = page.getByTestId('home-scroll');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));

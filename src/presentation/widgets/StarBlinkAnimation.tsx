@@ -16,14 +16,17 @@ addStaticStyles(
 `,
 );
 
-// Opacity and scale on one clock of 1200 ms, forward and back.
+// Opacity and scale on one clock of 1200 ms, forward and back, eased in and out. The clock moves
+// in steps, 15 a second: the compositor draws the star only when it changes, and each frame it
+// draws wakes the page once. An odd count of levels keeps the half-way level exactly half way.
+const BLINK_LEVELS = 19;
 const blink: Keyframe[] = [
-  { opacity: 0.3, transform: 'scale(0.8)' },
+  { opacity: 0.3, transform: 'scale(0.8)', easing: 'ease-in-out' },
   { opacity: 1, transform: 'scale(1.2)' },
 ];
 const blinkTiming: KeyframeAnimationOptions = {
   duration: 1200,
-  easing: 'ease-in-out',
+  easing: `steps(${BLINK_LEVELS}, jump-none)`,
   iterations: Infinity,
   direction: 'alternate',
 };

@@ -93,3 +93,59 @@ describe('useAnimateWhileShown', () => {
     expect(gone.deref()).toBeUndefined();
   });
 });
+
+describe('useKeyframesWhileShown', () => {
+  /** What `animate` was asked for, with the animation it handed back. */
+  const started: { el: Element; options: KeyframeAnimationOptions; animation: Animation }[] = [];
+  beforeEach(() => {
+    started.length = 0;
+    Element.prototype.animate = function (_keyframes, options) {
+      const animation = { startTime: null, cancel: vi.fn() } as unknown as Animation;
+      started.push({ el: this, options: options as KeyframeAnimationOptions, animation });
+      return animation;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  const keyframes: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+  const endless: KeyframeAnimationOptions = { duration: 1200, iterations: Infinity };
+  const once: KeyframeAnimationOptions = { duration: 800 };
+
+  it('runs only while in view, on the timeline clock when endless, and ends when unmounted', async () => {
+    const { useKeyframesWhileShown } = await freshModule();
+    function Star({ id, options }: { id: string; options: KeyframeAnimationOptions }) {
+      const ref = useRef<HTMLSpanElement>(null);
+      useKeyframesWhileShown(ref, keyframes, options);
+      return <span ref={ref} data-testid={id} />;
+    }
+    const { getByTestId, unmount } = render(
+      <>
+        <Star id="a" options={endless} />
+        <Star id="b" options={endless} />
+        <Star id="c" options={once} />
+      </>,
+    );
+    const [observer] = FakeObserver.all;
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => getByTestId(id));
+    expect(started).toHaveLength(0);
+
+    act(() => observer.show(a, true));
+    act(() => observer.show(b, true));
+    act(() => observer.show(c, true));
+    expect(started.map((s) => [s.el, s.animation.startTime])).toEqual([
+      [a, 0],
+      [b, 0],
+      [c, null],
+    ]);
+
+    act(() => observer.show(a, false));
+    expect(started[0].animation.cancel).toHaveBeenCalled();
+    act(() => observer.show(a, true));
+    expect(started).toHaveLength(4);
+
+    unmount();
+    for (const { animation } of started.slice(1)) expect(animation.cancel).toHaveBeenCalled();
+  });
+});

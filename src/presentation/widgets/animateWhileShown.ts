@@ -47,7 +47,8 @@ export function useAnimateWhileShown(ref: RefObject<Element | null>): void {
 /**
  * Runs `keyframes` on the element while it is in the viewport and drops the animation when it
  * leaves. Unlike a CSS animation, a script-made one sends no iteration events, so an endless
- * one of opacity and transform runs on the compositor without waking the page.
+ * one of opacity and transform runs on the compositor; the page wakes only for the frames the
+ * compositor draws.
  */
 export function useKeyframesWhileShown(
   ref: RefObject<Element | null>,
@@ -60,8 +61,12 @@ export function useKeyframesWhileShown(
     if (!el || typeof el.animate !== 'function') return undefined;
     let animation: Animation | null = null;
     const stop = watchViewport(el, (shown) => {
-      if (shown && !animation) animation = el.animate(keyframes, options);
-      else if (!shown && animation) {
+      if (shown && !animation) {
+        animation = el.animate(keyframes, options);
+        // An endless one keeps the timeline's own clock: every element it runs on shows the same
+        // moment, so their changes fall on the same frames.
+        if (options.iterations === Infinity) animation.startTime = 0;
+      } else if (!shown && animation) {
         animation.cancel();
         animation = null;
       }
