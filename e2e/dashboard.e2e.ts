@@ -5,6 +5,14 @@ import { noFrameLoop, pageTurns, watchFrameRequests, watchRequests } from './wai
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cartBadge = (page: Page) => tab(page, 'Cart').locator('[data-nav-badge]');
+/** The colour a tab's icon is drawn in. */
+const iconColour = (page: Page, name: string) =>
+  tab(page, name)
+    .locator('svg path')
+    .first()
+    .evaluate((el) => getComputedStyle(el).fill);
+const SELECTED = 'rgb(255, 58, 115)';
+const ICON_OWN = 'rgb(163, 163, 168)';
 
 /** Posts a message on one of the app's streams through the Local flavour's hook. */
 async function post(page: Page, stream: string, message: object): Promise<void> {
@@ -34,10 +42,15 @@ test('opens on the home tab and switches tabs, each tab keeping its place', asyn
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  expect(await iconColour(page, 'Home')).toBe(SELECTED);
 
   for (const name of ['Cart', 'Order', 'Inbox', 'Account']) {
+    expect(await iconColour(page, name)).toBe(ICON_OWN);
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    // The selected icon in the selected colour, the others in their own.
+    expect(await iconColour(page, name)).toBe(SELECTED);
+    expect(await iconColour(page, 'Home')).toBe(ICON_OWN);
     // A visitor's order tab invites to sign in and has no title.
     await expect(
       name === 'Order'

@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
   appRoot.catch(() => undefined);
   void ensurePluginInitialized();
   await AppPreference.ensureInitialized();
-  sendFirstBestForYouPageAhead();
+  void sendFirstBestForYouPageAhead();
   initOneSignalPlatformState();
   await LanguageManager.ensureInitialized();
   if (Capacitor.isNativePlatform()) {

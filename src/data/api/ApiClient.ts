@@ -41,6 +41,8 @@ export const AHEAD_MS = 10_000;
 /** Replies of requests sent ahead, by what was sent: address, headers and body. */
 const aheadReplies = new Map<string, Promise<ReplyText>>();
 let sendingAhead = false;
+/** The replies of the requests the current `sendAhead` call sends. */
+let sentNow: Promise<ReplyText>[] = [];
 
 /** What a request sent ahead answers its own caller with: its reply waits for the app's. */
 class SentAhead extends Error {}
@@ -50,20 +52,26 @@ class SentAhead extends Error {}
  * the first request the app then makes with the same address, headers and body within
  * `AHEAD_MS` takes that reply in place of sending, whether it has come yet or not; one that
  * failed to come is sent again. Only requests with a JSON body or none can go ahead; the
- * replies are decoded by the requests that take them, never for `send`.
+ * replies are decoded by the requests that take them, never for `send`. Resolves once every
+ * reply sent ahead has come or failed; it never rejects.
  */
-export function sendAhead(send: () => Promise<unknown>): void {
+export function sendAhead(send: () => Promise<unknown>): Promise<void> {
   sendingAhead = true;
+  sentNow = [];
+  const replies = sentNow;
   try {
     send().catch((err: unknown) => {
       if (!(err instanceof SentAhead)) console.debug('a request sent ahead failed', err);
     });
   } finally {
     sendingAhead = false;
+    sentNow = [];
   }
+  return Promise.allSettled(replies).then(() => undefined);
 }
 
 function keepAhead(key: string, reply: Promise<ReplyText>): void {
+  sentNow.push(reply);
   aheadReplies.set(key, reply);
   const drop = () => {
     if (aheadReplies.get(key) === reply) aheadReplies.delete(key);

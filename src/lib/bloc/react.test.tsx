@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../test/waits';
 import { Cubit } from './Bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './react';
 
@@ -28,7 +30,42 @@ function View({ heard }: { heard: number[] }) {
   return <p>count {state.n}</p>;
 }
 
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+afterEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+});
+
 describe('React bindings', () => {
+  it('a listener hears the answer to a request sent while its page is put in, however soon it comes', async () => {
+    const counter = new Counter();
+    const heard: number[] = [];
+    let laterEffectsRan = false;
+    function Asking() {
+      // Asked while being put in the page, answered in the same turn.
+      useLayoutEffect(() => queueMicrotask(() => counter.set(7)), []);
+      return <p>asked</p>;
+    }
+    function Page() {
+      useBlocListener(counter, (s) => heard.push(s.n));
+      useEffect(() => {
+        laterEffectsRan = true;
+      }, []);
+      return <Asking />;
+    }
+    // Drawn as the app draws, outside the test wrapper: React runs its later effects in a task
+    // of their own, after the answer.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    root.render(<Page />);
+    await eventually(() => laterEffectsRan, 'the page put in');
+    root.unmount();
+    container.remove();
+    expect(heard).toEqual([7]);
+  });
+
   it('subscribes the rendered state once per holder, however often the view draws again', async () => {
     const counter = new Counter();
     let subscriptions = 0;

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -145,14 +146,16 @@ export function useBlocState<S>(bloc: Listenable<S>): S {
 
 /**
  * Calls `fn` with every state the holder publishes while mounted, repeats included; a direct
- * subscription, so two states in one tick are two calls.
+ * subscription, so two states in one tick are two calls. It listens from the moment the
+ * component is in the page, so a state that answers a request sent while mounting (by the
+ * component or by one inside it) is heard however soon it comes.
  */
 export function useBlocListener<S>(bloc: Listenable<S>, fn: (state: S) => void): void {
   const fnRef = useRef(fn);
-  useEffect(() => {
+  useLayoutEffect(() => {
     fnRef.current = fn;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const sub = bloc.listen((state) => fnRef.current(state));
     return () => sub.cancel();
   }, [bloc]);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { abandonRequest } from '../../helper/utils/paging/abandonedRequests';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
@@ -21,6 +21,7 @@ export class PagedRequests<T> {
   failed = false;
   private awaited: PaginationRequest | null = null;
   private shown = true;
+  private changes = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -106,6 +107,11 @@ export class PagedRequests<T> {
     this.abandon();
   }
 
+  /** Counts the changes, so a view can tell it has missed one. */
+  get version(): number {
+    return this.changes;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -117,27 +123,25 @@ export class PagedRequests<T> {
   }
 
   private notify(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /**
  * A screen's paged list, kept for the screen's life and closed with it; the screen draws again
- * whenever the list changes. With `shown` false the list asks for nothing.
+ * whenever the list changes, before the browser next paints (a page that arrives in the same
+ * task as the screen's first drawing is drawn with it, not a frame later). With `shown` false the
+ * list asks for nothing.
  */
 export function usePagedRequests<T>(
   fields: PaginationFields = {},
   { shown = true, paging }: { shown?: boolean; paging?: () => PagingHolder<number, T> } = {},
 ): PagedRequests<T> {
   const [list] = useState(() => new PagedRequests<T>(paging?.(), fields));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const remove = list.addListener(redraw);
-    return () => {
-      remove();
-      list.close();
-    };
-  }, [list]);
+  const [subscribe] = useState(() => (onChange: () => void) => list.addListener(onChange));
+  useSyncExternalStore(subscribe, () => list.version);
+  useEffect(() => () => list.close(), [list]);
   list.setShown(shown);
   return list;
 }

@@ -1,6 +1,6 @@
-import cartIcon from '../../assets/icons/ic_cart_outline.svg';
-import bellIcon from '../../assets/icons/ic_notification_outline.svg';
-import searchIcon from '../../assets/icons/ic_search_pink_outline.svg';
+import cartIcon from '../../assets/icons/ic_cart_outline.svg?raw';
+import bellIcon from '../../assets/icons/ic_notification_outline.svg?raw';
+import searchIcon from '../../assets/icons/ic_search_pink_outline.svg?raw';
 import { redBadges } from '../../helper/global/globalValues';
 import { dashboardPageStreamController } from '../../helper/global/streamControllers';
 import { AppColors } from '../../helper/styles/AppColors';
@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../../helper/utils/navigator/NavigatorUtils';
 import { BlocProvider } from '../../lib/bloc/react';
 import { ProductBloc } from '../../logic/bloc/product/ProductBloc';
 import { BadgeViewWidget } from './BadgeViewWidget';
+import { InlineSvg } from './InlineSvg';
 import { ActionMenuIcon } from './layout/ActionMenuIcon';
 import { useTranslation } from '../../helper/manager/language/translations';
 
@@ -63,8 +64,8 @@ export function openCartTab(context: BuildContext): void {
   while (navigator.canPop()) navigator.pop();
 }
 
-function Icon({ src, size }: { src: string; size: number }) {
-  return <img src={src} alt="" width={size} height={size} style={{ display: 'block' }} />;
+function Icon({ markup, size }: { markup: string; size: number }) {
+  return <InlineSvg markup={markup} width={size} height={size} />;
 }
 
 /** A red-dot counter over the top-right corner of an action. */
@@ -104,7 +105,7 @@ export function AppBarActions({
         <ActionMenuIcon
           radius={25}
           label={t('search')}
-          icon={<Icon src={searchIcon} size={20} />}
+          icon={<Icon markup={searchIcon} size={20} />}
           onPressed={() => openProductSearch(context)}
         />
       )}
@@ -113,7 +114,7 @@ export function AppBarActions({
           <ActionMenuIcon
             radius={25}
             label={t('notification')}
-            icon={<Icon src={bellIcon} size={24} />}
+            icon={<Icon markup={bellIcon} size={24} />}
             onPressed={() => openNotifications(context)}
           />
         </WithBadge>
@@ -123,7 +124,7 @@ export function AppBarActions({
           <ActionMenuIcon
             radius={25}
             label={t('cart')}
-            icon={<Icon src={cartIcon} size={24} />}
+            icon={<Icon markup={cartIcon} size={24} />}
             onPressed={() => openCartTab(context)}
           />
         </WithBadge>

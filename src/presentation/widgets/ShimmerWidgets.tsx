@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import logo from '../../assets/icons/ic_tool_bar_logo.svg';
+import logoMarkup from '../../assets/icons/ic_tool_bar_logo.svg?raw';
 import { addStaticStyles } from '../../helper/styles/staticStyles';
 import type { BuildContext } from '../../helper/utils/navigator/BuildContext';
+import { InlineSvg } from './InlineSvg';
 import { useScreenWidth } from './useScreenWidth';
 
 const base = '#E0E0E0';
@@ -25,7 +27,7 @@ addStaticStyles(
 .shimmer-category { margin: 8px; border-radius: 9px; overflow: hidden; display: flex;
   flex-direction: column; align-items: center; justify-content: center; gap: 11px; }
 .shimmer-category__logo { box-sizing: border-box; width: 45px; height: 45px; padding: 8px; }
-.shimmer-category__logo > img { width: 100%; height: 100%; }
+.shimmer-category__logo > .inline-svg { width: 100%; height: 100%; }
 .shimmer-slider { padding: 0 14px; }
 .shimmer-slider > div { border-radius: 8px; width: 100%; }
 .shimmer-promotional { display: flex; flex-direction: column; align-items: center;
@@ -63,7 +65,7 @@ function CategoryShimmer() {
   return (
     <div aria-busy className="shimmer-category">
       <div className="shimmer-category__logo">
-        <img src={logo} alt="" />
+        <InlineSvg markup={logoMarkup} />
       </div>
       <ShimmerBar width={screenWidth / 2} />
     </div>

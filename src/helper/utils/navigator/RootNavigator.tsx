@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../afterNextPaint';
 import { pageRoute, type AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import { navigatorKey } from './navigatorKey';
@@ -311,7 +312,8 @@ export function RootNavigator({ home, state }: { home?: ReactNode; state?: Navig
         history.pushState({ nav: GUARD }, '');
       }
     };
-    arm();
+    // Not before the first frame: the first screen does not wait for the history.
+    const cancelArm = afterNextPaint(arm);
     const onPopState = () => {
       void nav.maybePop().then((handled) => {
         // Nothing left to go back to inside the app: leave it, as Android's back would.
@@ -324,6 +326,7 @@ export function RootNavigator({ home, state }: { home?: ReactNode; state?: Navig
     });
     window.addEventListener('popstate', onPopState);
     return () => {
+      cancelArm();
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
     };

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -8,6 +7,7 @@ import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { InkLayer } from '../../widgets/InkLayer';
 import { priceLine } from './priceLine';
 
 export interface ItemProductProps {
@@ -43,8 +43,6 @@ addStaticStyles(
 `,
 );
 
-const tapStyle = { position: 'absolute', inset: 0 } as const;
-
 /**
  * The product card of the paged product grids: thumbnail, name (trimmed, two lines), the old
  * price with the amount saved when discounted, and the price. Its only action is `onTap`.
@@ -57,7 +55,7 @@ export function ItemProduct({ product, onTap }: ItemProductProps) {
       data-product-id={product.productId}
     >
       <CardContent product={product} />
-      <ButtonBase aria-label={product.productName.trim()} onClick={onTap} style={tapStyle} />
+      <InkLayer label={product.productName.trim()} onTap={onTap} />
     </article>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../helper/utils/afterNextPaint';
 import { getDeviceName } from '../../../helper/utils/deviceInfo';
 
 /** The one device model on which the app draws itself inside a phone frame. */
@@ -6,7 +7,8 @@ export const PREVIEW_DEVICE_MODEL = 'ASUS_Z01QD';
 
 /**
  * Frames the app as a phone on the preview device; anywhere else the app passes through
- * unchanged. The model is read once; until it is known nothing is framed.
+ * unchanged. The model is read once, after the first frame (the first screen does not wait for
+ * the device plug-in); until it is known nothing is framed.
  */
 export function DeviceFramePreview({
   children,
@@ -18,13 +20,16 @@ export function DeviceFramePreview({
   const [framed, setFramed] = useState(false);
   useEffect(() => {
     let live = true;
-    readModel()
-      .then((model) => {
-        if (live && model === PREVIEW_DEVICE_MODEL) setFramed(true);
-      })
-      .catch((err: unknown) => console.debug('device model unknown', err));
+    const cancel = afterNextPaint(() => {
+      readModel()
+        .then((model) => {
+          if (live && model === PREVIEW_DEVICE_MODEL) setFramed(true);
+        })
+        .catch((err: unknown) => console.debug('device model unknown', err));
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [readModel]);
 

@@ -15,6 +15,7 @@ import { onNotificationClicked } from '../../../helper/manager/push/initOneSigna
 import { NoPushService } from '../../../platform/push/NoPushService';
 import { setPushService } from '../../../platform/push/getPushService';
 import { prepareShell } from '../../../test/renderShell';
+import { eventually } from '../../../test/waits';
 import { AppBlocScope } from './AppBlocScope';
 import { DeviceFramePreview } from './DeviceFramePreview';
 import { MyApp } from './MyApp';
@@ -108,11 +109,21 @@ describe('DeviceFramePreview', () => {
     { model: 'ASUS_Z01QDA', framed: false },
     { model: 'Pixel 8', framed: false },
   ])('on a $model the app is framed: $framed', async ({ model, framed }) => {
+    let read = false;
     const { container } = render(
-      <DeviceFramePreview readModel={async () => model}>
+      <DeviceFramePreview
+        readModel={async () => {
+          read = true;
+          return model;
+        }}
+      >
         <p>app</p>
       </DeviceFramePreview>,
     );
+    // The app is drawn before the model is read.
+    expect(screen.getByText('app')).toBeVisible();
+    expect(read).toBe(false);
+    await act(() => eventually(() => read, 'the model read'));
     await act(async () => undefined);
     expect(screen.getByText('app')).toBeVisible();
     expect(container.querySelector('[data-device-frame]') !== null).toBe(framed);

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
+import { InlineSvg } from '../../widgets/InlineSvg';
 
 /** The selected item's colour. */
 export const SELECTED_COLOR = '#FF3A73';
@@ -17,9 +19,18 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-nav-badge] { animation: none !important; } }
 `;
 
+// The selected icon is drawn in the selected colour; the others keep their own.
+addStaticStyles(
+  'dashboard-nav-icon',
+  `
+.dashboard-nav__icon--selected [fill]:not([fill="none"]) { fill: ${SELECTED_COLOR}; }
+.dashboard-nav__icon--selected [stroke]:not([stroke="none"]) { stroke: ${SELECTED_COLOR}; }
+`,
+);
+
 export interface NavBarItem {
   label: string;
-  /** Address of the icon picture, drawn in its own colours when not selected. */
+  /** The icon's SVG text, drawn in its own colours when not selected. */
   icon: string;
   /** Label colour when not selected. */
   inactiveLabelColor?: string;
@@ -62,14 +73,13 @@ function CountBadge({ count }: { count: number }) {
   );
 }
 
-function Icon({ src, selected }: { src: string; selected: boolean }) {
-  const box: CSSProperties = { display: 'block', width: 26, height: 26 };
-  if (!selected) return <img src={src} alt="" aria-hidden style={box} />;
-  const mask = `url("${src}") center / contain no-repeat`;
+function Icon({ markup, selected }: { markup: string; selected: boolean }) {
   return (
-    <span
-      aria-hidden
-      style={{ ...box, background: SELECTED_COLOR, mask, WebkitMask: mask } as CSSProperties}
+    <InlineSvg
+      markup={markup}
+      width={26}
+      height={26}
+      className={selected ? 'dashboard-nav__icon--selected' : undefined}
     />
   );
 }
@@ -126,7 +136,7 @@ export function DashboardNavBar({
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            <Icon src={item.icon} selected={selected} />
+            <Icon markup={item.icon} selected={selected} />
             <span
               data-nav-label
               style={{

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import cartIcon from '../../../assets/icons/ic_nav_cart_filled.svg';
-import homeIcon from '../../../assets/icons/ic_nav_home_filled.svg';
-import inboxIcon from '../../../assets/icons/ic_nav_inbox_filled.svg';
-import orderIcon from '../../../assets/icons/ic_nav_order_filled.svg';
-import personIcon from '../../../assets/icons/ic_nav_person_filled.svg';
+import cartIcon from '../../../assets/icons/ic_nav_cart_filled.svg?raw';
+import homeIcon from '../../../assets/icons/ic_nav_home_filled.svg?raw';
+import inboxIcon from '../../../assets/icons/ic_nav_inbox_filled.svg?raw';
+import orderIcon from '../../../assets/icons/ic_nav_order_filled.svg?raw';
+import personIcon from '../../../assets/icons/ic_nav_person_filled.svg?raw';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { redBadges } from '../../../helper/global/globalValues';
 import {

@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import logo from '../../../assets/icons/ic_tool_bar_logo.svg';
+import logo from '../../../assets/icons/ic_tool_bar_logo.svg?raw';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { NavigatorUtils } from '../../../helper/utils/navigator/NavigatorUtils';
 import { AppBarActions } from '../../widgets/AppBarActions';
+import { InlineSvg } from '../../widgets/InlineSvg';
 import { LogInDashboardPage } from '../app/catalogPages';
 import { useTranslation } from '../../../helper/manager/language/translations';
 
@@ -48,7 +49,7 @@ export function HomeAppBar() {
         )}
       </div>
       <h1 className="home-app-bar__logo">
-        <img src={logo} alt="SORVANE" height={32} />
+        <InlineSvg markup={logo} label="SORVANE" width={32} height={32} />
       </h1>
       <div className="home-app-bar__end">
         <AppBarActions />

@@ -3,6 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
+import { afterNextPaint } from '../../../helper/utils/afterNextPaint';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -61,10 +62,9 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
   const brands = paging.itemList;
   const hasNext = pagingState.hasNextPage;
 
-  // The row asks for a page whenever it is built anew; the home's guard keeps it to one.
-  useEffect(() => {
-    fetch.current();
-  }, []);
+  // The row asks for a page whenever it is built anew (once the frame it first shows in has
+  // been drawn); the home's guard keeps it to one.
+  useEffect(() => afterNextPaint(() => fetch.current()), []);
 
   /** Asks the next page when one of the last cards is in view (built), however it got there. */
   const askWhenNearEnd = () => {

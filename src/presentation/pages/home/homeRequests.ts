@@ -50,9 +50,9 @@ export const bestForYouCriteria: PaginationFields = {
  * Sends the first best-for-you page before the home tab asks for it, so that its reply is on
  * its way while the app is still being drawn; the home tab's own request takes it. Needs the
  * flavour chosen and the preference store open (a signed-in customer's page goes out with the
- * token).
+ * token). Resolves once its reply has come (or failed).
  */
-export function sendFirstBestForYouPageAhead(repo = new ProductRepo()): void {
+export function sendFirstBestForYouPageAhead(repo = new ProductRepo()): Promise<void> {
   const request = new PagedRequests(undefined, bestForYouCriteria).next();
-  if (request) sendAhead(() => repo.requestProductList(request));
+  return request ? sendAhead(() => repo.requestProductList(request)) : Promise.resolve();
 }

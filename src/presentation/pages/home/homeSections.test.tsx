@@ -7,6 +7,7 @@ import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { renderInApp, startApp } from '../../../test/renderInApp';
+import { eventually } from '../../../test/waits';
 import { ShopByBrandSection } from './ShopByBrandSection';
 import { SlideShow } from './SlideShow';
 
@@ -25,7 +26,7 @@ const brand = (id: number) => BrandModels.fromJson({ id, name: `Brand ${id}` });
 const slide = (id: number) => SlideModels.fromJson({ id, photo: `slide-${id}.png` });
 
 describe('the brand row', () => {
-  it('asks the next page at once when a short first page shows its last brands', () => {
+  it('asks the next page at once when a short first page shows its last brands', async () => {
     const paging = new CustomPaging<number, BrandModels>();
     const onFetch = vi.fn();
     let redraw = () => {};
@@ -50,6 +51,9 @@ describe('the brand row', () => {
         redraw();
       });
     renderInApp(<Row />);
+    // The first page is asked once the row has been drawn.
+    expect(onFetch).not.toHaveBeenCalled();
+    await act(() => eventually(() => onFetch.mock.calls.length > 0, 'the first page asked'));
     expect(onFetch).toHaveBeenCalledTimes(1);
     take([brand(1), brand(2), brand(3)]);
     expect(screen.getAllByTestId('item-brand')).toHaveLength(3);

@@ -1,0 +1,41 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InkLayer } from './InkLayer';
+
+afterEach(() => cleanup());
+
+const ripples = () => document.querySelectorAll('.MuiTouchRipple-ripple').length;
+
+describe('InkLayer', () => {
+  it('a tap runs its action once; a press spreads the ripple until released', async () => {
+    const onTap = vi.fn();
+    render(<InkLayer label="Dew Serum" onTap={onTap} />);
+    const layer = screen.getByRole('button', { name: 'Dew Serum' });
+    // Nothing of the ripple is drawn before the first press.
+    expect(layer.childElementCount).toBe(0);
+
+    await userEvent.click(layer);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => void fireEvent.mouseDown(layer, { clientX: 10, clientY: 10 }));
+    await waitFor(() => expect(ripples()).toBe(1));
+    act(() => void fireEvent.mouseUp(layer));
+    await waitFor(() => expect(ripples()).toBe(0));
+  });
+
+  it('a press released before its ripple is in leaves no ripple behind', async () => {
+    render(<InkLayer label="Dew Serum" onTap={() => {}} />);
+    const layer = screen.getByRole('button', { name: 'Dew Serum' });
+    let spread = false;
+    const observer = new MutationObserver(() => (spread ||= ripples() > 0));
+    observer.observe(layer, { childList: true, subtree: true });
+    act(() => {
+      fireEvent.mouseDown(layer, { clientX: 10, clientY: 10 });
+      fireEvent.mouseUp(layer);
+    });
+    await waitFor(() => expect(spread).toBe(true));
+    await waitFor(() => expect(ripples()).toBe(0));
+    observer.disconnect();
+  });
+});
