@@ -116,8 +116,11 @@ for (const tab of HISTORY_TABS) {
         bodyContains: `"type":${tab.type}`,
       });
       await showTab(page);
-      await screenOf(page, 'HistoryPage').getByRole('button', { name: 'Try again' }).click();
-      await expect(records(page)).toHaveCount(10);
+      const retry = screenOf(page, 'HistoryPage').getByRole('button', { name: 'Try again' });
+      await retry.click();
+      // Page 1 is drawn; page 2 may follow at once when the tenth row is already in view.
+      await expect(records(page).nth(9)).toBeAttached();
+      await expect(retry).toHaveCount(0);
     });
   });
 }
