@@ -118,24 +118,73 @@ ${strip ? '' : container(hash(label) % 4, cx, h)}
 </svg>`;
 }
 
-/** Pictures of the photo folders, generated from the record each file belongs to. */
+/**
+ * Whether the request comes from a browser's picture element: it names the raster formats it
+ * takes (Chromium sends "image/avif,image/webp,image/apng,image/svg+xml,image/..."). A script's
+ * fetch or a tool asks for anything and gets the SVG text.
+ */
+export function wantsPhoto(accept: string | undefined): boolean {
+  return /image\/(avif|webp|apng|jpeg|png)/i.test(accept ?? '');
+}
+
+/** Rendered photos by picture, so that each is drawn once per shop. */
+const photos = new Map<string, Promise<Buffer>>();
+const MAX_PHOTOS = 4000;
+
+/**
+ * The picture as a JPEG, as the real shop serves its photos. A browser keeps every SVG picture
+ * as a document of its own, which each frame, style pass and garbage collection of the page
+ * then pays for; a photo is only a bitmap.
+ */
+function photoOf(svg: string): Promise<Buffer> {
+  let photo = photos.get(svg);
+  if (!photo) {
+    if (photos.size >= MAX_PHOTOS) photos.delete(photos.keys().next().value!);
+    photo = import('sharp').then(({ default: sharp }) =>
+      sharp(Buffer.from(svg)).jpeg({ quality: 82 }).toBuffer(),
+    );
+    photos.set(svg, photo);
+    photo.catch(() => photos.delete(svg));
+  }
+  return photo;
+}
+
+/**
+ * Pictures of the photo folders, generated from the record each file belongs to: a JPEG for a
+ * browser's picture element, the SVG itself for anyone else.
+ */
 export default function register(app: FastifyInstance, shop: Shop): void {
-  const serve = (folder: string, file: string, reply: import('fastify').FastifyReply) => {
+  const serve = async (
+    folder: string,
+    file: string,
+    accept: string | undefined,
+    reply: import('fastify').FastifyReply,
+  ) => {
     if (!(PHOTO_FOLDERS as readonly string[]).includes(folder) || !SAFE_NAME.test(file)) {
       return reply.code(404).type('text/plain').send('No such picture');
     }
     const { label, color } = labelOf(shop.db, file);
-    return reply
-      .type('image/svg+xml')
+    const svg = pictureSvg(folder, label, color);
+    reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
+      .header('Vary', 'Accept');
+    if (wantsPhoto(accept)) {
+      try {
+        return reply.type('image/jpeg').send(await photoOf(svg));
+      } catch (err) {
+        reply.log.warn({ err }, 'picture could not be drawn as a photo');
+      }
+    }
+    return reply
+      .type('image/svg+xml')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(pictureSvg(folder, label, color));
+      .send(svg);
   };
   app.get<{ Params: { folder: string; file: string } }>('/public/:folder/:file', (req, reply) =>
-    serve(req.params.folder, req.params.file, reply),
+    serve(req.params.folder, req.params.file, req.headers.accept, reply),
   );
   app.get<{ Params: { file: string } }>('/public/product_photo/tmp/thumbnail/:file', (req, reply) =>
-    serve('product_photo', req.params.file, reply),
+    serve('product_photo', req.params.file, req.headers.accept, reply),
   );
 }
