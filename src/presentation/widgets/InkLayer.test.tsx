@@ -39,3 +39,22 @@ describe('InkLayer', () => {
     observer.disconnect();
   });
 });
+
+describe('InkLayer ripple origin', () => {
+  it.each([
+    ['where it was pressed', false, 5],
+    ['from the middle with center', true, 20],
+  ])('spreads %s', async (_, center, middleX) => {
+    render(<InkLayer label="Search" onTap={() => {}} center={center} />);
+    const layer = screen.getByRole('button', { name: 'Search' });
+    // Every box measures 40 x 40 at the page's corner.
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 40, height: 40 }));
+    act(() => void fireEvent.mouseDown(layer, { clientX: 5, clientY: 5 }));
+    await waitFor(() => expect(ripples()).toBe(1));
+    const ripple = document.querySelector<HTMLElement>('.MuiTouchRipple-ripple')!;
+    expect(parseFloat(ripple.style.left) + parseFloat(ripple.style.width) / 2).toBeCloseTo(middleX);
+    measure.mockRestore();
+  });
+});

@@ -30,10 +30,19 @@ const Ripple = TouchRipple as unknown as ComponentType<
 
 /**
  * A transparent ink layer over the whole of its parent (placed relative, corners clipped): a tap
- * runs `onTap`, a press spreads the theme's ripple from where it was pressed. It is a plain
- * button until first pressed, when the ripple is put in, so a grid of many cards draws none.
+ * runs `onTap`, a press spreads the theme's ripple from where it was pressed (from the middle
+ * with `center`, as round icon buttons do). It is a plain button until first pressed, when the
+ * ripple is put in, so a grid of many cards draws none.
  */
-export function InkLayer({ label, onTap }: { label: string; onTap: () => void }) {
+export function InkLayer({
+  label,
+  onTap,
+  center = false,
+}: {
+  label: string;
+  onTap: () => void;
+  center?: boolean;
+}) {
   const ripple = useRef<TouchRippleActions | null>(null);
   const [rippleIn, setRippleIn] = useState(false);
   // What was asked of the ripple before it was in, done once it is.
@@ -75,7 +84,7 @@ export function InkLayer({ label, onTap }: { label: string; onTap: () => void })
       onTouchMove={stop}
       onBlur={stop}
     >
-      {rippleIn && <Ripple ref={ripple} center={false} />}
+      {rippleIn && <Ripple ref={ripple} center={center} />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { AppColors, toCss, type Color } from '../../../helper/styles/AppColors';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
+import { InkLayer } from '../InkLayer';
 
 export interface ActionMenuIconProps {
   onPressed?: () => void;
@@ -11,6 +12,21 @@ export interface ActionMenuIconProps {
   /** Accessible name of the button. */
   label?: string;
 }
+
+// The theme's icon button without padding, as shared classes: app bars draw these at start,
+// before any style of the theme's components is needed.
+addStaticStyles(
+  'action-menu-icon',
+  `
+.action-menu-icon { display: flex; align-items: center; justify-content: center; }
+.action-menu-icon__button { position: relative; display: inline-flex; align-items: center;
+  justify-content: center; flex: 0 0 auto; font-size: 1.5rem; border-radius: 50%;
+  overflow: hidden; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
+@media (hover: hover) { .action-menu-icon__button:hover { background-color: rgba(0, 0, 0, 0.04); } }
+`,
+);
+
+const nothing = () => {};
 
 /** A round icon button of radius `radius`. */
 export function ActionMenuIcon({
@@ -23,23 +39,18 @@ export function ActionMenuIcon({
 }: ActionMenuIconProps) {
   return (
     <div
+      className="action-menu-icon"
       style={{
         width: radius * 2,
         height: radius * 2,
         borderRadius: `${radius}px`,
         backgroundColor: toCss(backgroundColor),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      <IconButton
-        aria-label={label}
-        onClick={onPressed}
-        style={{ padding: 0, color: toCss(iconColor) }}
-      >
+      <span className="action-menu-icon__button" style={{ color: toCss(iconColor) }}>
         {icon}
-      </IconButton>
+        <InkLayer label={label ?? ''} onTap={onPressed ?? nothing} center />
+      </span>
     </div>
   );
 }
