@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type HTMLAttributes,
+  type RefObject,
 } from 'react';
 import type { GridComponents } from 'react-virtuoso';
 import type { ProductModels } from '../../../data/models/ProductModels';
@@ -121,8 +122,11 @@ export const BestForYouSection = memo(function BestForYouSection({
   failed: boolean;
   onFetch: () => void;
   onItemTap: (product: ProductModels) => void;
-  /** The scroll area of home, whose viewport decides which cells are drawn. */
-  scrollParent: HTMLElement | null;
+  /**
+   * The scroll area of home, whose viewport decides which cells are drawn; read when the cells
+   * are windowed, which is after the first page has been painted.
+   */
+  scrollParent: RefObject<HTMLElement | null>;
 }) {
   const hasNext = pagingState.hasNextPage && !failed;
   const fetch = useRef(onFetch);
@@ -190,7 +194,17 @@ export const BestForYouSection = memo(function BestForYouSection({
         )
       ) : (
         <div className="best-for-you__body">
-          {!library ? (
+          {library && scrollParent.current ? (
+            <library.VirtuosoGrid
+              data={products}
+              initialItemCount={Math.min(products.length, FIRST_CELLS)}
+              customScrollParent={scrollParent.current}
+              increaseViewportBy={OVERSCAN}
+              components={gridComponents}
+              computeItemKey={(_index, product) => product.productId}
+              itemContent={itemContent}
+            />
+          ) : (
             <div className="best-for-you__grid" data-testid="best-for-you-grid">
               {products.map((product, index) => (
                 <div key={product.productId} data-index={index}>
@@ -198,18 +212,6 @@ export const BestForYouSection = memo(function BestForYouSection({
                 </div>
               ))}
             </div>
-          ) : (
-            scrollParent && (
-              <library.VirtuosoGrid
-                data={products}
-                initialItemCount={Math.min(products.length, FIRST_CELLS)}
-                customScrollParent={scrollParent}
-                increaseViewportBy={OVERSCAN}
-                components={gridComponents}
-                computeItemKey={(_index, product) => product.productId}
-                itemContent={itemContent}
-              />
-            )
           )}
           {failed ? (
             <LazyPagedGridFailure onRetry={onFetch} />

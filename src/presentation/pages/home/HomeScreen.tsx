@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -101,14 +102,15 @@ export function HomeScreen() {
   const productBloc = useBloc(ProductBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  // The scroll area, read by whoever needs it once it is in the page: holding it in state would
+  // draw the whole page a second time within its first commit.
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
-  const setScroller = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-    setScrollParent(el);
-  }, []);
   // The page's own best-for-you pages; each change rebuilds the body.
   const bestForYou = usePagedRequests<ProductModels>(bestForYouCriteria);
+  // A page that comes while home is still being put in (the first one, sent ahead, as a rule) is
+  // drawn in the same task rather than after the browser has painted home without it: the list's
+  // own subscription starts only after that paint.
+  useLayoutEffect(() => bestForYou.addListener(() => flushSync(rebuild)), [bestForYou]);
 
   const page = useRef({
     progressDialog: new ProgressDialog(),
@@ -329,7 +331,7 @@ export function HomeScreen() {
           scrollTop={() => scroller.current?.scrollTop ?? 0}
         >
           <div
-            ref={setScroller}
+            ref={scroller}
             data-screen="HomeScreen"
             data-testid="home-scroll"
             className="home-scroll"
@@ -394,7 +396,7 @@ export function HomeScreen() {
               onItemProductTap={onItemProductTap}
               requestBrandsList={requestBrandsList}
               requestBestForYouList={() => requestBestForYouList()}
-              scrollParent={scrollParent}
+              scrollParent={scroller}
             />
           </div>
         </PullToRefresh>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -45,8 +45,8 @@ export interface HomeSectionsProps {
   onItemProductTap: (product: ProductModels) => void;
   requestBrandsList: () => void;
   requestBestForYouList: () => void;
-  /** The scroll area the sections are in. */
-  scrollParent: HTMLElement | null;
+  /** The scroll area the sections are in, once it is in the page. */
+  scrollParent: RefObject<HTMLElement | null>;
 }
 
 /** A list that was never loaded, or one that holds something, keeps its section. */
