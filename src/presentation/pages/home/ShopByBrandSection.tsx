@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useEffect, useRef } from 'react';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
@@ -8,6 +7,7 @@ import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBrands } from '../../items/brand/ItemBrands';
+import { InkButton } from '../../widgets/InkLayer';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -80,12 +80,12 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
 
   return (
     <section data-testid="section-brands" aria-label={title} className="brand-row">
-      <ButtonBase onClick={onHeaderTap} className="brand-row__header">
+      <InkButton onTap={onHeaderTap} className="brand-row__header">
         <SectionTitle text={title} lineHeight={1} />
         <div style={CustomTextStyle.captionTextStyle({ context, color: 0xff000000 })}>
           {`${seeAll} >`}
         </div>
-      </ButtonBase>
+      </InkButton>
       {brands === null ? (
         <div className="brand-row__loader">
           <ProgressBar type={0} />
