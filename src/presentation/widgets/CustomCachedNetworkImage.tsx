@@ -1,10 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState, type CSSProperties } from 'react';
 import noImage from '../../assets/images/img_no_image.png';
 import noImageProfile from '../../assets/images/img_no_image_profile.png';
 import { toCss, type Color } from '../../helper/styles/AppColors';
 import { boxShadowCss, menuBoxShadowItem } from '../../helper/styles/shapes';
 import { addStaticStyles } from '../../helper/styles/staticStyles';
+import { InkLayer } from './InkLayer';
 import { ShimmerWidgets } from './ShimmerWidgets';
 import { StarBlinkAnimation } from './StarBlinkAnimation';
 
@@ -119,8 +119,6 @@ function Picture({
   );
 }
 
-const tapStyle = { position: 'absolute', inset: 0, background: 'transparent' } as const;
-
 function sameConfig(
   a: CustomCachedNetworkImageConfig = {},
   b: CustomCachedNetworkImageConfig = {},
@@ -170,7 +168,7 @@ function CachedNetworkImage({
         </div>
       )}
       {onTap && (
-        <ButtonBase aria-label="Picture" onClick={() => onTap(imageUrl)} style={tapStyle} />
+        <InkLayer label="Picture" onTap={() => onTap(imageUrl)} />
       )}
     </div>
   );

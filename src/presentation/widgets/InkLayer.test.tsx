@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InkLayer } from './InkLayer';
+import { InkButton, InkLayer } from './InkLayer';
 
 afterEach(() => cleanup());
 
@@ -56,5 +56,38 @@ describe('InkLayer ripple origin', () => {
     const ripple = document.querySelector<HTMLElement>('.MuiTouchRipple-ripple')!;
     expect(parseFloat(ripple.style.left) + parseFloat(ripple.style.width) / 2).toBeCloseTo(middleX);
     measure.mockRestore();
+  });
+});
+
+describe('InkButton', () => {
+  it('is named by its content; a tap runs its action once and a press spreads the ripple', async () => {
+    const onTap = vi.fn();
+    render(
+      <InkButton className="see-more" onTap={onTap}>
+        See more &gt;
+      </InkButton>,
+    );
+    const button = screen.getByRole('button', { name: 'See more >' });
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => void fireEvent.mouseDown(button, { clientX: 10, clientY: 10 }));
+    await waitFor(() => expect(ripples()).toBe(1));
+    act(() => void fireEvent.mouseUp(button));
+    await waitFor(() => expect(ripples()).toBe(0));
+  });
+
+  it('when disabled, is announced so and a tap does nothing', async () => {
+    const onTap = vi.fn();
+    render(
+      <InkButton className="see-more" disabled onTap={onTap}>
+        See more &gt;
+      </InkButton>,
+    );
+    const button = screen.getByRole('button', { name: 'See more >' });
+    expect(button).toBeDisabled();
+    // Even a tap that gets through to it is not taken.
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(button);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

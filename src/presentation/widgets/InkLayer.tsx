@@ -7,6 +7,8 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type CSSProperties,
+  type ReactNode,
   type Ref,
   type SyntheticEvent,
 } from 'react';
@@ -18,6 +20,11 @@ addStaticStyles(
 .ink-layer { position: absolute; inset: 0; margin: 0; padding: 0; border: 0; border-radius: inherit;
   background: transparent; outline: 0; cursor: pointer; overflow: hidden; user-select: none;
   -webkit-tap-highlight-color: transparent; }
+.ink-button { display: inline-flex; align-items: center; justify-content: center; position: relative;
+  box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent;
+  outline: 0; border: 0; margin: 0; border-radius: 0; padding: 0; cursor: pointer; user-select: none;
+  vertical-align: middle; appearance: none; text-decoration: none; color: inherit; }
+.ink-button:disabled { pointer-events: none; cursor: default; }
 `,
 );
 
@@ -29,20 +36,10 @@ const Ripple = TouchRipple as unknown as ComponentType<
 >;
 
 /**
- * A transparent ink layer over the whole of its parent (placed relative, corners clipped): a tap
- * runs `onTap`, a press spreads the theme's ripple from where it was pressed (from the middle
- * with `center`, as round icon buttons do). It is a plain button until first pressed, when the
- * ripple is put in, so a grid of many cards draws none.
+ * The press handlers that spread the theme's ripple, and the ripple once it is in; it spreads
+ * from where it was pressed, or from the middle with `center`, as round icon buttons do.
  */
-export function InkLayer({
-  label,
-  onTap,
-  center = false,
-}: {
-  label: string;
-  onTap: () => void;
-  center?: boolean;
-}) {
+function useInk(center = false) {
   const ripple = useRef<TouchRippleActions | null>(null);
   const [rippleIn, setRippleIn] = useState(false);
   // What was asked of the ripple before it was in, done once it is.
@@ -67,24 +64,80 @@ export function InkLayer({
     if (!ripple.current && waiting.current.length === 0) return;
     withRipple((actions) => actions.stop(event));
   };
+  return {
+    handlers: {
+      onMouseDown: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onDragLeave: stop,
+      onContextMenu: stop,
+      onTouchStart: start,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onBlur: stop,
+    },
+    ripple: rippleIn && <Ripple ref={ripple} center={center} />,
+  };
+}
 
+/**
+ * A transparent ink layer over the whole of its parent (placed relative, corners clipped): a tap
+ * runs `onTap`, a press spreads the theme's ripple from where it was pressed (from the middle
+ * with `center`). It is a plain button until first pressed, when the ripple is put in, so a grid
+ * of many cards draws none.
+ */
+export function InkLayer({
+  label,
+  onTap,
+  center = false,
+}: {
+  label: string;
+  onTap: () => void;
+  center?: boolean;
+}) {
+  const ink = useInk(center);
   return (
     <button
       type="button"
       className="ink-layer"
       aria-label={label}
       onClick={onTap}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onDragLeave={stop}
-      onContextMenu={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onBlur={stop}
+      {...ink.handlers}
     >
-      {rippleIn && <Ripple ref={ripple} center={center} />}
+      {ink.ripple}
+    </button>
+  );
+}
+
+/**
+ * A button drawn as the theme's bare button (no border, background or padding of its own; the
+ * `className` gives its look), with the same ripple as `InkLayer`, put in on the first press.
+ */
+export function InkButton({
+  className,
+  style,
+  disabled = false,
+  onTap,
+  children,
+}: {
+  className: string;
+  style?: CSSProperties;
+  disabled?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const ink = useInk();
+  return (
+    <button
+      type="button"
+      className={`ink-button ${className}`}
+      style={style}
+      disabled={disabled}
+      onClick={onTap}
+      {...ink.handlers}
+    >
+      {children}
+      {ink.ripple}
     </button>
   );
 }

@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { InkLayer } from '../../widgets/InkLayer';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 
 export interface ItemBrandsProps {
@@ -21,8 +21,6 @@ addStaticStyles(
 `,
 );
 
-const tapStyle = { position: 'absolute', inset: 0 } as const;
-
 /** A brand card: the brand's picture on a rounded card; a tap calls `onTap`. */
 export function ItemBrands({ brand, onTap, height }: ItemBrandsProps) {
   const screenWidth = useScreenWidth();
@@ -33,7 +31,7 @@ export function ItemBrands({ brand, onTap, height }: ItemBrandsProps) {
         imageUrl={getFullImageURL(brand.thumbnail, ImageType.brand)}
         config={{ fit: 'contain', ...size }}
       />
-      <ButtonBase aria-label={brand.name} onClick={onTap} style={tapStyle} />
+      <InkLayer label={brand.name} onTap={onTap} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
 import { AppColors, toCss } from '../../../helper/styles/AppColors';
@@ -7,6 +6,7 @@ import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { InkLayer } from '../../widgets/InkLayer';
 
 export interface ItemCategoryProps {
   category: MainCategoryModels;
@@ -35,7 +35,6 @@ export function categoryImageUrl(category: MainCategoryModels): string {
 }
 
 const pictureConfig = { width: 45, height: 45, fit: 'cover', borderRadius: 9 } as const;
-const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 /** A category tile: picture and name; the whole tile calls `onTap`. */
 export function ItemCategory({ category, onTap }: ItemCategoryProps) {
@@ -48,7 +47,7 @@ export function ItemCategory({ category, onTap }: ItemCategoryProps) {
       >
         {category.name}
       </div>
-      <ButtonBase aria-label={category.name} onClick={onTap} style={tapStyle} />
+      <InkLayer label={category.name} onTap={onTap} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { getDefaultLanguage } from '../../../helper/manager/language/LanguageManager';
@@ -9,6 +8,7 @@ import { getImageTmpUrl } from '../../../helper/utils/getFullImageURL';
 import { getPriceFormat } from '../../../helper/utils/getPriceFormat';
 import { useLocale } from '../../../helper/utils/navigator/BuildContext';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
+import { InkLayer } from '../../widgets/InkLayer';
 import { priceLine } from './priceLine';
 
 export interface ItemProductDisplayProps {
@@ -74,8 +74,6 @@ function MarqueeTag({ text }: { text: string }) {
   );
 }
 
-const tapStyle = { position: 'absolute', inset: 0 } as const;
-
 /**
  * The compact cell of the home screen's small product rows: thumbnail, the new-arrival or the
  * package tag, the price (with the old price whenever the two differ) and the name.
@@ -93,7 +91,7 @@ export function ItemProductDisplay({
       data-product-id={product.productId}
     >
       <DisplayContent product={product} newArrival={newArrival} locale={locale} />
-      <ButtonBase aria-label={product.productName.trim()} onClick={onTap} style={tapStyle} />
+      <InkLayer label={product.productName.trim()} onTap={onTap} />
     </article>
   );
 }

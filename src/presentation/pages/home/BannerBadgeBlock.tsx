@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import noImage from '../../../assets/images/img_no_image.png';
 import type { BannerModels } from '../../../data/models/BannerModels';
@@ -8,6 +7,7 @@ import { boxShadowCss, menuBoxShadowItem } from '../../../helper/styles/shapes';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
 import { getImageSize, type ImageSize } from '../../../helper/utils/media/getImageSize';
+import { InkLayer } from '../../widgets/InkLayer';
 import { ProgressBar } from '../../widgets/ProgressBar';
 
 addStaticStyles(
@@ -17,8 +17,6 @@ addStaticStyles(
 .banner-badge__picture { display: block; width: 100%; object-fit: cover; }
 `,
 );
-
-const tapStyle = { position: 'absolute', inset: 0 } as const;
 
 type Measured = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; size: ImageSize };
 
@@ -70,7 +68,7 @@ export function BannerBadgeBlock({ banner, onTap }: { banner: BannerModels; onTa
   return (
     <div className="banner-badge" data-testid="banner-badge">
       {content}
-      {onTap && <ButtonBase aria-label="Promotion" onClick={onTap} style={tapStyle} />}
+      {onTap && <InkLayer label="Promotion" onTap={onTap} />}
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { ProductModels } from '../../../data/models/ProductModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { ItemProductDisplay } from '../../items/product/ItemProductDisplay';
+import { InkButton } from '../../widgets/InkLayer';
 import { LazyPagedGridFailure } from '../../widgets/LazyPagedGridFailure';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SectionTitle } from '../../widgets/SectionTitle';
 
+// The "see more" rules are doubled to outweigh the button's own.
 addStaticStyles(
   'product-row',
   `
@@ -15,6 +16,10 @@ addStaticStyles(
 .product-row__grid { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 8px;
   padding-left: 11px; padding-right: 11px; }
 .product-row__more { padding: 11px 33.33vw; }
+.product-row__see-more.product-row__see-more { width: 100%; min-height: 36px; border-radius: 16px; border: 1px solid #000000;
+  color: #000000; font-size: 14px; font-weight: 500; white-space: nowrap; padding-left: 8px;
+  padding-right: 8px; }
+.product-row__see-more.product-row__see-more:disabled { color: #6b6b6b; border-color: #9e9e9e; }
 `,
 );
 
@@ -96,24 +101,13 @@ export const ProductRowSection = memo(function ProductRowSection({
       )}
       {products !== null && (
         <div className="product-row__more">
-          <ButtonBase
+          <InkButton
+            className="product-row__see-more"
             disabled={!seeMoreEnabled}
-            onClick={onSeeMore}
-            sx={{
-              width: '100%',
-              minHeight: 36,
-              borderRadius: '16px',
-              border: '1px solid #000000',
-              color: '#000000',
-              fontSize: 14,
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              px: 1,
-              '&.Mui-disabled': { color: '#6b6b6b', borderColor: '#9e9e9e' },
-            }}
+            onTap={onSeeMore}
           >
             {`${seeMoreLabel} >`}
-          </ButtonBase>
+          </InkButton>
         </div>
       )}
     </section>

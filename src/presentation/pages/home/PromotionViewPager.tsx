@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { PromotionalModels } from '../../../data/models/PromotionalModels';
 import { PaginationRequest } from '../../../data/requests/PaginationRequest';
 import { CustomTextStyle } from '../../../helper/styles/CustomTextStyle';
+import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { BlocProvider, useBloc, useBlocListener } from '../../../lib/bloc/react';
 import { ProductBloc } from '../../../logic/bloc/product/ProductBloc';
@@ -20,6 +20,22 @@ import { useTranslation } from '../../../helper/manager/language/translations';
 
 const PER_PAGE = 4;
 const SWIPE_PX = 40;
+
+addStaticStyles(
+  'promotion-pager',
+  `
+.promotion-pager { display: flex; flex-direction: column; gap: 8px; padding-top: 11px; }
+.promotion-pager__title { padding-left: 11px; padding-right: 11px; }
+.promotion-pager__window { overflow: hidden; touch-action: pan-y; }
+.promotion-pager__track { display: flex; transition: transform 300ms ease-in-out; }
+.promotion-pager__page { flex: 0 0 100%; min-width: 0; }
+.promotion-pager__grid { display: grid;
+  grid-template-columns: repeat(auto-fill, minmax(min(150px, 40%), 1fr)); gap: 11px; padding: 10px;
+  align-content: start; }
+.promotion-pager__controls { display: flex; justify-content: center; align-items: center; gap: 8px;
+  padding-bottom: 8px; }
+`,
+);
 
 const FirstPageIcon = createSvgIcon(
   <path d="M18.41 16.59 13.82 12l4.59-4.59L17 6l-6 6 6 6zM6 6h2v12H6z" />,
@@ -59,19 +75,10 @@ function ViewPagerPage({ pageNumber }: { pageNumber: number }) {
     );
   }, [productBloc, pageNumber]);
   return (
-    <Box
-      data-testid={`promotion-page-${pageNumber}`}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(min(150px, 40%), 1fr))',
-        gap: '11px',
-        p: '10px',
-        alignContent: 'start',
-      }}
-    >
+    <div data-testid={`promotion-page-${pageNumber}`} className="promotion-pager__grid">
       {promotions === null
         ? Array.from({ length: PER_PAGE }, (_, i) => (
-            <Box key={i}>{ShimmerWidgets.promotionalShimmer()}</Box>
+            <div key={i}>{ShimmerWidgets.promotionalShimmer()}</div>
           ))
         : promotions.map((promotion) => (
             <ItemPromotional
@@ -83,7 +90,7 @@ function ViewPagerPage({ pageNumber }: { pageNumber: number }) {
               }
             />
           ))}
-    </Box>
+    </div>
   );
 }
 
@@ -166,52 +173,43 @@ export function PromotionViewPager() {
   const isLast = index === pageCount - 1;
 
   return (
-    <Box
-      component="section"
+    <section
       data-testid="section-promotions"
       aria-label={t('current_promotion')}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pt: '11px' }}
+      className="promotion-pager"
     >
-      <Box sx={{ px: '11px' }}>
+      <div className="promotion-pager__title">
         <SectionTitle text={t('current_promotion')} lineHeight={1} />
-      </Box>
-      <Box
+      </div>
+      <div
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (dragStart.current = null)}
-        sx={{ overflow: 'hidden', touchAction: 'pan-y' }}
+        className="promotion-pager__window"
         style={{ minHeight: boxHeight }}
       >
-        <Box
-          sx={{ display: 'flex', transition: 'transform 300ms ease-in-out' }}
+        <div
+          className="promotion-pager__track"
           style={{ transform: `translateX(${-index * 100}%)` }}
         >
           {Array.from({ length: pageCount }, (_, i) => (
-            <Box
+            <div
               key={i}
               aria-hidden={i !== index}
-              sx={{ flex: '0 0 100%', minWidth: 0, visibility: i === index ? 'visible' : 'hidden' }}
+              className="promotion-pager__page"
+              style={{ visibility: i === index ? 'visible' : 'hidden' }}
             >
               {shown.has(i) && (
                 <BlocProvider type={ProductBloc} create={() => new ProductBloc()}>
                   <ViewPagerPage pageNumber={i + 1} />
                 </BlocProvider>
               )}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {pageCount >= 2 && (
-        <Box
-          data-testid="promotion-controls"
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: '8px',
-            pb: '8px',
-          }}
-        >
+        <div data-testid="promotion-controls" className="promotion-pager__controls">
           <PagerButton label={t('first_page')} enabled={!isFirst} onTap={() => jumpToPage(0)}>
             <FirstPageIcon />
           </PagerButton>
@@ -222,14 +220,10 @@ export function PromotionViewPager() {
           >
             <ChevronLeftIcon />
           </PagerButton>
-          <Box data-testid="promotion-page-text" sx={{ ...textStyle, whiteSpace: 'pre' }}>
-            <Box component="span" sx={{ color: isFirst ? '#757575' : '#000000' }}>
-              {`${index + 1} `}
-            </Box>
-            <Box component="span" sx={{ color: isLast ? '#757575' : '#000000' }}>
-              {` / ${pageCount}`}
-            </Box>
-          </Box>
+          <div data-testid="promotion-page-text" style={{ ...textStyle, whiteSpace: 'pre' }}>
+            <span style={{ color: isFirst ? '#757575' : '#000000' }}>{`${index + 1} `}</span>
+            <span style={{ color: isLast ? '#757575' : '#000000' }}>{` / ${pageCount}`}</span>
+          </div>
           <PagerButton label={t('next_page')} enabled={!isLast} onTap={() => jumpToPage(index + 1)}>
             <ChevronRightIcon />
           </PagerButton>
@@ -240,8 +234,8 @@ export function PromotionViewPager() {
           >
             <LastPageIcon />
           </PagerButton>
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 }

@@ -7,7 +7,7 @@ import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import type { PagingState } from '../../../helper/utils/paging/PagingState';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
 import { ItemBrands } from '../../items/brand/ItemBrands';
-import { InkLayer } from '../../widgets/InkLayer';
+import { InkButton } from '../../widgets/InkLayer';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { SectionTitle } from '../../widgets/SectionTitle';
@@ -20,8 +20,8 @@ addStaticStyles(
   'brand-row',
   `
 .brand-row { height: 170px; display: flex; flex-direction: column; }
-.brand-row__header { position: relative; margin: 11px 11px 0; display: flex;
-  justify-content: space-between; align-items: center; user-select: none; }
+.brand-row__header.brand-row__header { margin: 11px 11px 0; display: flex;
+  justify-content: space-between; align-items: center; }
 .brand-row__loader { flex: 1; display: flex; align-items: center; justify-content: center; }
 .brand-row__list { flex: 1; min-height: 0; overflow-x: auto; overflow-y: hidden; display: grid;
   grid-template-rows: repeat(2, minmax(0, 1fr)); grid-auto-flow: column;
@@ -80,13 +80,12 @@ export const ShopByBrandSection = memo(function ShopByBrandSection({
 
   return (
     <section data-testid="section-brands" aria-label={title} className="brand-row">
-      <div className="brand-row__header">
+      <InkButton onTap={onHeaderTap} className="brand-row__header">
         <SectionTitle text={title} lineHeight={1} />
         <div style={CustomTextStyle.captionTextStyle({ context, color: 0xff000000 })}>
           {`${seeAll} >`}
         </div>
-        <InkLayer label={`${title} ${seeAll} >`} onTap={onHeaderTap} />
-      </div>
+      </InkButton>
       {brands === null ? (
         <div className="brand-row__loader">
           <ProgressBar type={0} />
