@@ -150,8 +150,9 @@ describe('SlideShow', () => {
     act(() => void vi.advanceTimersByTime(8000));
     act(() => void vi.advanceTimersByTime(900));
     rerender(show(true, 4));
+    act(() => void vi.advanceTimersByTime(200));
     expect([shownSlide(), lit()]).toEqual([2, 1]);
-    act(() => void vi.advanceTimersByTime(3200));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(lit()).toBe(2);
     act(() => void vi.advanceTimersByTime(800));
     rerender(show(true, 2));

@@ -3,11 +3,8 @@ import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } fro
 import type { SlideModels } from '../../../data/models/SlideModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
-import { CarouselIndicator3 } from '../../widgets/carousel/CarouselIndicator3';
-import {
-  IndicatorController,
-  useIndicatorPosition,
-} from '../../widgets/carousel/IndicatorController';
+import { FollowingCarouselIndicator3 } from '../../widgets/carousel/CarouselIndicator3';
+import { IndicatorController } from '../../widgets/carousel/IndicatorController';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
@@ -75,17 +72,11 @@ const SlideTrack = memo(function SlideTrack({
   );
 });
 
-/** The position dots: the only part drawn again at a turn, with a fresh indicator each time. */
+/** The position dots: they follow the controller without drawing the slide show again. */
 function SlideShowDots({ controller, count }: { controller: IndicatorController; count: number }) {
-  const { index, isForward } = useIndicatorPosition(controller);
   return (
     <div className="slide-show__dots">
-      <CarouselIndicator3
-        key={`${index}-${isForward}`}
-        currentIndex={index}
-        itemCount={count}
-        isForward={isForward}
-      />
+      <FollowingCarouselIndicator3 controller={controller} itemCount={count} />
     </div>
   );
 }
