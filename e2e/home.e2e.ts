@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './axe';
 import { drawnCells, expectBestForYouFirstPage } from './bestForYou';
 import { scrollGridToEnd, watchAnsweredPages } from './windowedGrid';
@@ -224,15 +224,44 @@ test('a loader on screen pulses its three dots one after another, and stops once
     .toBeGreaterThanOrEqual(20);
 });
 
-test('the slide show turns on its own, and on another tab holds no animation', async ({ page }) => {
+// The slide the track stands at or passes: its offset in slide widths.
+const trackPlace = (track: Locator) =>
+  track.evaluate((el) => 0 - new DOMMatrix(getComputedStyle(el).transform).e / el.clientWidth + 0);
+
+test('the slide show turns on its own, and on another tab stands still', async ({ page }) => {
   await openHome(page);
   const track = page.getByTestId('slide-show').locator(':scope > div').first();
-  const animations = () => track.evaluate((el) => el.getAnimations().length);
-  // The first turn comes 4 s after the slides are drawn.
-  await expect.poll(animations, { timeout: 10_000 }).toBe(1);
-  await expect(page.getByTestId('carousel-dot').nth(1)).toHaveAttribute('data-lit', 'true');
+  const running = () =>
+    track.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length);
+  // The first turn comes 4 s after the slides are drawn, and the track holds the second slide.
+  await expect(page.getByTestId('carousel-dot').nth(1)).toHaveAttribute('data-lit', 'true', {
+    timeout: 10_000,
+  });
+  await expect.poll(() => trackPlace(track)).toBe(1);
+  expect(await running()).toBe(1);
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await expect.poll(animations).toBe(0);
+  await expect.poll(running).toBe(0);
+});
+
+test('a swipe right on the first slide slides back to the last and stands there', async ({
+  page,
+}) => {
+  // Held by the finger as soon as the slides are drawn, before the first turn 4 s later (the
+  // advertisement over them takes no events sent to the slide show itself).
+  await page.goto('/');
+  const show = page.getByTestId('slide-show');
+  await expect(show.getByRole('button').first()).toBeAttached();
+  await show.dispatchEvent('pointerdown', { clientX: 100 });
+  const track = show.locator(':scope > div').first();
+  const last = (await track.locator(':scope > div').count()) - 2;
+  expect(last).toBeGreaterThanOrEqual(1);
+  expect(await trackPlace(track)).toBe(0);
+  await show.dispatchEvent('pointerup', { clientX: 200 });
+  await expect(page.getByTestId('carousel-dot').last()).toHaveAttribute('data-lit', 'true');
+  // From the copy of the first slide at the end of the track, never back across it.
+  await expect.poll(() => trackPlace(track)).toBeGreaterThan(last);
+  await expect.poll(() => trackPlace(track)).toBe(last);
+  await expect(page.getByTestId('carousel-dot').last()).toHaveAttribute('data-lit', 'true');
 });
 
 test("a featured promotion's star blinks while on screen, and stops once out of sight", async ({

@@ -3,22 +3,24 @@ import { memo, useCallback, useEffect, useRef, useState, type PointerEvent } fro
 import type { SlideModels } from '../../../data/models/SlideModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { getFullImageURL, ImageType } from '../../../helper/utils/getFullImageURL';
-import { CarouselIndicator3 } from '../../widgets/carousel/CarouselIndicator3';
-import {
-  IndicatorController,
-  useIndicatorPosition,
-} from '../../widgets/carousel/IndicatorController';
+import { FollowingCarouselIndicator3 } from '../../widgets/carousel/CarouselIndicator3';
+import { IndicatorController } from '../../widgets/carousel/IndicatorController';
 import { CustomCachedNetworkImage } from '../../widgets/CustomCachedNetworkImage';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { useScreenWidth } from '../../widgets/useScreenWidth';
 import { useTabShown } from '../dashboard/TabShownContext';
 import { useTranslation } from '../../../helper/manager/language/translations';
+import {
+  AUTOPLAY_MS,
+  loopKeyframes,
+  loopTiming,
+  offset,
+  swipe,
+  TRANSITION_MS,
+  turnAt,
+} from './slideLoop';
 
-const AUTOPLAY_MS = 4000;
-const TRANSITION_MS = 800;
 const SWIPE_PX = 40;
-// How long a slide's animation lasts with its hold: longer than a turn.
-const HOLD_MS = 2 * AUTOPLAY_MS;
 
 // The track keeps a layer of its own, so a turn moves that layer and repaints nothing; the block
 // keeps its layout and painting to itself.
@@ -35,7 +37,6 @@ addStaticStyles(
 
 const pictureConfig = { fit: 'cover' } as const;
 const tapStyle = { position: 'absolute', inset: 0 } as const;
-const offset = (step: number) => `translateX(-${step * 100}%)`;
 
 /** The pictures in a row, with a copy of the first after the last so that the wrap is seamless. */
 const SlideTrack = memo(function SlideTrack({
@@ -71,17 +72,11 @@ const SlideTrack = memo(function SlideTrack({
   );
 });
 
-/** The position dots: the only part drawn again at a turn, with a fresh indicator each time. */
+/** The position dots: they follow the controller without drawing the slide show again. */
 function SlideShowDots({ controller, count }: { controller: IndicatorController; count: number }) {
-  const { index, isForward } = useIndicatorPosition(controller);
   return (
     <div className="slide-show__dots">
-      <CarouselIndicator3
-        key={`${index}-${isForward}`}
-        currentIndex={index}
-        itemCount={count}
-        isForward={isForward}
-      />
+      <FollowingCarouselIndicator3 controller={controller} itemCount={count} />
     </div>
   );
 }
@@ -89,7 +84,8 @@ function SlideShowDots({ controller, count }: { controller: IndicatorController;
 /**
  * The slide show: one picture per slide, endless, moving on every 4 seconds (paused while
  * touched or while its tab is not the one shown), with its position dots. A tap hands over the
- * slide and its full picture address. A turn moves the track directly and redraws only the dots.
+ * slide and its full picture address. The whole loop is one endless animation of the track on
+ * the compositor; the dots follow its clock.
  */
 export function SlideShow({
   slides,
@@ -104,92 +100,77 @@ export function SlideShow({
   const count = slides.length;
   const touched = useRef(false);
   const dragStart = useRef<number | null>(null);
-  // The track's place: slide `step`, where `count` is the copy of the first slide.
-  const step = useRef(0);
   const track = useRef<HTMLDivElement | null>(null);
-  const wrap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loop = useRef<Animation | null>(null);
+  // A swipe's slide, over the loop until it ends where the loop then stands.
+  const swiping = useRef<Animation | null>(null);
+  const dotTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tabShown = useTabShown();
 
-  // Puts the track at `next`, sliding there from where it shows now when `animated`.
-  const sliding = useRef<Animation | null>(null);
-  const place = useCallback((next: number, animated: boolean) => {
-    const before = step.current;
-    step.current = next;
-    const el = track.current;
-    if (!el) return;
-    // A slide under way goes on from where it has got to.
-    const last = sliding.current;
-    const midway = last !== null && Number(last.currentTime ?? HOLD_MS) < TRANSITION_MS;
-    const from = midway ? getComputedStyle(el).transform : offset(before);
-    last?.cancel();
-    sliding.current = null;
-    el.style.transform = offset(next);
-    if (animated && typeof el.animate === 'function') {
-      // The slide, then a hold at its end that the next turn replaces: an animation that ends
-      // wakes the page to finish it, a held one costs nothing.
-      sliding.current = el.animate(
-        [
-          { transform: from, easing: 'ease' },
-          { transform: offset(next), offset: TRANSITION_MS / HOLD_MS },
-          { transform: offset(next) },
-        ],
-        { duration: HOLD_MS, fill: 'forwards' },
-      );
+  // Tells the dots the slide of the loop's clock, then waits for the next turn's start.
+  const follow = useCallback(() => {
+    if (dotTimer.current !== null) clearTimeout(dotTimer.current);
+    dotTimer.current = null;
+    const animation = loop.current;
+    if (!animation) return;
+    const time = Number(animation.currentTime ?? 0);
+    const turn = turnAt(time);
+    const index = turn % count;
+    if (index !== controller.index) controller.onSlideChanged(index);
+    if (animation.playState === 'running')
+      dotTimer.current = setTimeout(follow, (turn + 1) * AUTOPLAY_MS - time);
+  }, [controller, count]);
+
+  // Runs the loop while it may (shown, not touched), holds it otherwise.
+  const tabShownRef = useRef(tabShown);
+  const run = useCallback(() => {
+    const moving = tabShownRef.current && !touched.current;
+    for (const animation of [loop.current, swiping.current]) {
+      if (!animation) continue;
+      if (moving) animation.play();
+      else animation.pause();
     }
-  }, []);
+    follow();
+  }, [follow]);
 
-  const slideTo = useCallback(
-    (next: number) => {
-      if (wrap.current !== null) clearTimeout(wrap.current);
-      wrap.current = null;
-      place(next, true);
-      controller.onSlideChanged(next % count);
-      // On the copy of the first slide: back to the real one unseen once the slide has ended.
-      if (next === count)
-        wrap.current = setTimeout(() => {
-          wrap.current = null;
-          place(0, false);
-        }, TRANSITION_MS);
-    },
-    [place, controller, count],
-  );
+  // A new loop for the slides, going on at the slide shown while it is one of them.
+  useEffect(() => {
+    const el = track.current;
+    const kept = controller.index < count ? controller.index : 0;
+    loop.current?.cancel();
+    swiping.current?.cancel();
+    loop.current = swiping.current = null;
+    if (el && count >= 2 && typeof el.animate === 'function') {
+      const animation = el.animate(loopKeyframes(count), loopTiming(count));
+      if (kept > 0) animation.currentTime = kept * AUTOPLAY_MS + TRANSITION_MS;
+      loop.current = animation;
+    }
+    if (kept !== controller.index) controller.onSlideChanged(kept);
+    run();
+    return () => {
+      if (dotTimer.current !== null) clearTimeout(dotTimer.current);
+      dotTimer.current = null;
+    };
+  }, [count, controller, run]);
 
   useEffect(
     () => () => {
-      if (wrap.current !== null) clearTimeout(wrap.current);
-      sliding.current?.cancel();
+      loop.current?.cancel();
+      swiping.current?.cancel();
+      loop.current = null;
     },
     [],
   );
 
+  // Out of sight in another tab, the loop stands still where it is.
+  useEffect(() => {
+    tabShownRef.current = tabShown;
+    run();
+  }, [tabShown, run]);
+
   const trackRef = useCallback((el: HTMLDivElement | null) => {
     track.current = el;
-    if (el) el.style.transform = offset(step.current);
   }, []);
-
-  // Fewer slides than the place reached (a refresh brought fewer): start again at the first.
-  useEffect(() => {
-    if (step.current <= count && (count >= 2 || step.current === 0)) return;
-    if (wrap.current !== null) clearTimeout(wrap.current);
-    wrap.current = null;
-    place(0, false);
-    controller.onSlideChanged(0);
-  }, [count, place, controller]);
-
-  // Out of sight in another tab, the slides stand still. A hidden track cannot hold its slide
-  // on the compositor: the page would work out the hold at every frame, so the slide is ended.
-  const tabShown = useTabShown();
-  useEffect(() => {
-    if (tabShown) return;
-    sliding.current?.cancel();
-    sliding.current = null;
-  }, [tabShown]);
-  useEffect(() => {
-    if (count < 2 || !tabShown) return;
-    const timer = setInterval(() => {
-      if (!touched.current) slideTo(step.current + 1);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count, tabShown, slideTo]);
 
   if (count === 0) {
     return (
@@ -202,16 +183,35 @@ export function SlideShow({
   const onPointerDown = (event: PointerEvent) => {
     touched.current = true;
     dragStart.current = event.clientX;
+    run();
+  };
+  const release = () => {
+    if (!touched.current) return;
+    touched.current = false;
+    run();
   };
   const onPointerUp = (event: PointerEvent) => {
-    touched.current = false;
     const start = dragStart.current;
     dragStart.current = null;
-    if (start === null || count < 2) return;
-    const moved = event.clientX - start;
-    const at = step.current;
-    if (moved <= -SWIPE_PX) slideTo(Math.min(at + 1, count));
-    else if (moved >= SWIPE_PX) slideTo(at === 0 ? count - 1 : at - 1);
+    const moved = start === null ? 0 : event.clientX - start;
+    const animation = loop.current;
+    const el = track.current;
+    if (animation && el && Math.abs(moved) >= SWIPE_PX) {
+      const next = swipe(Number(animation.currentTime ?? 0), count, moved < 0);
+      const from = next.from === null ? getComputedStyle(el).transform : offset(next.from);
+      swiping.current?.cancel();
+      animation.currentTime = next.time;
+      swiping.current = el.animate([{ transform: from }, { transform: offset(next.to) }], {
+        duration: TRANSITION_MS,
+        easing: 'ease',
+      });
+      const done = swiping.current;
+      done.onfinish = () => {
+        done.cancel();
+        if (swiping.current === done) swiping.current = null;
+      };
+    }
+    release();
   };
   return (
     <div
@@ -222,7 +222,7 @@ export function SlideShow({
       className="slide-show"
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      onPointerLeave={() => (touched.current = false)}
+      onPointerLeave={release}
       style={{ height: screenWidth / 2 }}
     >
       <SlideTrack slides={slides} onTap={onTap} trackRef={trackRef} />

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CarouselIndicator3 } from './CarouselIndicator3';
+import { CarouselIndicator3, FollowingCarouselIndicator3 } from './CarouselIndicator3';
 import { IndicatorController, useIndicatorPosition } from './IndicatorController';
 
 afterEach(() => {
@@ -27,10 +27,28 @@ function Carousel({
   );
 }
 
-const litDots = () =>
-  screen.getAllByTestId('carousel-dot').map((dot) => dot.getAttribute('data-lit') === 'true');
+function Following({
+  controller,
+  itemCount,
+}: {
+  controller: IndicatorController;
+  itemCount: number;
+}) {
+  return <FollowingCarouselIndicator3 controller={controller} itemCount={itemCount} />;
+}
 
-describe('CarouselIndicator3', () => {
+// Which dots are lit, checking that each dot is drawn as it says.
+const litDots = () =>
+  screen.getAllByTestId('carousel-dot').map((dot) => {
+    const lit = dot.getAttribute('data-lit') === 'true';
+    expect(dot.classList.contains('carousel-dots__dot--lit')).toBe(lit);
+    return lit;
+  });
+
+describe.each([
+  ['CarouselIndicator3, a fresh one at each change', Carousel],
+  ['FollowingCarouselIndicator3', Following],
+])('%s', (_kind, Indicator) => {
   it.each<[string, number, number[], number | null, number]>([
     // name, slides, slides visited, lit dot on arrival, lit dot 200 ms later
     ['one slide', 1, [], 0, 0],
@@ -43,7 +61,7 @@ describe('CarouselIndicator3', () => {
   ])('%s', (_name, itemCount, visits, onArrival, settled) => {
     vi.useFakeTimers();
     const controller = new IndicatorController();
-    render(<Carousel controller={controller} itemCount={itemCount} />);
+    render(<Indicator controller={controller} itemCount={itemCount} />);
     visits.forEach((index, i) => {
       act(() => controller.onSlideChanged(index));
       if (i < visits.length - 1) act(() => void vi.advanceTimersByTime(200));
@@ -57,6 +75,21 @@ describe('CarouselIndicator3', () => {
     expect(litDots()).toEqual(expected(settled));
   });
 
+  it('settles only for the last of two changes within 200 ms', () => {
+    vi.useFakeTimers();
+    const controller = new IndicatorController();
+    render(<Indicator controller={controller} itemCount={5} />);
+    act(() => controller.onSlideChanged(3));
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => controller.onSlideChanged(4));
+    act(() => void vi.advanceTimersByTime(160));
+    expect(litDots()).toEqual([false, false, true]);
+    act(() => void vi.advanceTimersByTime(500));
+    expect(litDots()).toEqual([false, false, true]);
+  });
+});
+
+describe('IndicatorController', () => {
   it('records the direction of each slide change', () => {
     const controller = new IndicatorController();
     controller.onSlideChanged(3);
