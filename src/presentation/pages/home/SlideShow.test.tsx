@@ -108,6 +108,7 @@ describe('SlideShow', () => {
   });
 
   it('turns every 4 s, its dots following at each turn, and wraps forward onto the first', () => {
+    const errors = vi.spyOn(console, 'error');
     renderShow();
     const seen: [number, number][] = [];
     for (let turn = 0; turn < 5; turn++) {
@@ -129,6 +130,8 @@ describe('SlideShow', () => {
       [1, 1],
       [2, 2],
     ]);
+    // No state set while rendering, no update outside act.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('keeps the dots of a slide shown when held and let go at it', () => {

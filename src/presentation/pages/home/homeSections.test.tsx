@@ -1,15 +1,13 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BrandModels } from '../../../data/models/BrandModels';
-import { SlideModels } from '../../../data/models/SlideModels';
 import { Flavor } from '../../../helper/flavor/Flavor';
 import { LocalFlavor } from '../../../helper/flavor/LocalFlavor';
 import { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
 import { renderInApp, startApp } from '../../../test/renderInApp';
 import { eventually } from '../../../test/waits';
 import { ShopByBrandSection } from './ShopByBrandSection';
-import { SlideShow } from './SlideShow';
 
 beforeAll(async () => {
   // Pictures only: no request is sent.
@@ -23,7 +21,6 @@ afterEach(() => {
 });
 
 const brand = (id: number) => BrandModels.fromJson({ id, name: `Brand ${id}` });
-const slide = (id: number) => SlideModels.fromJson({ id, photo: `slide-${id}.png` });
 
 describe('the brand row', () => {
   it('asks the next page at once when a short first page shows its last brands', async () => {
@@ -63,37 +60,5 @@ describe('the brand row', () => {
     // The empty page ends the paging: nothing more is asked.
     take([]);
     expect(onFetch).toHaveBeenCalledTimes(asked);
-  });
-});
-
-describe('the slide show', () => {
-  const track = () => screen.getByTestId('slide-show').firstElementChild as HTMLElement;
-
-  it('moves on every 4 s without React warning about state set while rendering', () => {
-    vi.useFakeTimers();
-    const errors = vi.spyOn(console, 'error');
-    renderInApp(<SlideShow slides={[slide(1), slide(2), slide(3)]} onTap={() => {}} />);
-    act(() => vi.advanceTimersByTime(4000));
-    expect(track().style.transform).toBe('translateX(-100%)');
-    act(() => vi.advanceTimersByTime(4000));
-    expect(track().style.transform).toBe('translateX(-200%)');
-    expect(errors).not.toHaveBeenCalled();
-  });
-
-  it('starts again at the first slide when a refresh brings fewer slides than its place', () => {
-    vi.useFakeTimers();
-    let show = (_slides: SlideModels[]) => {};
-    function Slides() {
-      const [slides, setSlides] = useState([slide(1), slide(2), slide(3), slide(4)]);
-      show = setSlides;
-      return <SlideShow slides={slides} onTap={() => {}} />;
-    }
-    renderInApp(<Slides />);
-    act(() => vi.advanceTimersByTime(12_000));
-    expect(track().style.transform).toBe('translateX(-300%)');
-    act(() => show([slide(5), slide(6)]));
-    expect(track().style.transform).toBe('translateX(-0%)');
-    act(() => vi.advanceTimersByTime(4000));
-    expect(track().style.transform).toBe('translateX(-100%)');
   });
 });
