@@ -34,7 +34,15 @@ class StandInAnimation {
     readonly frames: Keyframe[],
     readonly timing: KeyframeEffectOptions,
     readonly target: Element,
-  ) {}
+  ) {
+    // A finite one finishes when its time has run, unless held or dropped before.
+    if (timing.iterations !== Infinity)
+      setTimeout(() => {
+        if (this.playState !== 'running' || this.currentTime < Number(timing.duration)) return;
+        this.playState = 'finished';
+        this.onfinish?.();
+      }, Number(timing.duration));
+  }
   get currentTime(): number {
     return this.held ?? Date.now() - this.start;
   }
@@ -47,6 +55,9 @@ class StandInAnimation {
     this.playState = 'paused';
   }
   play() {
+    // Played again at or past its end, a finite one starts over.
+    const { duration, iterations } = this.timing;
+    if (iterations !== Infinity && this.currentTime >= Number(duration)) this.held = 0;
     if (this.held !== null) this.start = Date.now() - this.held;
     this.held = null;
     this.playState = 'running';
@@ -250,7 +261,12 @@ describe('SlideShow', () => {
     expect([theLoop().currentTime, lit()]).toEqual([8000, 0]);
     act(() => void vi.advanceTimersByTime(200));
     expect(lit()).toBe(1);
-    act(() => void vi.advanceTimersByTime(3800));
+    act(() => void vi.advanceTimersByTime(300));
+    // Touched and let go later, the settled dot stays.
+    fireEvent.pointerDown(show, { clientX: 100 });
+    fireEvent.pointerUp(show, { clientX: 100 });
+    expect(lit()).toBe(1);
+    act(() => void vi.advanceTimersByTime(3500));
     expect(lit()).toBe(2);
   });
 });

@@ -168,6 +168,14 @@ export function SlideShow({
     for (const animation of swiping.current) animation.cancel();
     swiping.current = [];
   };
+  // A swipe's animation, dropped once it has run (played again, it would start over).
+  const addSwipe = (animation: Animation) => {
+    swiping.current.push(animation);
+    animation.onfinish = () => {
+      animation.cancel();
+      swiping.current = swiping.current.filter((other) => other !== animation);
+    };
+  };
 
   // A new loop for the slides, going on at the slide shown while it is one of them.
   useEffect(() => {
@@ -246,15 +254,12 @@ export function SlideShow({
       const from = next.from === null ? getComputedStyle(el).transform : offset(next.from);
       stopSwipe();
       setTime(next.time);
-      const slide = el.animate([{ transform: from }, { transform: offset(next.to) }], {
-        duration: TRANSITION_MS,
-        easing: 'ease',
-      });
-      swiping.current = [slide];
-      slide.onfinish = () => {
-        slide.cancel();
-        swiping.current = swiping.current.filter((animation) => animation !== slide);
-      };
+      addSwipe(
+        el.animate([{ transform: from }, { transform: offset(next.to) }], {
+          duration: TRANSITION_MS,
+          easing: 'ease',
+        }),
+      );
       if (next.to < before) swipeBackDots(next.to);
     }
     release();
@@ -267,8 +272,8 @@ export function SlideShow({
     const timing = { duration: DOT_SETTLE_MS };
     dotRow.current?.childNodes.forEach((node, dot) => {
       const [lit, plain] = Array.from(node.childNodes) as HTMLElement[];
-      swiping.current.push(lit.animate([litLook(dot, first), litLook(dot, first)], timing));
-      swiping.current.push(plain.animate([plainLook(dot, first), plainLook(dot, first)], timing));
+      addSwipe(lit.animate([litLook(dot, first), litLook(dot, first)], timing));
+      addSwipe(plain.animate([plainLook(dot, first), plainLook(dot, first)], timing));
     });
   };
   return (
