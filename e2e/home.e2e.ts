@@ -224,6 +224,14 @@ test('a loader on screen pulses its three dots one after another, and stops once
     .toBeGreaterThanOrEqual(20);
 });
 
+// The dot whose lit disc shows (-1: none).
+const litDot = (page: Page) =>
+  page
+    .getByTestId('carousel-dot')
+    .evaluateAll((dots) =>
+      dots.findIndex((dot) => getComputedStyle(dot.firstElementChild as Element).opacity === '1'),
+    );
+
 // The slide the track stands at or passes: its offset in slide widths.
 const trackPlace = (track: Locator) =>
   track.evaluate((el) => 0 - new DOMMatrix(getComputedStyle(el).transform).e / el.clientWidth + 0);
@@ -234,9 +242,7 @@ test('the slide show turns on its own, and on another tab stands still', async (
   const running = () =>
     track.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length);
   // The first turn comes 4 s after the slides are drawn, and the track holds the second slide.
-  await expect(page.getByTestId('carousel-dot').nth(1)).toHaveAttribute('data-lit', 'true', {
-    timeout: 10_000,
-  });
+  await expect.poll(() => litDot(page), { timeout: 10_000 }).toBe(1);
   await expect.poll(() => trackPlace(track)).toBe(1);
   expect(await running()).toBe(1);
   await page.getByRole('tab', { name: 'Cart' }).click();
@@ -257,11 +263,12 @@ test('a swipe right on the first slide slides back to the last and stands there'
   expect(last).toBeGreaterThanOrEqual(1);
   expect(await trackPlace(track)).toBe(0);
   await show.dispatchEvent('pointerup', { clientX: 200 });
-  await expect(page.getByTestId('carousel-dot').last()).toHaveAttribute('data-lit', 'true');
+  const lastDot = (await page.getByTestId('carousel-dot').count()) - 1;
+  await expect.poll(() => litDot(page)).toBe(lastDot);
   // From the copy of the first slide at the end of the track, never back across it.
   await expect.poll(() => trackPlace(track)).toBeGreaterThan(last);
   await expect.poll(() => trackPlace(track)).toBe(last);
-  await expect(page.getByTestId('carousel-dot').last()).toHaveAttribute('data-lit', 'true');
+  await expect.poll(() => litDot(page)).toBe(lastDot);
 });
 
 test("a featured promotion's star blinks while on screen, and stops once out of sight", async ({

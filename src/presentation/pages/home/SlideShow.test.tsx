@@ -10,8 +10,15 @@ import { loopKeyframes, loopTiming, swipe, turnAt } from './slideLoop';
 const slides = [1, 2, 3, 4, 5].map((id) =>
   SlideModels.fromJson({ id, photo: `slide-${id}.svg`, mainDescription: `Slide ${id}` }),
 );
+// The dot whose lit disc shows: the last animation in effect on it, or its own style.
 const lit = () =>
-  screen.getAllByTestId('carousel-dot').findIndex((dot) => dot.dataset.lit === 'true');
+  screen
+    .getAllByTestId('carousel-dot')
+    .findIndex((dot) => discOpacity(dot.firstElementChild as HTMLElement) === 1);
+const discOpacity = (disc: HTMLElement) => {
+  const shown = animations.filter((a) => a.target === disc && a.frameNow() !== null);
+  return Number(shown.length ? shown[shown.length - 1].frameNow()?.opacity : disc.style.opacity);
+};
 
 // jsdom has no Web Animations: a stand-in that keeps an animation's clock on the faked Date,
 // and tells the place its keyframes give at that time (linear between keyframes: exact at the
@@ -26,7 +33,16 @@ class StandInAnimation {
   constructor(
     readonly frames: Keyframe[],
     readonly timing: KeyframeEffectOptions,
-  ) {}
+    readonly target: Element,
+  ) {
+    // A finite one finishes when its time has run, unless held or dropped before.
+    if (timing.iterations !== Infinity)
+      setTimeout(() => {
+        if (this.playState !== 'running' || this.currentTime < Number(timing.duration)) return;
+        this.playState = 'finished';
+        this.onfinish?.();
+      }, Number(timing.duration));
+  }
   get currentTime(): number {
     return this.held ?? Date.now() - this.start;
   }
@@ -39,6 +55,9 @@ class StandInAnimation {
     this.playState = 'paused';
   }
   play() {
+    // Played again at or past its end, a finite one starts over.
+    const { duration, iterations } = this.timing;
+    if (iterations !== Infinity && this.currentTime >= Number(duration)) this.held = 0;
     if (this.held !== null) this.start = Date.now() - this.held;
     this.held = null;
     this.playState = 'running';
@@ -46,6 +65,14 @@ class StandInAnimation {
   cancel() {
     this.playState = 'idle';
     animations.splice(animations.indexOf(this), 1);
+  }
+  /** The keyframe in effect now, each held until the next (none once a finite one is over). */
+  frameNow(): Keyframe | null {
+    const { duration, delay = 0, iterations = 1 } = this.timing;
+    const local = Math.max(0, this.currentTime - delay);
+    if (iterations !== Infinity && local >= Number(duration) * iterations) return null;
+    const at = (local % Number(duration)) / Number(duration);
+    return this.frames.filter((frame, i) => Number(frame.offset ?? i / (this.frames.length - 1)) <= at).at(-1)!;
   }
   /** The track's place at the current time (only for the endless loop). */
   place(): number {
@@ -62,7 +89,9 @@ class StandInAnimation {
 }
 let animations: StandInAnimation[] = [];
 const theLoop = () => {
-  const loops = animations.filter((a) => a.timing.iterations === Infinity);
+  const loops = animations.filter(
+    (a) => a.timing.iterations === Infinity && a.target.classList.contains('slide-show__track'),
+  );
   expect(loops).toHaveLength(1);
   return loops[0];
 };
@@ -83,7 +112,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   animations = [];
   Element.prototype.animate = function (frames, timing) {
-    const animation = new StandInAnimation(frames as Keyframe[], timing as KeyframeEffectOptions);
+    const animation = new StandInAnimation(
+      frames as Keyframe[],
+      timing as KeyframeEffectOptions,
+      this,
+    );
     animations.push(animation);
     return animation as unknown as Animation;
   };
@@ -197,6 +230,44 @@ describe('SlideShow', () => {
     const slide = animations.find((a) => a.timing.iterations !== Infinity)!;
     expect(slide.frames.at(-1)?.transform).toBe(to);
     expect(slide.playState).toBe('running');
+  });
+
+  it('with five slides, lights at each turn the dot of a move forward, then the one it settles on', () => {
+    renderShow(true, 5);
+    const seen: [number, number][] = [];
+    for (let turn = 1; turn <= 5; turn++) {
+      act(() => void vi.advanceTimersByTime(turn === 1 ? 4000 : 3800));
+      const first = lit();
+      act(() => void vi.advanceTimersByTime(200));
+      seen.push([first, lit()]);
+    }
+    // On to 1, 2, 3, the last, and round onto the first.
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 1],
+      [2, 1],
+      [2, 2],
+      [0, 0],
+    ]);
+  });
+
+  it('swiped back from the fourth of five slides to the third, lights the first dot, then the middle', () => {
+    renderShow(true, 5);
+    act(() => void vi.advanceTimersByTime(12_000));
+    act(() => void vi.advanceTimersByTime(900));
+    const show = screen.getByTestId('slide-show');
+    fireEvent.pointerDown(show, { clientX: 100 });
+    fireEvent.pointerUp(show, { clientX: 160 });
+    expect([theLoop().currentTime, lit()]).toEqual([8000, 0]);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(lit()).toBe(1);
+    act(() => void vi.advanceTimersByTime(300));
+    // Touched and let go later, the settled dot stays.
+    fireEvent.pointerDown(show, { clientX: 100 });
+    fireEvent.pointerUp(show, { clientX: 100 });
+    expect(lit()).toBe(1);
+    act(() => void vi.advanceTimersByTime(3500));
+    expect(lit()).toBe(2);
   });
 });
 

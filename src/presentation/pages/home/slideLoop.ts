@@ -4,6 +4,8 @@
 // The clock is the animation's current time: turn k starts at k * AUTOPLAY_MS and slides for
 // TRANSITION_MS; before the first turn the first slide stands.
 
+import { initialActiveDot, settledActiveDot } from '../../widgets/carousel/CarouselIndicator3';
+
 export const AUTOPLAY_MS = 4000;
 export const TRANSITION_MS = 800;
 
@@ -80,4 +82,41 @@ export function swipe(time: number, count: number, forward: boolean): Swipe {
     from: at === 0 ? count : null,
     time: (back >= 1 ? back : back + count) * AUTOPLAY_MS,
   };
+}
+
+/** A change of the lit dot on the loop's clock: from `offset` (0..1 of an iteration) on. */
+export interface DotChange {
+  readonly offset: number;
+  readonly dot: number;
+}
+
+/** How long after a turn starts the dots settle. */
+export const DOT_SETTLE_MS = 200;
+
+/**
+ * The lit dot over one iteration of the loop: at each turn's start the dot a carousel lights on
+ * arriving at that slide, and a moment later the one it settles on. The wrap from the last slide
+ * onto the first counts as a move back.
+ */
+export function dotChanges(count: number): DotChange[] {
+  const duration = count * AUTOPLAY_MS;
+  const changes: DotChange[] = [{ offset: 0, dot: 0 }];
+  const add = (time: number, dot: number) => {
+    if (changes[changes.length - 1].dot !== dot) changes.push({ offset: time / duration, dot });
+  };
+  for (let turn = 1; turn <= count; turn++) {
+    const index = turn % count;
+    const forward = index > 0;
+    const start = turn * AUTOPLAY_MS - TRANSITION_MS;
+    const first = initialActiveDot(index, count, forward);
+    add(start, first);
+    add(start + DOT_SETTLE_MS, settledActiveDot(first, index, count, forward));
+  }
+  return changes;
+}
+
+/** The lit dot of a one-off arrival at `index`, then settled (a swipe back). */
+export function arrivalDots(index: number, count: number, forward: boolean): [number, number] {
+  const first = initialActiveDot(index, count, forward);
+  return [first, settledActiveDot(first, index, count, forward)];
 }

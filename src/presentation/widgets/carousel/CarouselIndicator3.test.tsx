@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CarouselIndicator3, FollowingCarouselIndicator3 } from './CarouselIndicator3';
+import { CarouselIndicator3 } from './CarouselIndicator3';
 import { IndicatorController, useIndicatorPosition } from './IndicatorController';
 
 afterEach(() => {
@@ -27,16 +27,6 @@ function Carousel({
   );
 }
 
-function Following({
-  controller,
-  itemCount,
-}: {
-  controller: IndicatorController;
-  itemCount: number;
-}) {
-  return <FollowingCarouselIndicator3 controller={controller} itemCount={itemCount} />;
-}
-
 // Which dots are lit, checking that each dot is drawn as it says.
 const litDots = () =>
   screen.getAllByTestId('carousel-dot').map((dot) => {
@@ -45,10 +35,8 @@ const litDots = () =>
     return lit;
   });
 
-describe.each([
-  ['CarouselIndicator3, a fresh one at each change', Carousel],
-  ['FollowingCarouselIndicator3', Following],
-])('%s', (_kind, Indicator) => {
+describe('CarouselIndicator3, a fresh one at each change', () => {
+  const Indicator = Carousel;
   it.each<[string, number, number[], number | null, number]>([
     // name, slides, slides visited, lit dot on arrival, lit dot 200 ms later
     ['one slide', 1, [], 0, 0],

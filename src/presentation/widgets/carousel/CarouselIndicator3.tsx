@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
-import type { IndicatorController } from './IndicatorController';
 
 /** The dot lit when the carousel arrives at `index`. */
 export function initialActiveDot(index: number, itemCount: number, isForward: boolean): number {
@@ -74,69 +73,6 @@ export function CarouselIndicator3({
           />
         );
       })}
-    </div>
-  );
-}
-
-const dotClass = (lit: boolean) =>
-  lit ? 'carousel-dots__dot carousel-dots__dot--lit' : 'carousel-dots__dot';
-
-/**
- * The dots of a carousel, following its controller by themselves: at every slide change they
- * light the dot a fresh `CarouselIndicator3` would, and 200 ms later the dot it settles on,
- * touching only the dots' classes, without drawing the component again.
- */
-export function FollowingCarouselIndicator3({
-  controller,
-  itemCount,
-}: {
-  controller: IndicatorController;
-  itemCount: number;
-}) {
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = row.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const light = (dot: number) => {
-      el.childNodes.forEach((node, i) => {
-        const lit = i === dot;
-        const dotEl = node as HTMLElement;
-        if (dotEl.dataset.lit === String(lit)) return;
-        dotEl.dataset.lit = String(lit);
-        dotEl.className = dotClass(lit);
-      });
-    };
-    const arrive = () => {
-      clearTimeout(settle);
-      const { index, isForward } = controller;
-      const first = initialActiveDot(index, itemCount, isForward);
-      light(first);
-      settle = setTimeout(() => light(settledActiveDot(first, index, itemCount, isForward)), 200);
-    };
-    arrive();
-    const stop = controller.addListener(arrive);
-    return () => {
-      stop();
-      clearTimeout(settle);
-    };
-  }, [controller, itemCount]);
-
-  const count = Math.max(0, Math.min(itemCount, 3));
-  // Drawn once as a fresh indicator at the controller's place; the effect keeps it lit since.
-  const [first] = useState(() =>
-    initialActiveDot(controller.index, itemCount, controller.isForward),
-  );
-  return (
-    <div ref={row} className="carousel-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <div
-          key={i}
-          data-testid="carousel-dot"
-          data-lit={i === first}
-          className={dotClass(i === first)}
-        />
-      ))}
     </div>
   );
 }
