@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../helper/utils/afterNextPaint';
 import { flavorName } from '../../../helper/flavor/settings';
 import { refreshPageStreamController } from '../../../helper/global/streamControllers';
 import { setNotificationOrderOpener } from '../../../helper/manager/push/initOneSignalPlatformState';
@@ -22,6 +23,20 @@ function FailOnRequest() {
   return null;
 }
 
+/**
+ * Watches the internet from the first frame on: the holder's first check and the platform's
+ * watch start once the first screen has been painted, not while it is being drawn.
+ */
+function InternetWatcherAfterFirstFrame() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterNextPaint(() => setStarted(true)), []);
+  return started ? <AppInternetWatcher /> : null;
+}
+
+function AppInternetWatcher() {
+  return <InternetWatcher internet={useBloc(InternetCubit)} />;
+}
+
 /** The app's return link after a payment, as the bank app opens it (also with a final "/"). */
 export const PAYMENT_RETURN_LINKS: readonly string[] = ['velune://payment', 'velune://payment/'];
 
@@ -36,7 +51,6 @@ export function onAppLink(link: string): void {
  * cannot be reached, and the incoming app links.
  */
 export function MyApp() {
-  const internet = useBloc(InternetCubit);
   // Taken while drawing, so a link in the address is read before anything else changes it.
   const [links] = useState(getAppLinkService);
 
@@ -70,7 +84,7 @@ export function MyApp() {
             }
           />
         </RouteBoundaryContext.Provider>
-        <InternetWatcher internet={internet} />
+        <InternetWatcherAfterFirstFrame />
       </ScaffoldMessenger>
     </AppThemeProvider>
   );

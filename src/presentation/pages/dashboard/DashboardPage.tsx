@@ -13,6 +13,7 @@ import {
   type StreamMessage,
 } from '../../../helper/global/streamControllers';
 import { AppPreference } from '../../../helper/preference/AppPreference';
+import { afterNextPaint } from '../../../helper/utils/afterNextPaint';
 import { isSignedIn } from '../../../helper/utils/isSignedIn';
 import { pageRoute } from '../../../helper/utils/navigator/AppRoute';
 import { useBuildContext } from '../../../helper/utils/navigator/BuildContext';
@@ -185,9 +186,13 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    latest.current.productBloc.add(
-      new RequestPromotionalProductListEvent(new PaginationRequest({ page: 1, rowsPerPage: 4 })),
-    );
+    // Home's promotions sit below its first screen: they are asked once that has been painted.
+    const cancelPromotions = afterNextPaint(() => {
+      if (!mounted.current) return;
+      latest.current.productBloc.add(
+        new RequestPromotionalProductListEvent(new PaginationRequest({ page: 1, rowsPerPage: 4 })),
+      );
+    });
     // A live message while the inbox is away raises the chat badge.
     installUnreadChatRequest(() => withHolders((holders) => holders.requestUnreadChat()));
 
@@ -250,6 +255,7 @@ export function DashboardPage({ initialIndex }: DashboardPageProps) {
 
     return () => {
       mounted.current = false;
+      cancelPromotions();
       clearTimeout(afterFirstFrame);
       cancelHolderStart();
       dashboardSubscription.cancel();
