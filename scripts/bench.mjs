@@ -107,11 +107,14 @@ async function firstProductName(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript((selector) => {
+      let resolveSeen;
+      window.__firstProductNameSeen = new Promise((resolve) => (resolveSeen = resolve));
       const seen = () => {
         for (const el of document.querySelectorAll(selector)) {
           const box = el.getBoundingClientRect();
           if (box.width > 0 && box.height > 0 && el.textContent.trim() !== '') {
             window.__firstProductName = performance.now();
+            resolveSeen();
             return true;
           }
         }
@@ -124,7 +127,22 @@ async function firstProductName(browser, url) {
       });
     }, PRODUCT_NAME_SELECTOR);
     await page.goto(url);
-    await page.waitForFunction(() => '__firstProductName' in window, null, { timeout: 60_000 });
+    // Waited for with one plain evaluation: Playwright's own waiting evaluates its injected
+    // script (~100 ms at 4x) in the page, and after the load event that lands inside the window
+    // of a page that draws after load, and after the first name of one that draws before it.
+    const waited = cdp.send('Runtime.evaluate', {
+      expression: 'window.__firstProductNameSeen',
+      awaitPromise: true,
+    });
+    let timer;
+    const timeout = new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`no product name in 60 s: ${url}`)), 60_000);
+    });
+    try {
+      await Promise.race([waited, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const figures = await page.evaluate(() => {
       const at = window.__firstProductName;
