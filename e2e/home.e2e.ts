@@ -148,7 +148,7 @@ test('scrolled to its end, the best-for-you grid shows every page in order and k
   expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
 });
 
-test('a best-for-you cell keeps its size while its picture loads, and a picture seen once is drawn again at once', async ({
+test('product cells keep their square picture place while loading, and a best-for-you picture seen once is drawn again at once', async ({
   page,
 }) => {
   // The thumbnails are held until the loading cells have been measured.
@@ -159,6 +159,11 @@ test('a best-for-you cell keeps its size while its picture loads, and a picture 
     await route.continue();
   });
   await openHome(page);
+  // A cell of the product rows keeps its square picture place too.
+  const rowCell = section(page, 'best-deal').getByTestId('item-product-display').first();
+  await rowCell.scrollIntoViewIfNeeded();
+  const rowShimmer = (await rowCell.getByTestId('image-shimmer').boundingBox())!;
+  expect(rowShimmer.height).toBeCloseTo(rowShimmer.width, 0);
   const scroller = page.getByTestId('home-scroll');
   const grid = page.getByTestId('best-for-you-grid');
   const cell = grid.getByTestId('item-product').first();
