@@ -148,6 +148,66 @@ test('scrolled to its end, the best-for-you grid shows every page in order and k
   expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
 });
 
+test('product cells keep their square picture place while loading, and a best-for-you picture seen once is drawn again at once', async ({
+  page,
+}) => {
+  // The thumbnails are held until the loading cells have been measured.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/public/product_photo/tmp/thumbnail/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  // A cell of the product rows keeps its square picture place too.
+  const rowCell = section(page, 'best-deal').getByTestId('item-product-display').first();
+  await rowCell.scrollIntoViewIfNeeded();
+  const rowShimmer = (await rowCell.getByTestId('image-shimmer').boundingBox())!;
+  expect(rowShimmer.height).toBeCloseTo(rowShimmer.width, 0);
+  const scroller = page.getByTestId('home-scroll');
+  const grid = page.getByTestId('best-for-you-grid');
+  const cell = grid.getByTestId('item-product').first();
+  await cell.scrollIntoViewIfNeeded();
+  const shimmer = cell.getByTestId('image-shimmer');
+  await expect(shimmer).toBeVisible();
+  const loading = (await cell.boundingBox())!;
+  const placeholder = (await shimmer.boundingBox())!;
+  // The placeholder fills the square picture place at the top of the card, and no more.
+  expect(placeholder.width).toBeCloseTo(loading.width, 0);
+  expect(placeholder.height).toBeCloseTo(loading.width, 0);
+  release();
+  const picture = cell.getByTestId('picture');
+  await expect(picture).toHaveAttribute('data-state', 'loaded');
+  const loaded = (await cell.boundingBox())!;
+  expect(loaded.height).toBeCloseTo(loading.height, 0);
+  expect((await picture.boundingBox())!.height).toBeCloseTo(placeholder.height, 0);
+
+  // Scrolled far enough down that the first cells are let go, and every picture drawn there in.
+  await scroller.evaluate((el) => el.scrollBy(0, 4 * el.clientHeight));
+  await expect(grid.locator(':scope > [data-index="0"]')).toHaveCount(0);
+  await expect(grid.locator('[data-testid="picture"][data-state="loading"]')).toHaveCount(0);
+  // Back up: the first cells are drawn again, and not one of them shows a placeholder.
+  await grid.evaluate((el) => {
+    const w = window as Window & { shimmersDrawn?: number };
+    w.shimmersDrawn = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof Element &&
+            node.matches('[data-testid="image-shimmer"], :has([data-testid="image-shimmer"])')
+          )
+            w.shimmersDrawn! += 1;
+    }).observe(el, { childList: true, subtree: true });
+  });
+  await grid.evaluate((el) => el.scrollIntoView());
+  await expect(grid.locator(':scope > [data-index="0"]')).toHaveCount(1);
+  await expect(picture).toHaveAttribute('data-state', 'loaded');
+  expect(
+    await page.evaluate(() => (window as Window & { shimmersDrawn?: number }).shimmersDrawn),
+  ).toBe(0);
+});
+
 test('at rest, home runs no frame loop and its loader out of sight stands still', async ({
   page,
 }) => {

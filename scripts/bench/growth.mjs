@@ -129,20 +129,23 @@ const scrollToEnd = (page) =>
 async function frameIntervals(page, steps) {
   const box = await page.locator('[data-bench-scroller]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Each recording's loop stops at its own end: a loop of the recording before, whose last frame
+  // request was still pending when this one started, would add a second time for every frame.
   const record = () =>
     page.evaluate(() => {
-      window.__frames = [];
-      window.__recording = true;
+      const frames = [];
+      window.__frames = frames;
       const tick = (time) => {
-        window.__frames.push(time);
-        if (window.__recording) requestAnimationFrame(tick);
+        if (window.__frames !== frames) return;
+        frames.push(time);
+        requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
   const stop = () =>
     page.evaluate(() => {
-      window.__recording = false;
       const f = window.__frames;
+      window.__frames = null;
       return f.slice(1).map((t, i) => t - f[i]);
     });
   await record();

@@ -1,5 +1,6 @@
 import type { ProductModels } from '../../data/models/ProductModels';
 import { getImageTmpUrl } from '../../helper/utils/getFullImageURL';
+import { markPictureLoaded } from '../widgets/loadedPictures';
 
 /** Runs `fn` once the frame after this moment has been drawn. */
 function afterNextFrame(fn: () => void): void {
@@ -22,6 +23,7 @@ export function precacheThumbnails(products: readonly ProductModels[]): void {
     for (const url of urls) {
       const image = new Image();
       image.decoding = 'async';
+      image.onload = () => markPictureLoaded(url);
       image.src = url;
     }
   });

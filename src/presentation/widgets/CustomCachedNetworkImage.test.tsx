@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CustomCachedNetworkImage,
   type CustomCachedNetworkImageConfig,
@@ -8,7 +8,13 @@ import {
 
 afterEach(cleanup);
 
-const url = 'http://127.0.0.1:9/public/product_photo/lipstick.png';
+// A picture that loaded is drawn at once the next time: each test loads an address of its own.
+let url = '';
+let tests = 0;
+beforeEach(() => {
+  tests += 1;
+  url = `http://127.0.0.1:9/public/product_photo/lipstick.png?test=${tests}`;
+});
 const picture = () => screen.getByTestId('picture');
 const shownSrc = () => picture().getAttribute('src');
 
@@ -45,12 +51,38 @@ describe('CustomCachedNetworkImage', () => {
     expect(shownSrc()).toMatch(/img_no_image\.png$/);
   });
 
+  it('draws a picture that loaded before at once, without the shimmer', () => {
+    const first = render(<CustomCachedNetworkImage imageUrl={url} />);
+    fireEvent.load(picture());
+    first.unmount();
+    render(<CustomCachedNetworkImage imageUrl={url} />);
+    expect(screen.queryByTestId('image-shimmer')).toBeNull();
+    expect(picture()).toHaveAttribute('data-state', 'loaded');
+    expect(shownSrc()).toBe(url);
+    // Another address still loads behind the shimmer.
+    cleanup();
+    render(<CustomCachedNetworkImage imageUrl={`${url}&unseen`} />);
+    expect(screen.getByTestId('image-shimmer')).toBeInTheDocument();
+  });
+
+  it('shows the fallback when a picture drawn at once fails, and loads it again next time', () => {
+    render(<CustomCachedNetworkImage imageUrl={url} />);
+    fireEvent.load(picture());
+    cleanup();
+    render(<CustomCachedNetworkImage imageUrl={url} />);
+    fireEvent.error(picture());
+    expect(shownSrc()).toMatch(/img_no_image\.png$/);
+    cleanup();
+    render(<CustomCachedNetworkImage imageUrl={url} />);
+    expect(screen.getByTestId('image-shimmer')).toBeInTheDocument();
+  });
+
   it('starts a new load when the address changes', () => {
     const { rerender } = render(<CustomCachedNetworkImage imageUrl={url} />);
     fireEvent.error(picture());
-    rerender(<CustomCachedNetworkImage imageUrl={`${url}?v=2`} />);
+    rerender(<CustomCachedNetworkImage imageUrl={`${url}&v=2`} />);
     expect(screen.getByTestId('image-shimmer')).toBeInTheDocument();
-    expect(shownSrc()).toBe(`${url}?v=2`);
+    expect(shownSrc()).toBe(`${url}&v=2`);
   });
 
   it('hands its address to onTap, shows the star when asked, and takes no tap without onTap', async () => {

@@ -5,6 +5,7 @@ import { toCss, type Color } from '../../helper/styles/AppColors';
 import { boxShadowCss, menuBoxShadowItem } from '../../helper/styles/shapes';
 import { addStaticStyles } from '../../helper/styles/staticStyles';
 import { InkLayer } from './InkLayer';
+import { forgetPicture, markPictureLoaded, wasPictureLoaded } from './loadedPictures';
 import { ShimmerWidgets } from './ShimmerWidgets';
 import { StarBlinkAnimation } from './StarBlinkAnimation';
 
@@ -59,6 +60,12 @@ const size = (value: number | string): number | string =>
 const radius = (value: number | string | undefined): number | string | undefined =>
   typeof value === 'number' ? value * 4 : value;
 
+function firstState(imageUrl: string): LoadState {
+  // A missing address cannot load: the fallback shows at once.
+  if (!imageUrl) return 'failed';
+  return wasPictureLoaded(imageUrl) ? 'loaded' : 'loading';
+}
+
 function Picture({
   imageUrl,
   config,
@@ -66,8 +73,15 @@ function Picture({
   imageUrl: string;
   config: CustomCachedNetworkImageConfig;
 }) {
-  // A missing address cannot load: the fallback shows at once.
-  const [state, setState] = useState<LoadState>(imageUrl ? 'loading' : 'failed');
+  const [state, setState] = useState<LoadState>(() => firstState(imageUrl));
+  const loaded = () => {
+    markPictureLoaded(imageUrl);
+    setState('loaded');
+  };
+  const failed = () => {
+    forgetPicture(imageUrl);
+    setState('failed');
+  };
   const fallback = config.fileImage ?? (config.isProfile ? noImageProfile : noImage);
   const shown = state === 'failed' ? fallback : (config.fileImage ?? imageUrl);
   const picture: CSSProperties =
@@ -93,13 +107,7 @@ function Picture({
       {state === 'loading' && ShimmerWidgets.imageShimmer()}
       {state === 'loading' && config.fileImage && (
         // The network picture still loads behind the shimmer, to know when to show the file.
-        <img
-          src={imageUrl}
-          alt=""
-          hidden
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
+        <img src={imageUrl} alt="" hidden onLoad={loaded} onError={failed} />
       )}
       <img
         src={shown}
@@ -111,8 +119,10 @@ function Picture({
         }
         data-testid="picture"
         data-state={state}
-        onLoad={state === 'loading' && !config.fileImage ? () => setState('loaded') : undefined}
-        onError={state === 'loading' && !config.fileImage ? () => setState('failed') : undefined}
+        onLoad={state === 'loading' && !config.fileImage ? loaded : undefined}
+        // A picture shown at once from an earlier load can still fail (the browser let it go
+        // and the address no longer answers).
+        onError={state !== 'failed' && !config.fileImage ? failed : undefined}
         style={picture}
       />
     </>
@@ -167,9 +177,7 @@ function CachedNetworkImage({
           <StarBlinkAnimation />
         </div>
       )}
-      {onTap && (
-        <InkLayer label="Picture" onTap={() => onTap(imageUrl)} />
-      )}
+      {onTap && <InkLayer label="Picture" onTap={() => onTap(imageUrl)} />}
     </div>
   );
 }

@@ -24,7 +24,7 @@ addStaticStyles(
 .item-product { position: relative; border-radius: ${itemShape.borderRadius}px; overflow: hidden;
   background-color: #FFFFFF; box-shadow: 0 0.4px 1.2px rgba(0, 0, 0, 0.24); }
 .item-product__content { display: flex; flex-direction: column; align-items: flex-start; gap: 4px; }
-.item-product__picture { width: 100%; aspect-ratio: 1 / 1; }
+.item-product__picture { width: 100%; aspect-ratio: 1 / 1; overflow: hidden; }
 .item-product__name-box { height: 40px; width: 100%; padding-left: 8px; padding-right: 8px;
   box-sizing: border-box; }
 .item-product__name { color: ${toCss(AppColors.black)}; font-size: 14px;

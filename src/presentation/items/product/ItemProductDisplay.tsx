@@ -28,7 +28,7 @@ addStaticStyles(
 .item-product-display { position: relative; min-width: 0; }
 .item-product-display__content { display: flex; flex-direction: column; align-items: center;
   gap: 2px; min-width: 0; }
-.item-product-display__picture { width: 100%; aspect-ratio: 1 / 1; flex: none; }
+.item-product-display__picture { width: 100%; aspect-ratio: 1 / 1; flex: none; overflow: hidden; }
 .item-product-display__tag { font-size: 11px; font-weight: 700; color: ${toCss(AppColors.pinkText)};
   white-space: nowrap; line-height: 1.3; }
 .item-product-display__prices { display: flex; gap: 8px; justify-content: center;
