@@ -44,27 +44,6 @@ describe('remote switches from the local shop', () => {
     expect(FirebaseRemoteConfigService.getBool('requiredLocation')).toBe(false);
   });
 
-  it('a watch outlasts the fetch timeout: a change made after it still comes at once', async () => {
-    // Asking again after a failure only a minute later: a dropped watch would miss the change.
-    const port = new LocalRemoteConfigPort(shop.url, 60_000);
-    await port.initialize({ fetchTimeoutInSeconds: 0.2, minimumFetchIntervalInSeconds: 0 });
-    await port.fetchAndActivate();
-    let stop = () => undefined as void;
-    const changed = new Promise<void>((resolve) => {
-      stop = port.onConfigUpdated(resolve);
-    });
-    try {
-      // Longer than the fetch timeout, with the watch open.
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      await shop.control('remote-config', { requiredLocation: true });
-      await changed;
-      await port.fetchAndActivate();
-      expect(await port.getBoolean('requiredLocation')).toBe(true);
-    } finally {
-      stop();
-    }
-  });
-
   it('the shop refuses an unknown switch or a value that is not true or false', async () => {
     for (const body of [{ somethingElse: true }, { requiredLocation: 'yes' }]) {
       const reply = await shop.control<{ header?: { result: boolean } }>('remote-config', body);

@@ -27,38 +27,22 @@ export class LocalRemoteConfigPort implements RemoteConfigPort {
     private readonly pollMs = 3000,
   ) {}
 
-  /**
-   * One read, given up after the fetch timeout (past `holdMs`, the time the shop may hold it) or
-   * when `stop` aborts. Its deadline goes with it: no timer is left once the reply is read.
-   */
   private async read(
     query = '',
-    { holdMs = 0, stop }: { holdMs?: number; stop?: AbortSignal } = {},
+    signal?: AbortSignal,
   ): Promise<{ text: string; values: Record<string, string> }> {
-    const request = new AbortController();
-    const giveUp = () => request.abort(stop?.reason);
-    const deadline = setTimeout(
-      () => request.abort(new DOMException('remote config read timed out', 'TimeoutError')),
-      holdMs + this.settings.fetchTimeoutInSeconds * 1000,
+    const res = await fetch(`${this.shopURL}/__local/remote-config${query}`, {
+      signal: signal ?? AbortSignal.timeout(this.settings.fetchTimeoutInSeconds * 1000),
+    });
+    if (!res.ok) throw new Error(`remote config stand-in answered HTTP ${res.status}`);
+    const text = await res.text();
+    const body = JSON.parse(text) as unknown;
+    if (typeof body !== 'object' || body === null)
+      throw new Error('remote config is not an object');
+    const values = Object.fromEntries(
+      Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
     );
-    stop?.addEventListener('abort', giveUp);
-    try {
-      const res = await fetch(`${this.shopURL}/__local/remote-config${query}`, {
-        signal: request.signal,
-      });
-      if (!res.ok) throw new Error(`remote config stand-in answered HTTP ${res.status}`);
-      const text = await res.text();
-      const body = JSON.parse(text) as unknown;
-      if (typeof body !== 'object' || body === null)
-        throw new Error('remote config is not an object');
-      const values = Object.fromEntries(
-        Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
-      );
-      return { text, values };
-    } finally {
-      clearTimeout(deadline);
-      stop?.removeEventListener('abort', giveUp);
-    }
+    return { text, values };
   }
 
   /** Waits for changes until `watch` is aborted; each change is fetched, not yet active. */
@@ -68,7 +52,6 @@ export class LocalRemoteConfigPort implements RemoteConfigPort {
         const known = this.fetchedText === undefined ? '' : this.fetchedText;
         const { text, values } = await this.read(
           `?wait=${HOLD_MS}&known=${encodeURIComponent(known)}`,
-          { holdMs: HOLD_MS, stop: watch.signal },
         );
         if (watch.signal.aborted) return;
         if (text === this.fetchedText) continue;
