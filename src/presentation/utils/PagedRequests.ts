@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { PaginationRequest, type PaginationFields } from '../../data/requests/PaginationRequest';
 import { abandonRequest } from '../../helper/utils/paging/abandonedRequests';
 import { InfiniteScrollController } from '../../helper/utils/paging/InfiniteScrollController';
@@ -132,16 +140,41 @@ export class PagedRequests<T> {
  * A screen's paged list, kept for the screen's life and closed with it; the screen draws again
  * whenever the list changes, before the browser next paints (a page that arrives in the same
  * task as the screen's first drawing is drawn with it, not a frame later). With `shown` false the
- * list asks for nothing.
+ * list asks for nothing. With `drawn` false the screen does not draw again for the list's
+ * changes: the part of it that shows the list follows it with `usePagesDrawn`.
  */
 export function usePagedRequests<T>(
   fields: PaginationFields = {},
-  { shown = true, paging }: { shown?: boolean; paging?: () => PagingHolder<number, T> } = {},
+  {
+    shown = true,
+    paging,
+    drawn = true,
+  }: { shown?: boolean; paging?: () => PagingHolder<number, T>; drawn?: boolean } = {},
 ): PagedRequests<T> {
   const [list] = useState(() => new PagedRequests<T>(paging?.(), fields));
-  const [subscribe] = useState(() => (onChange: () => void) => list.addListener(onChange));
-  useSyncExternalStore(subscribe, () => list.version);
+  const subscribe = useCallback(
+    (onChange: () => void) => (drawn ? list.addListener(onChange) : unfollowed),
+    [list, drawn],
+  );
+  useSyncExternalStore(subscribe, () => (drawn ? list.version : 0));
   useEffect(() => () => list.close(), [list]);
   list.setShown(shown);
   return list;
+}
+
+const unfollowed = () => undefined;
+
+/**
+ * Draws the calling component again whenever `list` changes, before the browser next paints,
+ * from the moment it is put in the page: a page that comes between its first drawing and the
+ * browser's paint is drawn in that same task rather than after a paint without it. Returns the
+ * list's version.
+ */
+export function usePagesDrawn<T>(list: PagedRequests<T>): number {
+  const subscribe = useCallback((onChange: () => void) => list.addListener(onChange), [list]);
+  const version = useSyncExternalStore(subscribe, () => list.version);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The store's own subscription starts only after the paint.
+  useLayoutEffect(() => list.addListener(() => flushSync(redraw)), [list]);
+  return version;
 }

@@ -131,10 +131,6 @@ export const BestForYouSection = memo(function BestForYouSection({
   const hasNext = pagingState.hasNextPage && !failed;
   const fetch = useRef(onFetch);
   fetch.current = onFetch;
-  // The cell that asks the next page when it comes into view; it is drawn and dropped as the
-  // grid scrolls, so it is kept in state.
-  const [trigger, setTrigger] = useState<HTMLElement | null>(null);
-
   // First built, or emptied by a refresh: ask the first page, as soon as the grid is in the
   // page rather than after the browser has drawn it.
   const empty = products === null;
@@ -142,16 +138,23 @@ export const BestForYouSection = memo(function BestForYouSection({
     if (empty && !failed) fetch.current();
   }, [empty, failed]);
 
-  // The trigger moves whenever the pages change.
-  useEffect(() => {
-    // Without an observer (not every renderer has one) the first page is all there is.
-    if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) fetch.current();
-    });
-    observer.observe(trigger);
-    return () => observer.disconnect();
-  }, [trigger, pagingState, hasNext]);
+  // The cell that asks the next page when it comes into view. It is drawn and dropped as the
+  // grid scrolls and moves whenever the pages change; it is watched from the moment it is in the
+  // page, without drawing the grid again for it.
+  const watchTrigger = useCallback(
+    (trigger: HTMLElement | null) => {
+      // Without an observer (not every renderer has one) the first page is all there is.
+      if (!trigger || !hasNext || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver((entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) fetch.current();
+      });
+      observer.observe(trigger);
+      return () => observer.disconnect();
+    },
+    // A new list state watches the trigger afresh, whether or not it moved.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pagingState, hasNext],
+  );
 
   const library = useWindowing(canWindow && products !== null);
 
@@ -172,13 +175,13 @@ export const BestForYouSection = memo(function BestForYouSection({
   const itemContent = useCallback(
     (index: number, product: ProductModels) =>
       index === triggerIndex ? (
-        <div ref={setTrigger}>
+        <div ref={watchTrigger}>
           <GridCell product={product} onItemTap={onItemTap} />
         </div>
       ) : (
         <GridCell product={product} onItemTap={onItemTap} />
       ),
-    [onItemTap, triggerIndex],
+    [onItemTap, triggerIndex, watchTrigger],
   );
 
   return (

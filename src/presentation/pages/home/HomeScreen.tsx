@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { BannerModels } from '../../../data/models/BannerModels';
 import type { BrandModels } from '../../../data/models/BrandModels';
 import type { MainCategoryModels } from '../../../data/models/MainCategoryModels';
@@ -105,12 +104,9 @@ export function HomeScreen() {
   // The scroll area, read by whoever needs it once it is in the page: holding it in state would
   // draw the whole page a second time within its first commit.
   const scroller = useRef<HTMLDivElement | null>(null);
-  // The page's own best-for-you pages; each change rebuilds the body.
-  const bestForYou = usePagedRequests<ProductModels>(bestForYouCriteria);
-  // A page that comes while home is still being put in (the first one, sent ahead, as a rule) is
-  // drawn in the same task rather than after the browser has painted home without it: the list's
-  // own subscription starts only after that paint.
-  useLayoutEffect(() => bestForYou.addListener(() => flushSync(rebuild)), [bestForYou]);
+  // The page's own best-for-you pages; the grid's section follows them itself, so a page that
+  // comes draws that section alone.
+  const bestForYou = usePagedRequests<ProductModels>(bestForYouCriteria, { drawn: false });
 
   const page = useRef({
     progressDialog: new ProgressDialog(),

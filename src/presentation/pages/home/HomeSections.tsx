@@ -7,7 +7,7 @@ import type { SlideModels } from '../../../data/models/SlideModels';
 import { addStaticStyles } from '../../../helper/styles/staticStyles';
 import { preparePriceFormat } from '../../../helper/utils/getPriceFormat';
 import type { CustomPaging } from '../../../helper/utils/paging/CustomPaging';
-import type { PagedRequests } from '../../utils/PagedRequests';
+import { usePagesDrawn, type PagedRequests } from '../../utils/PagedRequests';
 import { ItemCategory } from '../../items/category/ItemCategory';
 import { ShimmerWidgets } from '../../widgets/ShimmerWidgets';
 import { BannerBadgeBlock } from './BannerBadgeBlock';
@@ -163,12 +163,40 @@ const CategoryGrid = memo(function CategoryGrid({
   );
 });
 
+/** The best-for-you section, drawn again by itself whenever its pages change. */
+const BestForYouBlock = memo(function BestForYouBlock({
+  title,
+  list,
+  onFetch,
+  onItemTap,
+  scrollParent,
+}: {
+  title: string;
+  list: PagedRequests<ProductModels>;
+  onFetch: () => void;
+  onItemTap: (product: ProductModels) => void;
+  scrollParent: RefObject<HTMLElement | null>;
+}) {
+  usePagesDrawn(list);
+  const products = list.paging.itemList;
+  return shows(products) ? (
+    <BestForYouSection
+      title={title}
+      products={products}
+      pagingState={list.paging.pagingState}
+      failed={list.failed}
+      onFetch={onFetch}
+      onItemTap={onItemTap}
+      scrollParent={scrollParent}
+    />
+  ) : null;
+});
+
 /** The nine sections of the home tab, in order, each present as its list decides. */
 export function HomeSections(props: HomeSectionsProps) {
   const { t, mainCategories } = props;
   const handlers = useStableHandlers(props);
   const brands = props.brandPaging.itemList;
-  const bestForYou = props.bestForYou.paging.itemList;
   const seeMore = t('see_more');
   const onRetry = useMemo(
     () => ({
@@ -247,17 +275,13 @@ export function HomeSections(props: HomeSectionsProps) {
           onBrandTap={handlers.onBrandTap}
         />
       )}
-      {shows(bestForYou) && (
-        <BestForYouSection
-          title={t('best_4_you').toLocaleUpperCase()}
-          products={bestForYou}
-          pagingState={props.bestForYou.paging.pagingState}
-          failed={props.bestForYou.failed}
-          onFetch={handlers.requestBestForYouList}
-          onItemTap={handlers.onItemProductTap}
-          scrollParent={props.scrollParent}
-        />
-      )}
+      <BestForYouBlock
+        title={t('best_4_you').toLocaleUpperCase()}
+        list={props.bestForYou}
+        onFetch={handlers.requestBestForYouList}
+        onItemTap={handlers.onItemProductTap}
+        scrollParent={props.scrollParent}
+      />
     </>
   );
 }
