@@ -38,8 +38,11 @@ addStaticStyles(
 /** Cells a windowed grid draws before it has measured the screen (a page's worth). */
 const FIRST_CELLS = 20;
 
-/** How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there. */
-const OVERSCAN = { top: 600, bottom: 1200 };
+/**
+ * How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there: more
+ * below, where the next pages come from, than above, where the cells were already seen.
+ */
+const OVERSCAN = { top: 400, bottom: 1200 };
 
 /** A renderer without layout (no resize observer) draws every cell. */
 const canWindow = typeof ResizeObserver !== 'undefined';
