@@ -183,6 +183,7 @@ describe('the log-in entry page', () => {
 });
 
 describe('changing the passcode', () => {
+  // The passcode is hashed at each step: about 7 s in all on a quiet machine, far more on a busy one.
   it('checks the old passcode here, refuses a same or mismatched new one, then changes it at the shop', async () => {
     const customer = await signUpAndSignIn(shop(), '2468');
     await AppPreference.savePassword('2468');
@@ -216,7 +217,7 @@ describe('changing the passcode', () => {
     expect(await AppPreference.verifyPassword('1357')).toBe(true);
     const signIn = await new AuthRepo().requestSignIn('1357', customer.phone);
     expect(signIn.header.isSuccess).toBe(true);
-  });
+  }, 45_000);
 });
 
 describe('the SMS code page for a membership', () => {
