@@ -334,7 +334,11 @@ test('a deletion the shop cannot answer leaves the customer signed in, with the 
 }) => {
   const customer = await signedIn(page, shop);
   await openAccount(page);
-  await shop.control('fault', { path: `${API}/user/delete`, kind: 'http500' });
+  await shop.control('fault', {
+    path: `${API}/user/delete`,
+    kind: 'http500',
+    customerId: customer.id,
+  });
   await page.getByText('Delete account', { exact: true }).click();
   await page
     .getByRole('alertdialog', { name: 'Delete account' })

@@ -80,7 +80,11 @@ test('a failed first page can be asked for again', async ({ page, shop }) => {
   await storeSession(page, customer);
   await page.goto('/');
   await tab(page, 'Inbox').click();
-  await shop.control('fault', { path: '/VeluneEAPi/announcement/list', kind: 'header500' });
+  await shop.control('fault', {
+    path: '/VeluneEAPi/announcement/list',
+    kind: 'header500',
+    customerId: customer.id,
+  });
   await bell(page).click();
   await expect(page.getByText('Some when wrong!')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();

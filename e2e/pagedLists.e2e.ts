@@ -164,11 +164,15 @@ test('point history scrolled to its end shows every record in order with few dra
 
 test.describe('member benefits', () => {
   test('reopened while the first answer is late, lists each level once', async ({ page, shop }) => {
-    await member(page, shop);
+    const { id: customerId } = await member(page, shop);
     await openMembership(page);
     const requests = watchRequests(page, shop);
     // Both openings' first pages and the next page come late, each in the order asked.
-    await fault(shop, '/membership-card/benefit/list', 'delay', { delayMs: 1500, count: 3 });
+    await fault(shop, '/membership-card/benefit/list', 'delay', {
+      customerId,
+      delayMs: 1500,
+      count: 3,
+    });
     await page.getByRole('button', { name: 'Member benefits' }).click();
     await expect.poll(() => requests.count(`${API}/membership-card/benefit/list`)).toBe(1);
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -181,9 +185,9 @@ test.describe('member benefits', () => {
   });
 
   test('a refused first answer comes with "Try again"', async ({ page, shop }) => {
-    await member(page, shop);
+    const { id: customerId } = await member(page, shop);
     await openMembership(page);
-    await fault(shop, '/membership-card/benefit/list', 'http500');
+    await fault(shop, '/membership-card/benefit/list', 'http500', { customerId });
     await page.getByRole('button', { name: 'Member benefits' }).click();
     await screenOf(page, 'BenefitPage').getByRole('button', { name: 'Try again' }).click();
     await expect(screenOf(page, 'BenefitPage').getByRole('article')).toHaveCount(3);
@@ -199,10 +203,13 @@ test.describe('notifications', () => {
       els.map((el) => (el as HTMLElement).dataset.announcement ?? ''),
     );
 
-  async function openInbox(page: Page, shop: ShopHandle) {
-    await storeSession(page, await signUpCustomer(shop));
+  /** Opens the inbox of a new customer, whose id scopes the test's faults. */
+  async function openInbox(page: Page, shop: ShopHandle): Promise<number> {
+    const customer = await signUpCustomer(shop);
+    await storeSession(page, customer);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Inbox' }).click();
+    return customer.id;
   }
   const openSheet = (page: Page) =>
     inbox(page).getByRole('button', { name: 'Notifications' }).click();
@@ -215,9 +222,9 @@ test.describe('notifications', () => {
     page,
     shop,
   }) => {
-    await openInbox(page, shop);
+    const customerId = await openInbox(page, shop);
     const requests = watchRequests(page, shop);
-    await fault(shop, '/announcement/list', 'delay', { delayMs: 1500 });
+    await fault(shop, '/announcement/list', 'delay', { customerId, delayMs: 1500 });
     await openSheet(page);
     await expect.poll(() => requests.count(`${API}/announcement/list`)).toBe(1);
     await closeSheet(page);
@@ -228,13 +235,13 @@ test.describe('notifications', () => {
   });
 
   test('opened twice offline, then tried again, shows each card once', async ({ page, shop }) => {
-    await openInbox(page, shop);
+    const customerId = await openInbox(page, shop);
     // Each opening's request fails in transport, as offline.
-    await fault(shop, '/announcement/list', 'http500');
+    await fault(shop, '/announcement/list', 'http500', { customerId });
     await openSheet(page);
     await expect(sheet(page).getByRole('button', { name: 'Try again' })).toBeVisible();
     await closeSheet(page);
-    await fault(shop, '/announcement/list', 'http500');
+    await fault(shop, '/announcement/list', 'http500', { customerId });
     await openSheet(page);
     await sheet(page).getByRole('button', { name: 'Try again' }).click();
     await expect(cards(page)).toHaveCount(10);
@@ -248,8 +255,8 @@ test.describe('notifications', () => {
       page,
       shop,
     }) => {
-      await openInbox(page, shop);
-      await fault(shop, '/announcement/list', kind);
+      const customerId = await openInbox(page, shop);
+      await fault(shop, '/announcement/list', kind, { customerId });
       await openSheet(page);
       await sheet(page).getByRole('button', { name: 'Try again' }).click();
       await expect(cards(page)).toHaveCount(10);
@@ -395,15 +402,24 @@ test.describe('order status tabs', () => {
 test.describe('best for you', () => {
   const grid = (page: Page) => page.getByTestId('section-best-for-you');
 
+  // Signed in, so that only this test's customer takes the faults: other tests share the shop.
+  async function signedIn(page: Page, shop: ShopHandle): Promise<number> {
+    const customer = await signUpCustomer(shop);
+    await storeSession(page, customer);
+    return customer.id;
+  }
+
   test('a pull while page 1 is late shows each product once', async ({ page, shop }) => {
+    const customerId = await signedIn(page, shop);
     const requests = watchRequests(page, shop);
     const bestForYou = () =>
       requests
-        .bodies(`${API}/product/list`)
+        .bodies(`${API}/product/list-secure`)
         .filter((body) => (body as { isNewItem?: number }).isNewItem === 1).length;
     // The first page before the pull and the one after it both come late, in the order asked.
-    await fault(shop, '/product/list', 'delay', {
+    await fault(shop, '/product/list-secure', 'delay', {
       bodyContains: '"isNewItem":1',
+      customerId,
       delayMs: 1500,
       count: 2,
     });
@@ -420,7 +436,11 @@ test.describe('best for you', () => {
   });
 
   test('a refused page 1 comes with "Try again"', async ({ page, shop }) => {
-    await fault(shop, '/product/list', 'header500', { bodyContains: '"isNewItem":1' });
+    const customerId = await signedIn(page, shop);
+    await fault(shop, '/product/list-secure', 'header500', {
+      bodyContains: '"isNewItem":1',
+      customerId,
+    });
     await page.goto('/');
     await grid(page).getByRole('button', { name: 'Try again' }).click();
     await expectBestForYouFirstPage(page);
