@@ -47,16 +47,30 @@ const OVERSCAN = { top: 400, bottom: 1200 };
 /** A renderer without layout (no resize observer) draws every cell. */
 const canWindow = typeof ResizeObserver !== 'undefined';
 
+/** A card's height below its square picture: name, brand, price and rating. */
+const CARD_TEXT_HEIGHT = 100;
+
+/**
+ * Cells that fill one screen, plus a row, were the grid at its top: what the plain grid draws
+ * while the windowing library is on its way. Read from the window, without layout.
+ */
+function cellsForOneScreen(): number {
+  const rowHeight = window.innerWidth / 2 + CARD_TEXT_HEIGHT;
+  return 2 * (Math.ceil(window.innerHeight / rowHeight) + 1);
+}
+
 type Windowing = typeof import('react-virtuoso');
 let windowing: Windowing | null = null;
 let windowingLoad: Promise<Windowing> | null = null;
 
 /**
  * The windowing library, once `wanted`: it loads after the first page has been painted with its
- * cells drawn plainly, so the start neither waits for it nor measures the viewport first.
+ * cells drawn plainly, so the start neither waits for it nor measures the viewport first. `failed`
+ * once it could not be loaded.
  */
-function useWindowing(wanted: boolean): Windowing | null {
+function useWindowing(wanted: boolean): { library: Windowing | null; failed: boolean } {
   const [loaded, setLoaded] = useState(windowing);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!wanted || loaded) return;
     let live = true;
@@ -66,8 +80,9 @@ function useWindowing(wanted: boolean): Windowing | null {
       windowingLoad
         .then((module) => live && setLoaded(module))
         .catch((err: unknown) => {
-          // Without it the grid keeps drawing every cell; a later grid tries again.
+          // Without it the grid draws every cell; a later grid tries again.
           windowingLoad = null;
+          if (live) setFailed(true);
           console.error('grid windowing could not be loaded', err);
         });
     };
@@ -81,7 +96,7 @@ function useWindowing(wanted: boolean): Windowing | null {
       clearTimeout(timer);
     };
   }, [wanted, loaded]);
-  return loaded;
+  return { library: loaded, failed };
 }
 
 const gridComponents: GridComponents = {
@@ -159,7 +174,10 @@ export const BestForYouSection = memo(function BestForYouSection({
     [pagingState, hasNext],
   );
 
-  const library = useWindowing(canWindow && products !== null);
+  const { library, failed: unwindowed } = useWindowing(canWindow && products !== null);
+  // Until the library comes, the plain grid draws what one screen shows; the cells below it,
+  // and the next-page trigger among them, come with the windowed grid.
+  const plainCells = canWindow && !unwindowed ? cellsForOneScreen() : Infinity;
 
   // The first page (or its refusal) painted is the start's first content.
   const settled = products !== null || failed;
@@ -212,7 +230,7 @@ export const BestForYouSection = memo(function BestForYouSection({
             />
           ) : (
             <div className="best-for-you__grid" data-testid="best-for-you-grid">
-              {products.map((product, index) => (
+              {products.slice(0, plainCells).map((product, index) => (
                 <div key={product.productId} data-index={index}>
                   {itemContent(index, product)}
                 </div>
