@@ -35,9 +35,6 @@ addStaticStyles(
 `,
 );
 
-/** Cells a windowed grid draws before it has measured the screen (a page's worth). */
-const FIRST_CELLS = 20;
-
 /**
  * How far past the viewport cells are drawn, in pixels, so a quick scroll finds them there: more
  * below, where the next pages come from, than above, where the cells were already seen.
@@ -52,7 +49,8 @@ const CARD_TEXT_HEIGHT = 100;
 
 /**
  * Cells that fill one screen, plus a row, were the grid at its top: what the plain grid draws
- * while the windowing library is on its way. Read from the window, without layout.
+ * while the windowing library is on its way, and what the windowed grid draws before it has
+ * measured the screen. Read from the window, without layout.
  */
 function cellsForOneScreen(): number {
   const rowHeight = window.innerWidth / 2 + CARD_TEXT_HEIGHT;
@@ -221,7 +219,7 @@ export const BestForYouSection = memo(function BestForYouSection({
           {library && scrollParent.current ? (
             <library.VirtuosoGrid
               data={products}
-              initialItemCount={Math.min(products.length, FIRST_CELLS)}
+              initialItemCount={Math.min(products.length, cellsForOneScreen())}
               customScrollParent={scrollParent.current}
               increaseViewportBy={OVERSCAN}
               components={gridComponents}
