@@ -148,6 +148,33 @@ test('scrolled to its end, the best-for-you grid shows every page in order and k
   expect(mostDrawn).toBeLessThanOrEqual(Math.max(firstDrawn, 20) + 8);
 });
 
+test('home at its top never holds more best-for-you cells than one screen shows, before and after the grid is windowed', async ({
+  page,
+}) => {
+  // The most cells the grid held at once, counted at every change of the document.
+  await page.addInitScript(() => {
+    const w = window as unknown as { mostBestForYouCells: number };
+    w.mostBestForYouCells = 0;
+    new MutationObserver(() => {
+      const cells = document.querySelectorAll(
+        '[data-testid="best-for-you-grid"] [data-testid="item-product"]',
+      ).length;
+      w.mostBestForYouCells = Math.max(w.mostBestForYouCells, cells);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openHome(page);
+  // The windowed grid (its cells carry the library's class) has come and measured the screen.
+  await expect(
+    page.getByTestId('best-for-you-grid').locator(':scope > .virtuoso-grid-item').first(),
+  ).toBeAttached();
+  // 412 x 915 px, cards 206 px wide and 306 px high: three rows fill the screen, and one more.
+  const most = await page.evaluate(
+    () => (window as unknown as { mostBestForYouCells: number }).mostBestForYouCells,
+  );
+  expect(most).toBeGreaterThanOrEqual(2);
+  expect(most).toBeLessThanOrEqual(8);
+});
+
 test('product cells keep their square picture place while loading, and a best-for-you picture seen once is drawn again at once', async ({
   page,
 }) => {
