@@ -13,6 +13,8 @@ import { chromiumArgs, chromiumInstallCommand, findChromium } from './lib/chromi
 import { buildApp, freePort, previewApp, root, startShopProcess } from './lib/stack.mjs';
 
 const RUNS = 5;
+// Single starts of one page range over a factor of two: the start's ratio takes more runs.
+const START_RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 150;
 // JS the home tab may have loaded by the time its first product name is drawn.
@@ -24,6 +26,8 @@ const HOME_HEAP_RATIO = 1.3;
 const IDLE_RUNS = 3;
 const IDLE_WINDOW_MS = 10_000;
 const IDLE_SETTLE_MS = 2000;
+// A place is measured once it has been open this long: its rest, not the work its opening leaves.
+const IDLE_OPEN_MS = 10_000;
 const IDLE_TASK_SHARE = 0.01;
 // An animation-frame loop runs a callback on every frame (~600 in 10 s); a slide turning, a few.
 const IDLE_FRAME_LIMIT = 60;
@@ -245,14 +249,14 @@ const sections = [
   },
   {
     name: 'home',
-    title: `Start: home tab against the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS}, interleaved)`,
+    title: `Start: home tab against the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${START_RUNS}, interleaved)`,
     async run(ctx) {
       const pages = [
         { name: 'home', url: ctx.appUrl, dir: ctx.localDir },
         { name: 'reference', url: ctx.referenceUrl, dir: ctx.referenceDir },
       ];
       const runs = { home: [], reference: [] };
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < START_RUNS; i++) {
         for (const target of pages)
           runs[target.name].push(await firstProductName(ctx.browser, target.url));
       }
@@ -295,12 +299,17 @@ const sections = [
   },
   {
     name: 'idle',
-    title: `Idle: ${IDLE_WINDOW_MS / 1000} s at rest on home, each tab and the reference page, CPU ${CPU_SLOWDOWN}x slower (median of ${IDLE_RUNS}, interleaved)`,
+    title: `Idle: ${IDLE_WINDOW_MS / 1000} s at rest on home, each tab and the reference page, each open ${IDLE_OPEN_MS / 1000} s first, CPU ${CPU_SLOWDOWN}x slower (median of ${IDLE_RUNS}, interleaved)`,
     async run(ctx) {
       const places = ['Home', ...TABS];
       const runs = { reference: [] };
       for (const place of places) runs[place] = [];
-      const options = { cpu: CPU_SLOWDOWN, windowMs: IDLE_WINDOW_MS, settleMs: IDLE_SETTLE_MS };
+      const options = {
+        cpu: CPU_SLOWDOWN,
+        windowMs: IDLE_WINDOW_MS,
+        settleMs: IDLE_SETTLE_MS,
+        openMs: IDLE_OPEN_MS,
+      };
       for (let i = 0; i < IDLE_RUNS; i++) {
         const app = await measureIdle(ctx.browser, ctx.appUrl, {
           ...options,

@@ -60,11 +60,16 @@ async function networkQuiet(page, quietMs = 1000) {
 }
 
 /**
- * Opens `url` at the CPU slow-down, waits until `ready(page)` holds and the network is quiet,
- * lets the page settle for `settleMs`, then measures `windowMs` at rest; then, for each of
- * `tabs`, taps it, waits again and measures again. Returns one { tasks, frames } per place.
+ * Opens `url` at the CPU slow-down, waits until `ready(page)` holds, then measures `windowMs` at
+ * rest; then, for each of `tabs`, taps it and measures again. Each place is measured once the
+ * network has been quiet, `settleMs` more have passed and the place has been open `openMs`
+ * (from the page's opening, or from the tap). Returns one { tasks, frames } per place.
  */
-export async function measureIdle(browser, url, { cpu, windowMs, settleMs, ready, tabs = [] }) {
+export async function measureIdle(
+  browser,
+  url,
+  { cpu, windowMs, settleMs, openMs = 0, ready, tabs = [] },
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -72,23 +77,25 @@ export async function measureIdle(browser, url, { cpu, windowMs, settleMs, ready
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await cdp.send('Performance.enable');
     await page.addInitScript(countFrames);
+    const settle = async (openedAt) => {
+      await networkQuiet(page);
+      const wait = Math.max(settleMs, openMs - (Date.now() - openedAt));
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    };
+    const opened = Date.now();
     await page.goto(url);
     await ready(page);
-    const places = [];
-    const settle = async () => {
-      await networkQuiet(page);
-      await new Promise((resolve) => setTimeout(resolve, settleMs));
-    };
-    await settle();
-    places.push(await measureRest(page, cdp, windowMs));
+    await settle(opened);
+    const places = [await measureRest(page, cdp, windowMs)];
     for (const tab of tabs) {
+      const tapped = Date.now();
       await page.getByRole('tab', { name: tab }).click();
       await page.waitForFunction(
         (name) =>
           document.querySelector(`[role="tab"][aria-selected="true"]`)?.textContent?.includes(name),
         tab,
       );
-      await settle();
+      await settle(tapped);
       places.push(await measureRest(page, cdp, windowMs));
     }
     return places;
